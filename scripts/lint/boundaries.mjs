@@ -1,0 +1,94 @@
+// Import boundaries between the app's layers, checked on both alias and relative forms.
+import path from 'node:path';
+
+const LIBRARIES = ['kit', 'i18n', 'sdk'];
+const APP_LAYERS = ['core', 'entity', 'components', 'pages'];
+const ALIASES = {
+  '@kit': 'kit',
+  '@i18n': 'i18n',
+  '@sdk': 'sdk',
+  '@core': 'core',
+  '@entity': 'entity',
+  '@components': 'components',
+};
+
+/** Splits a path below src/ into its segments, or null when it lies outside src/. */
+function srcSegments(absolute, root) {
+  const rel = path.relative(path.join(root, 'src'), absolute);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  return rel.split(path.sep);
+}
+
+/** Where an import lands: { area, segments, viaAlias, deep } or null for packages. */
+function resolveTarget(specifier, file, root) {
+  if (specifier.startsWith('.')) {
+    const absolute = path.resolve(path.dirname(file), specifier);
+    const segments = srcSegments(absolute, root);
+    if (!segments) {
+      const outside = path.relative(root, absolute).split(path.sep)[0];
+      return { area: `../${outside}`, segments: [], viaAlias: false, deep: true };
+    }
+    return { area: segments[0], segments, viaAlias: false, deep: true };
+  }
+  const [head, ...rest] = specifier.split('/');
+  const area = ALIASES[head];
+  if (!area) return null;
+  return { area, segments: [area, ...rest], viaAlias: true, deep: rest.length > 0 };
+}
+
+/** The reason an import breaks a boundary, or null when it is allowed. */
+export function boundaryViolation(file, specifier, root) {
+  const from = srcSegments(path.resolve(file), root);
+  if (!from) return null;
+  const target = resolveTarget(specifier, path.resolve(file), root);
+  if (!target) return null;
+  const fromArea = from[0];
+  if (target.area === '../sandbox') return 'the app never imports the sandbox';
+
+  if (fromArea === 'kit') {
+    return target.area === 'kit' ? null : 'the kit imports nothing outside kit/';
+  }
+  if (fromArea === 'i18n' || fromArea === 'sdk') {
+    if (target.area === fromArea) return null;
+    if (target.area === 'kit' || APP_LAYERS.includes(target.area)) {
+      return `${fromArea}/ imports nothing of the kit or the app`;
+    }
+  }
+  if (LIBRARIES.includes(target.area) && target.area !== fromArea) {
+    if (!target.viaAlias || target.deep) {
+      return `reach ${target.area}/ only through its public surface "@${target.area}"`;
+    }
+  }
+  if (fromArea !== 'pages' && APP_LAYERS.includes(fromArea) && target.area === 'pages') {
+    return `${fromArea}/ never imports a page`;
+  }
+  if (fromArea === 'pages' && target.area === 'pages' && from[1] !== target.segments[1]) {
+    return 'a page reaches another page only through the router';
+  }
+  return null;
+}
+
+const rule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps imports inside the layer boundaries of the app.' },
+    schema: [],
+  },
+  create(context) {
+    const root = context.cwd;
+    const check = (node) => {
+      const specifier = node.source?.value;
+      if (typeof specifier !== 'string') return;
+      const reason = boundaryViolation(context.filename, specifier, root);
+      if (reason) context.report({ node: node.source, message: `Import "${specifier}": ${reason}.` });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
+export default { rules: { boundaries: rule } };
