@@ -1,0 +1,2 @@
+// Development and test settings.
+export const environment = {};

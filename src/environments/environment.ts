@@ -1,0 +1,2 @@
+// Production settings; a deployment replaces this file at build time.
+export const environment = {};
