@@ -61,7 +61,12 @@ module.exports = (async () => {
     {
       files: ['scripts/**/*.{js,mjs}', 'eslint.config.js', 'sandbox/**/*.{js,mjs}'],
       languageOptions: {
-        globals: { process: 'readonly', console: 'readonly', require: 'readonly', module: 'writable' },
+        globals: {
+          process: 'readonly',
+          console: 'readonly',
+          require: 'readonly',
+          module: 'writable',
+        },
       },
       extends: [eslint.configs.recommended],
       rules: { '@typescript-eslint/no-require-imports': 'off' },

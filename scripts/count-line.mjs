@@ -1,6 +1,6 @@
-// Shared counting rule of the unit and end-to-end reporters.
+// The counting rule shared by the unit and end-to-end reporters.
 
-/** Tallies outcome names: passed; failed (also timedOut, interrupted); skipped (also pending). */
+/** Tallies outcome names: passed (also expected, flaky), skipped (also pending, todo), the rest failed. */
 export function countOutcomes(outcomes) {
   const count = { passed: 0, failed: 0, skipped: 0 };
   for (const outcome of outcomes) {

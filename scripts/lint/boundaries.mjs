@@ -80,7 +80,8 @@ const rule = {
       const specifier = node.source?.value;
       if (typeof specifier !== 'string') return;
       const reason = boundaryViolation(context.filename, specifier, root);
-      if (reason) context.report({ node: node.source, message: `Import "${specifier}": ${reason}.` });
+      if (reason)
+        context.report({ node: node.source, message: `Import "${specifier}": ${reason}.` });
     };
     return {
       ImportDeclaration: check,

@@ -1,0 +1,84 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startStaticServer } from './support/static-server';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function isLoopback(address: string): boolean {
+  const { protocol, hostname } = new URL(address);
+  if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+  return LOOPBACK.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null | undefined;
+  help: string;
+}
+
+interface WorkerFixtures {
+  appUrl: string;
+}
+
+interface TestFixtures {
+  /** Set by a test that reaches outside loopback on purpose; any other such request fails the test. */
+  outsideRequestsExpected: boolean;
+  /** Addresses the page tried to reach outside loopback; every one was aborted. */
+  blockedRequests: string[];
+  /** Serious and critical accessibility violations of the page as it stands. */
+  axe: (page?: Page) => Promise<AxeViolation[]>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  appUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startStaticServer({ root: 'dist/app/browser' });
+      await use(server.url);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ appUrl }, use) => use(appUrl),
+
+  outsideRequestsExpected: [false, { option: true }],
+
+  blockedRequests: async ({ context, outsideRequestsExpected }, use) => {
+    const blocked: string[] = [];
+    await context.route('**/*', (route) => {
+      const address = route.request().url();
+      if (isLoopback(address)) return route.continue();
+      blocked.push(address);
+      return route.abort('blockedbyclient');
+    });
+    await use(blocked);
+    if (!outsideRequestsExpected) {
+      expect(blocked, 'the page reached outside loopback').toEqual([]);
+    }
+  },
+
+  page: async ({ page, blockedRequests: _routed }, use) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      // An aborted outside request is reported through blockedRequests instead.
+      if (message.text().includes('net::ERR_BLOCKED_BY_CLIENT')) return;
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    await use(page);
+    expect(problems, 'the page wrote errors').toEqual([]);
+  },
+
+  axe: async ({ page }, use) => {
+    await use(async (target = page) => {
+      const results = await new AxeBuilder({ page: target }).analyze();
+      return results.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map(({ id, impact, help }) => ({ id, impact, help }));
+    });
+  },
+});
+
+export { expect };
