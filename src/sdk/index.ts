@@ -1,0 +1,1 @@
+export * from './query-syntax/query-syntax-writer';
