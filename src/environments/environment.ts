@@ -1,2 +1,13 @@
-// Production settings; a deployment replaces this file at build time.
-export const environment = {};
+import type { AppConfig } from '../core/config/app-config';
+
+// Production settings. A deployment replaces this file at build time with its own hosts and,
+// when it encrypts the sign-in password, its own key.
+export const environment: AppConfig = {
+  appVersion: '0.1.0',
+  ulHostUrl: 'https://login.crm.example',
+  trustedHostSuffixes: ['crm.example'],
+  isPasswordEncrypted: false,
+  encryptionKey: '',
+  saltLength: 32,
+  allowLoopbackHttp: false,
+};

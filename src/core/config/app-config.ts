@@ -1,0 +1,29 @@
+import { InjectionToken } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+
+/** The build-time settings of the app; every value is a deployment setting. */
+export interface AppConfig {
+  appVersion: string;
+  /** Base URL of the login service, without a trailing "/". */
+  ulHostUrl: string;
+  /** Domains of the REST and login services whose hosts receive the session on absolute URLs. */
+  trustedHostSuffixes: string[];
+  /** Whether the sign-in password is sent encrypted with `encryptionKey`. */
+  isPasswordEncrypted: boolean;
+  /** AES key text: 16, 24 or 32 bytes in UTF-8. Never logged or stored. */
+  encryptionKey: string;
+  /** Characters `decrypt` drops from the front of the decrypted text. */
+  saltLength: number;
+  /** Lets plain http reach loopback hosts; true only in development and tests. */
+  allowLoopbackHttp: boolean;
+  privacyStatementUrl?: string;
+  mapsApiKey?: string;
+  mapsScriptUrl?: string;
+}
+
+/** The application configuration, injected under the role name `appConfig`. */
+export const APP_CONFIG = new InjectionToken<AppConfig>('appConfig', {
+  providedIn: 'root',
+  factory: () => environment,
+});

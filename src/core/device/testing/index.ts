@@ -1,0 +1,3 @@
+export * from './fake-device';
+export * from './fake-native-http';
+export * from './memory-key-value-storage';

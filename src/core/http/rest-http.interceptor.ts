@@ -1,0 +1,143 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpParams,
+  HttpRequest,
+} from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { catchError, Observable, throwError } from 'rxjs';
+
+import { AnalyticsService } from '../analytics/analytics.service';
+import { APP_CONFIG, AppConfig } from '../config/app-config';
+import { EventsService } from '../events/events.service';
+import { Store } from '../store/store';
+import { hasSecureScheme, isHostOnDomains, parseAbsoluteUrl } from './host-trust';
+import { REST_PARAMETER_CODEC } from './rest-parameter-codec';
+
+/**
+ * Completes every REST request: resolves paths against the session's REST base URL, signs only
+ * secure requests to the session's host or a trusted domain, sends requests marked as needing no
+ * session to the login service, and turns HTTP failures into bus events. Nothing here logs a URL,
+ * token, cookie or header.
+ */
+@Injectable()
+export class RestHttpInterceptor implements HttpInterceptor {
+  constructor(
+    private readonly analytics: AnalyticsService,
+    @Inject(APP_CONFIG) private readonly appConfig: AppConfig,
+    private readonly events: EventsService,
+    private readonly store: Store,
+  ) {}
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    let outgoing: HttpRequest<unknown>;
+    try {
+      outgoing = this.createVtRequest(request);
+    } catch (error) {
+      return throwError(() => error);
+    }
+    return next.handle(outgoing).pipe(
+      catchError((error: unknown) => {
+        this.publishFailure(error);
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  /** A copy of the request as it must go out; the caller's request is not changed. */
+  createVtRequest(request: HttpRequest<unknown>): HttpRequest<unknown> {
+    const absolute = parseAbsoluteUrl(request.url);
+    if (absolute) {
+      return this.sign(request, absolute) ?? request;
+    }
+    if (this.needsNoSession(request)) {
+      return request.clone({
+        url: `${this.appConfig.ulHostUrl}/${request.url}`,
+        params: reencode(request.params),
+      });
+    }
+    if (!this.store.restUrl) {
+      throw new Error('There is no REST session to send this request to.');
+    }
+    const path = request.url.startsWith('/') ? request.url.slice(1) : request.url;
+    const resolved = parseAbsoluteUrl(this.store.restUrl + path);
+    if (!resolved) {
+      throw new Error('The REST base URL of the session is not a valid URL.');
+    }
+    return (
+      this.sign(request, resolved) ??
+      request.clone({ url: resolved.href, params: reencode(request.params) })
+    );
+  }
+
+  private needsNoSession(request: HttpRequest<unknown>): boolean {
+    const body = request.body as { noAuth?: unknown } | null;
+    return (
+      request.url === 'sso/login' ||
+      (typeof body === 'object' && body !== null && body.noAuth === true)
+    );
+  }
+
+  /** The signed copy, or undefined when the URL must not carry the session. */
+  private sign(request: HttpRequest<unknown>, url: URL): HttpRequest<unknown> | undefined {
+    if (!hasSecureScheme(url, this.appConfig) || !this.isSessionHost(url.hostname)) {
+      return undefined;
+    }
+    const { token, cookie } = this.store;
+    const settings = this.store.user?.settings ?? {};
+    const cookieMode = settings['internationalizedMobileUseCookie'] === true;
+    let params = reencode(request.params);
+    if (cookieMode) {
+      this.analytics.event('Login', 'Cookies', settings['corporationName']);
+    }
+    if (token) {
+      params = params.append('VtRestToken', token);
+    }
+    if (cookieMode && cookie) {
+      params = params.append('Cookie', cookie);
+    }
+    return request.clone({ url: url.href, params, withCredentials: true });
+  }
+
+  private isSessionHost(hostname: string): boolean {
+    const restHost = this.store.restUrl
+      ? parseAbsoluteUrl(this.store.restUrl)?.hostname
+      : undefined;
+    return (
+      (restHost !== undefined && restHost === hostname) ||
+      isHostOnDomains(hostname, this.appConfig.trustedHostSuffixes)
+    );
+  }
+
+  private publishFailure(error: unknown): void {
+    if (!(error instanceof HttpErrorResponse)) {
+      return;
+    }
+    if (error.status === 401 || error.status === 412) {
+      this.events.publish('unauthorized', error);
+    }
+    const body: unknown = error.error;
+    if (
+      error.status === 404 &&
+      typeof body === 'object' &&
+      body !== null &&
+      (body as { errorMessageKey?: unknown }).errorMessageKey === 'errors.entityNotFound'
+    ) {
+      this.events.publish('not-entitled', error);
+    }
+    this.events.publish('error', error);
+  }
+}
+
+// The caller's parameters, kept in order but encoded in full.
+function reencode(params: HttpParams): HttpParams {
+  let rebuilt = new HttpParams({ encoder: REST_PARAMETER_CODEC });
+  for (const key of params.keys()) {
+    for (const value of params.getAll(key) ?? []) {
+      rebuilt = rebuilt.append(key, value);
+    }
+  }
+  return rebuilt;
+}
