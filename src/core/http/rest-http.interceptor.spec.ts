@@ -154,6 +154,10 @@ describe('RestHttpInterceptor', () => {
       const context = setUp();
       const order: string[] = [];
       context.published.length = 0;
+      const events = TestBed.inject(EventsService);
+      for (const topic of ['unauthorized', 'error']) {
+        events.subscribe(topic, () => order.push(topic));
+      }
       const caught = firstValueFrom(context.http.get(url)).catch((error: unknown) => {
         order.push('caller');
         return error;
@@ -180,7 +184,7 @@ describe('RestHttpInterceptor', () => {
     it('publishes before the caller sees the error, also for an unsigned third party', async () => {
       const { published, order, error } = await fail(401, null, 'https://idp.other.example/x');
       expect(published.map(([topic]) => topic)).toEqual(['unauthorized', 'error']);
-      expect(order).toEqual(['caller']);
+      expect(order).toEqual(['unauthorized', 'error', 'caller']);
       expect((error as HttpErrorResponse).status).toBe(401);
     });
 
