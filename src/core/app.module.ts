@@ -4,6 +4,7 @@ import { provideRouter, Routes } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { LabelService } from '@kit';
 
 import { AppComponent } from './app.component';
 
@@ -12,7 +13,12 @@ const routes: Routes = [];
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, IonApp, IonRouterOutlet],
-  providers: [provideZoneChangeDetection(), provideIonicAngular(), provideRouter(routes)],
+  providers: [
+    provideZoneChangeDetection(),
+    provideIonicAngular(),
+    provideRouter(routes),
+    LabelService,
+  ],
   bootstrap: [AppComponent],
 })
 export class AppModule {}
