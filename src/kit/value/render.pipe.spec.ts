@@ -1,4 +1,4 @@
-import { SecurityContext } from '@angular/core';
+import { Injector, SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -214,8 +214,13 @@ describe('RenderPipe', () => {
       expect(render).not.toHaveBeenCalled();
     });
 
-    it('renders as a plain service without a change detector', () => {
-      const service = new RenderPipe(null, sanitizer, new LabelService());
+    it('renders as a plain service provided without a view', () => {
+      const injector = Injector.create({
+        providers: [RenderPipe, LabelService],
+        parent: TestBed.inject(Injector),
+      });
+      const service = injector.get(RenderPipe);
+      expect(service.changeDetector).toBeNull();
       expect(service.transform(12.5, { dataSpecialization: 'MONEY' })).toBe('$12.50');
     });
 

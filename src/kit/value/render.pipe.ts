@@ -10,71 +10,26 @@ import { DomSanitizer } from '@angular/platform-browser';
 
 import { findCountryById } from '../controls/country-table/country-table';
 import { LabelService } from '../foundation/label-service';
+import {
+  AnyRecord,
+  ADDRESS_KEYS,
+  PHONE_NAMES,
+  SPECIALIZATIONS,
+  NAMED_RECORD_KEYS,
+  PERSON_KEYS,
+  TO_MANY_PEOPLE,
+  TO_MANY_NAMED,
+  PERSON_LABEL_TYPES,
+  COMPANY_LABEL_TYPES,
+  TITLE_LABEL_TYPES,
+  ANCHOR_START,
+  rec,
+  text,
+  escapeHtml,
+  isPresent,
+  fullName,
+} from './render-rules';
 import { KrelFieldMeta } from './value-meta';
-
-type AnyRecord = Record<string, unknown>;
-
-const ADDRESS_KEYS = new Set([
-  'Address',
-  'Address1',
-  'AddressWithoutCountry',
-  'SecondaryAddress',
-  'BillingAddress',
-]);
-const PHONE_NAMES = new Set(['mobile', 'phone', 'phone1', 'phone2', 'phone3', 'workPhone']);
-const SPECIALIZATIONS = new Set(['MONEY', 'PERCENTAGE', 'HTML', 'SSN']);
-const NAMED_RECORD_KEYS = new Set([
-  'BusinessSector',
-  'Category',
-  'Certification',
-  'ClientCorporation',
-  'CorporationDepartment',
-  'DistributionList',
-  'Skill',
-  'Tearsheet',
-  'Specialty',
-]);
-const PERSON_KEYS = new Set(['Lead', 'Candidate', 'ClientContact', 'CorporateUser', 'Person']);
-const TO_MANY_PEOPLE = new Set(['Candidate', 'CorporateUser', 'Person']);
-const TO_MANY_NAMED = new Set([
-  'Category',
-  'BusinessSector',
-  'Skill',
-  'Specialty',
-  'ClientCorporation',
-  'CorporationDepartment',
-]);
-const PERSON_LABEL_TYPES = /^(CorporateUser|ClientContact[1-5]?|Lead|Candidate|Person)$/;
-const COMPANY_LABEL_TYPES = /^ClientCorporation[1-5]?$/;
-const TITLE_LABEL_TYPES = /^(JobOrder[1-5]?|Opportunity)$/;
-const ANCHOR_START = /<a(?=[\s>])/gi;
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function rec(value: unknown): AnyRecord {
-  return (value ?? {}) as AnyRecord;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function escapeHtml(value: unknown): string {
-  return text(value).replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function fullName(person: unknown): string {
-  return `${text(rec(person)['firstName'])} ${text(rec(person)['lastName'])}`;
-}
 
 /**
  * Turns a field value into display text or safe markup by its field meta. As a view pipe it
