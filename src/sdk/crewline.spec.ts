@@ -1,5 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { Cache } from './cache/cache';
+import { Memory } from './cache/memory';
 import { Crewline, CrewlineAuthProvider } from './crewline';
 import { fakeTransport, resetSdk } from './testing/fake-transport';
 
@@ -98,7 +99,8 @@ describe('Crewline', () => {
       [false, false],
       [true, true],
     ])('with allowLoopbackHttp %s takes a loopback http base URL: %s', async (allow, taken) => {
-      Crewline.configure({ trustedHostSuffixes: ['crm.test'], allowLoopbackHttp: allow });
+      const trustedHostSuffixes = ['crm.test', '127.0.0.1'];
+      Crewline.configure({ trustedHostSuffixes, allowLoopbackHttp: allow });
       const { requests } = fakeTransport();
       new Crewline({ VtRestToken: 't', restUrl: 'http://127.0.0.1:4010/rest/' });
 
@@ -171,12 +173,14 @@ describe('Crewline', () => {
   it('constructed without options uses cookies, caches nothing and keeps the session', async () => {
     const { requests } = fakeTransport();
     new Crewline({ VtRestToken: 't', restUrl: REST });
-    Cache.remove('restUrl');
-    Cache.put('restUrl', REST);
+    const store = new Memory();
+    store.setItem('restUrl', JSON.stringify(REST));
+    Cache.storage = store;
 
     const bare = new Crewline({});
 
     expect(bare.useCookies).toBe(true);
+    expect([...store.dataStore.keys()]).toEqual(['restUrl']);
     expect(bare.config).toMatchObject({ apiVersion: '*', useCookies: false });
     expect(bare.config.client_secret).toBeUndefined();
     await Crewline.http().get('ping');

@@ -225,9 +225,10 @@ describe('sign-in providers', () => {
         response_type: 'code',
         client_id: 'app-client',
         redirect_uri: CONFIG.redirect_url,
+        state: expect.stringMatching(/^[\w-]{43}$/),
+        code_challenge: expect.stringMatching(/^[\w-]{43}$/),
         code_challenge_method: 'S256',
       });
-      expect(opened.searchParams.get('code_challenge')).toMatch(/^[\w-]{43}$/);
 
       popup.readable = false;
       await vi.advanceTimersByTimeAsync(1_000);

@@ -15,10 +15,15 @@ function parseAbsolute(url: unknown): URL | undefined {
   }
 }
 
-/** Whether the host is the device itself: 127.0.0.0/8, localhost or [::1]. */
+/** Whether the host is the device itself: 127.0.0.0/8, localhost (and below it) or [::1]. */
 export function isLoopbackHost(hostname: string): boolean {
   const host = hostname.toLowerCase();
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '[::1]' ||
+    /^127(\.\d{1,3}){3}$/.test(host)
+  );
 }
 
 /** Whether the URL is absolute https (or loopback http when allowed). */
@@ -30,14 +35,13 @@ export function isSecureEndpoint(url: unknown, rule: TrustRule): boolean {
 }
 
 /**
- * Whether the URL may receive the session: absolute, https on a host that is a trusted suffix or
- * ends with "." plus one; loopback hosts pass when loopback http is allowed.
+ * Whether the URL may receive the session: absolute, https (or loopback http when allowed), on a
+ * host that is a trusted suffix or ends with "." plus one.
  */
 export function isTrustedUrl(url: unknown, rule: TrustRule): boolean {
   const parsed = parseAbsolute(url);
   if (!parsed || !isSecureEndpoint(url, rule)) return false;
   const host = parsed.hostname.toLowerCase();
-  if (rule.allowLoopbackHttp && isLoopbackHost(host)) return true;
   return rule.trustedHostSuffixes.some((entry) => {
     const suffix = entry.trim().toLowerCase().replace(/^\.+/, '');
     return suffix !== '' && (host === suffix || host.endsWith(`.${suffix}`));

@@ -210,9 +210,9 @@ describe('live records', () => {
     it('updates a row, then publishes child_updated', async () => {
       const list = new EntityList('Candidate');
       await settle();
-      const order: string[] = [];
+      const savesWhenPublished: number[] = [];
       const watch = broker.on('Candidate:child_updated').subscribe(() => {
-        order.push(`published after ${requests.at(-1)?.method} ${requests.at(-1)?.path}`);
+        savesWhenPublished.push(requests.filter((r) => r.method === 'POST').length);
       });
 
       await list.update(5, { firstName: 'Anna' });
@@ -222,8 +222,7 @@ describe('live records', () => {
         path: `${REST}entity/Candidate/5`,
         body: { id: 5, firstName: 'Anna', lastName: 'Lee' },
       });
-      expect(order[0]).toMatch(/^published after /);
-      expect(order).toHaveLength(1);
+      expect(savesWhenPublished).toEqual([1]);
     });
 
     it.each([
