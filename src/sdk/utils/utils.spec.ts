@@ -67,6 +67,13 @@ describe('Lazy', () => {
     await expect(second).resolves.toBe(1);
   });
 
+  it('runs its work when awaited', async () => {
+    const lazy = Lazy.from<string>((resolve) => resolve('done'));
+    const awaited = (async () => await lazy)();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(awaited).resolves.toBe('done');
+  });
+
   it('fails with the error its work throws', async () => {
     const result = Lazy.from(() => {
       throw new Error('boom');
