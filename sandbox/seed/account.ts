@@ -1,0 +1,80 @@
+import { OPPORTUNITY_PROBABILITY } from '../schema/statuses';
+
+/** Entities with an add button, and Placement: demo creates, updates and deletes them. */
+export const ADD_ENTITIES = [
+  'Candidate',
+  'ClientContact',
+  'ClientCorporation',
+  'JobOrder',
+  'JobSubmission',
+  'Lead',
+  'Opportunity',
+  'Placement',
+  'Sendout',
+  'Note',
+  'Task',
+  'Appointment',
+  'Tearsheet',
+  'UserMessage',
+];
+
+export const ATTACHMENT_RIGHTS = [
+  'ViewCandidateAttachments',
+  'ViewContactAttachments',
+  'ViewClientAttachments',
+  'ViewJobPostingAttachments',
+];
+
+/** The account's settings, the same for every user unless the user overrides some. */
+export function accountSettings(): Record<string, unknown> {
+  return {
+    corporationName: 'Sandbox Staffing',
+    corporationId: 1,
+    locale: 'en_US',
+    currencyFormat: 'USD',
+    use24HourTime: false,
+    privateLabelId: { id: 1 },
+    allPrivateLabelIds: [1],
+    userTypeId: 1,
+    isMorvalenULEnabled: false,
+    leadAndOpportunityEnabled: true,
+    internationalizedMobileInteractionsEnabled: true,
+    internationalizedMobileReadOnly: false,
+    internationalizedMobileUseCookie: false,
+    entityTitleJobOrder: 'Job',
+    entityTitleJobOrderMany: 'Jobs',
+    interviewScheduledJobResponseStatus: 'Interview Scheduled',
+    opportunityStatusProbabilityToClose: OPPORTUNITY_PROBABILITY,
+    zipRadiusSearchUnits: 'miles',
+  };
+}
+
+/** The mobile menu; `origin` is the page origin the request came through. */
+export function mobileMenu(origin: string) {
+  const item = (name: string, action: string, icon: string, windowType?: string) => ({
+    name,
+    action,
+    icon,
+    ...(windowType ? { windowType } : {}),
+  });
+  return {
+    menus: [
+      {
+        menuItems: [
+          item('Candidates', 'Candidate', 'vti-candidate'),
+          item('Contacts', 'ClientContact', 'vti-person'),
+          item('Jobs', 'JobOrder', 'vti-job'),
+          item('Companies', 'ClientCorporation', 'vti-company'),
+          item('Leads', 'Lead', 'vti-lead'),
+          item('Opportunities', 'Opportunity', 'vti-opportunity'),
+          item('Placements', 'Placement', 'vti-star'),
+          item('Tearsheets', 'Tearsheet', 'vti-tearsheet'),
+          item('Tasks', 'Task', 'vti-check-o'),
+          item('Appointments', 'Appointment', 'vti-appointment'),
+          item('About', 'about', 'vti-info'),
+          item('Feedback', `${origin}/login-service/feedback`, 'vti-comment', 'new'),
+        ],
+      },
+    ],
+  };
+}

@@ -1,0 +1,149 @@
+import { parseFields, type Selection, SelectionError } from '../query/select';
+import { entityDef } from '../schema/registry';
+import { ADDRESS_PARTS, type EntityDef, type FieldDef } from '../schema/types';
+import { badRequest } from './errors';
+
+const KIND_TYPES: Record<FieldDef['kind'], string> = {
+  id: 'ID',
+  scalar: 'SCALAR',
+  composite: 'COMPOSITE',
+  toOne: 'TO_ONE',
+  toMany: 'TO_MANY',
+  embedded: 'TO_MANY',
+};
+
+export type MetaMode = 'full' | 'track' | 'basic';
+export const LAYOUTS = { details: 'Mobile Details', edit: 'Mobile Edit' } as const;
+
+function addressParts(): Record<string, unknown>[] {
+  return ADDRESS_PARTS.map((p, i) => ({
+    name: p,
+    type: 'SCALAR',
+    dataType:
+      p === 'latitude' || p === 'longitude' ? 'Double' : p === 'countryID' ? 'Integer' : 'String',
+    label:
+      { address1: 'Address', address2: 'Address 2', zip: 'Postal Code', countryID: 'Country' }[
+        p as string
+      ] ?? p[0].toUpperCase() + p.slice(1),
+    sortOrder: i + 1,
+    ...(p === 'countryID'
+      ? { inputType: 'SELECT', optionsType: 'Country', optionsUrl: 'options/Country' }
+      : {}),
+    ...(p === 'state'
+      ? { optionsType: 'NorthAmericaState', optionsUrl: 'options/NorthAmericaState' }
+      : {}),
+  }));
+}
+
+/** The field meta record of one field; `sub` fills `associatedEntity.fields`. */
+export function fieldMeta(
+  field: FieldDef,
+  mode: MetaMode,
+  sub?: Selection[] | '*',
+): Record<string, unknown> {
+  const base: Record<string, unknown> = {
+    name: field.name,
+    type: KIND_TYPES[field.kind],
+    dataType: field.dataType ?? (field.kind === 'embedded' ? 'Object' : 'Integer'),
+    label: field.label,
+    sortOrder: field.sortOrder,
+  };
+  if (mode === 'basic') return base;
+  Object.assign(base, {
+    required: !!field.required,
+    readOnly: !!field.readOnly,
+    ...(field.multiValue ? { multiValue: true } : {}),
+    ...(field.maxLength ? { maxLength: field.maxLength } : {}),
+    ...(field.dataSpecialization ? { dataSpecialization: field.dataSpecialization } : {}),
+    ...(field.inputType ? { inputType: field.inputType } : {}),
+    ...(field.options ? { options: field.options } : {}),
+  });
+  if (field.kind === 'composite') base['fields'] = addressParts();
+  if ((field.kind === 'toOne' || field.kind === 'toMany') && field.target) {
+    const target = field.target;
+    const targetDef = entityDef(target === 'Person' ? 'Candidate' : target);
+    const associated: Record<string, unknown> = {
+      entity: target,
+      label: targetDef?.label ?? target,
+    };
+    if (sub && targetDef) associated['fields'] = selectMeta(targetDef, sub, mode);
+    base['associatedEntity'] = associated;
+    base['optionsType'] = target;
+    base['optionsUrl'] = `options/${target}`;
+  }
+  return base;
+}
+
+function selectMeta(
+  def: EntityDef,
+  sel: Selection[] | '*',
+  mode: MetaMode,
+): Record<string, unknown>[] {
+  const fields =
+    sel === '*'
+      ? def.fields.map((f) => ({ field: f, sub: undefined as Selection[] | '*' | undefined }))
+      : sel.map((s) => {
+          const field = def.fields.find((f) => f.name === s.name);
+          if (!field) throw badRequest(`Unknown field '${s.name}' of ${def.name}`);
+          return { field, sub: s.sub };
+        });
+  return fields
+    .sort((a, b) => a.field.sortOrder - b.field.sortOrder)
+    .map((x) => fieldMeta(x.field, mode, x.sub));
+}
+
+export interface MetaRequest {
+  fields?: string;
+  meta?: string;
+  layout?: string;
+  showReadOnly: boolean;
+}
+
+export function metaMode(value: string | undefined): MetaMode {
+  if (value === undefined || value === 'full' || value === 'track' || value === 'basic')
+    return value ?? 'full';
+  throw badRequest(`Unknown meta '${value}'`);
+}
+
+/** The meta answer of an entity: its fields by sort order, or those of a layout. */
+export function buildMeta(def: EntityDef, req: MetaRequest): Record<string, unknown> {
+  const mode = metaMode(req.meta);
+  let sel: Selection[] | '*';
+  try {
+    sel = parseFields(req.fields ?? '*');
+  } catch (e) {
+    if (e instanceof SelectionError) throw badRequest(e.message);
+    throw e;
+  }
+  let names: string[] | undefined;
+  if (req.layout !== undefined) {
+    if (req.layout === LAYOUTS.details) names = def.detailsLayout;
+    else if (req.layout === LAYOUTS.edit) names = def.editLayout ?? [];
+    else throw badRequest(`Unknown layout '${req.layout}'`);
+  }
+  let chosen = sel === '*' ? def.fields.map((f) => ({ name: f.name }) as Selection) : sel;
+  for (const s of chosen) {
+    if (!def.fields.some((f) => f.name === s.name))
+      throw badRequest(`Unknown field '${s.name}' of ${def.name}`);
+  }
+  if (names) {
+    const layout = names;
+    chosen = chosen.filter((s) => layout.includes(s.name));
+  }
+  // Read-only fields are left out on request, except where the details layout shows them.
+  if (!req.showReadOnly && req.layout !== LAYOUTS.details) {
+    chosen = chosen.filter(
+      (s) => s.name === 'id' || !def.fields.find((f) => f.name === s.name)?.readOnly,
+    );
+  }
+  const fields = selectMeta(def, chosen, mode);
+  return {
+    entity: def.name,
+    label: def.label,
+    fields,
+    sectionHeaders: [],
+    ...(def.trackTrigger && mode !== 'basic'
+      ? { trackTrigger: def.trackTrigger, tracks: def.tracks }
+      : {}),
+  };
+}
