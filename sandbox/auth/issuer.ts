@@ -12,6 +12,47 @@ export interface IssuerOptions {
   checkPassword: (login: string, password: string) => string | undefined;
 }
 
+/** The provider's storage, kept in memory for the sandbox's lifetime. */
+class MemoryAdapter {
+  private static readonly items = new Map<string, Record<string, unknown>>();
+
+  constructor(private readonly kind: string) {}
+
+  private key(id: string): string {
+    return `${this.kind}:${id}`;
+  }
+
+  async upsert(id: string, payload: Record<string, unknown>): Promise<void> {
+    MemoryAdapter.items.set(this.key(id), payload);
+  }
+
+  async find(id: string): Promise<Record<string, unknown> | undefined> {
+    return MemoryAdapter.items.get(this.key(id));
+  }
+
+  async findByUid(uid: string): Promise<Record<string, unknown> | undefined> {
+    return [...MemoryAdapter.items.values()].find((p) => p['uid'] === uid);
+  }
+
+  async findByUserCode(code: string): Promise<Record<string, unknown> | undefined> {
+    return [...MemoryAdapter.items.values()].find((p) => p['userCode'] === code);
+  }
+
+  async consume(id: string): Promise<void> {
+    const item = MemoryAdapter.items.get(this.key(id));
+    if (item) item['consumed'] = Math.floor(Date.now() / 1000);
+  }
+
+  async destroy(id: string): Promise<void> {
+    MemoryAdapter.items.delete(this.key(id));
+  }
+
+  async revokeByGrantId(grantId: string): Promise<void> {
+    for (const [k, v] of MemoryAdapter.items)
+      if (v['grantId'] === grantId) MemoryAdapter.items.delete(k);
+  }
+}
+
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function isLoopbackUrl(value: string): boolean {
@@ -74,6 +115,7 @@ export async function startIssuer(
         token_endpoint_auth_method: 'none',
       },
     ],
+    adapter: MemoryAdapter,
     responseTypes: ['id_token token'],
     jwks: { keys: [jwk as never] },
     cookies: { keys: [randomToken()] },

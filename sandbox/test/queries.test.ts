@@ -10,7 +10,7 @@ describe('list criteria the app sends', () => {
   for (const c of CRITERIA_CASES) {
     it(`${c.name} finds exactly the seeded records`, async () => {
       const session = await signIn(ctx.sb);
-      const params =
+      const params: Record<string, string> =
         c.via === 'search'
           ? {
               query: c.text,
