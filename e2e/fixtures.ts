@@ -1,7 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { type RunningSandbox, startSandbox } from '../sandbox/index';
 import { startStaticServer } from './support/static-server';
+
+/** Paths the app sends to the CRM's services; the page's own server forwards them. */
+const SANDBOX_PREFIXES = ['/login-service', '/rest-services', '/maps'];
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -18,6 +22,8 @@ export interface AxeViolation {
 }
 
 interface WorkerFixtures {
+  /** This worker's own sandbox CRM, over an in-memory store. */
+  sandbox: RunningSandbox;
   appUrl: string;
 }
 
@@ -31,10 +37,22 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  appUrl: [
+  sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startStaticServer({ root: 'dist/app/browser' });
+      const sandbox = await startSandbox({ port: 0, db: ':memory:' });
+      await use(sandbox);
+      await sandbox.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  appUrl: [
+    async ({ sandbox }, use) => {
+      const server = await startStaticServer({
+        root: 'dist/e2e/browser',
+        forward: { prefixes: SANDBOX_PREFIXES, target: sandbox.url },
+      });
       await use(server.url);
       await server.stop();
     },

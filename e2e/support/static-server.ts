@@ -71,7 +71,8 @@ function proxy(req: http.IncomingMessage, res: http.ServerResponse, target: stri
   const upstream = new URL(req.url ?? '/', target);
   const outgoing = http.request(
     upstream,
-    { method: req.method, headers: { ...req.headers, host: upstream.host } },
+    // The page's Host goes along, so addresses the sandbox builds keep the page's origin.
+    { method: req.method, headers: req.headers },
     (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(res);
