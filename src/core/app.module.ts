@@ -4,7 +4,7 @@ import { provideRouter, Routes } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { LabelService } from '@kit';
+import { provideAppLabelService } from '@entity/labels/app-label-service';
 
 import { AppComponent } from './app.component';
 
@@ -17,7 +17,7 @@ const routes: Routes = [];
     provideZoneChangeDetection(),
     provideIonicAngular(),
     provideRouter(routes),
-    LabelService,
+    provideAppLabelService(),
   ],
   bootstrap: [AppComponent],
 })
