@@ -6,6 +6,12 @@ test('the production build starts the Ionic app without errors', async ({ page, 
   expect(await axe()).toEqual([]);
 });
 
+test('the build serves the translation files with their format defaults', async ({ request }) => {
+  const answer = await request.get('/assets/i18n/de.json');
+  expect(answer.ok()).toBe(true);
+  expect((await answer.json())['_defaults_'].currency.currency).toBe('EUR');
+});
+
 test.describe('outside addresses', () => {
   test.use({ outsideRequestsExpected: true });
 
