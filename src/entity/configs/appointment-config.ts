@@ -1,0 +1,95 @@
+import { Injectable } from '@angular/core';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { EventsService } from '@core/events/events.service';
+import { Store } from '@core/store/store';
+import type { QueryCriteria } from '@entity/query/query-criteria';
+
+import { actionSheet } from './action-sheet';
+import { BaseEntityConfig } from './base-entity-config';
+import { dateFilter, optionFilter } from './common-filters';
+import { hasSettings, Settings, settingsOf, translate, userIdOf } from './config-settings';
+import type { EntityConfig } from './entity-config';
+import { ownerFilter } from './owner-filter';
+
+/**
+ * Appointments tied to a person or lead, leaving out those of other users' private contacts.
+ * Without a user id the private contacts' clause is left out, so none of them is shown.
+ */
+function appointmentCriteria(settings: Settings): QueryCriteria {
+  const userId = userIdOf(settings);
+  const ownPrivateContact: QueryCriteria =
+    userId === undefined
+      ? {}
+      : {
+          group_3: {
+            clientContactReference: { status: 'Private', owner: { id: userId } },
+          },
+        };
+  return {
+    group_1: {
+      or: {
+        clientContactReference: { isNull: false },
+        candidateReference: { isNull: false },
+        lead: { isNull: false },
+      },
+    },
+    group_2: {
+      or: {
+        clientContactReference: { isNull: true, status: { not: 'Private' } },
+        ...ownPrivateContact,
+      },
+    },
+    parentAppointment: { id: { max: 1 } },
+    isDeleted: false,
+    owner: { name: { isNull: false } },
+  };
+}
+
+/** The description of appointments. */
+@Injectable({ providedIn: 'root' })
+export class AppointmentConfig extends BaseEntityConfig {
+  constructor(
+    private readonly actionsProvider: ActionsProvider,
+    events: EventsService,
+    private readonly store: Store,
+  ) {
+    super();
+    this.start(events, hasSettings(store));
+  }
+
+  protected build(): EntityConfig {
+    const settings = settingsOf(this.store);
+    return {
+      entity: 'Appointment',
+      fields: 'id,subject,type,owner(id,name),dateBegin,isDeleted',
+      icon: 'vti-appointment',
+      isSearch: false,
+      query: appointmentCriteria(settings),
+      name: 'appointment',
+      titlePlural: translate('MENU.APPOINTMENTS'),
+      titleSingular: translate('ENTITY.APPOINTMENT'),
+      titleField: 'subject',
+      listFields: [
+        { icon: 'vti-info', name: 'type' },
+        { icon: 'vti-user', name: 'owner.name' },
+        { icon: 'vti-calendar', name: 'dateBegin' },
+      ],
+      actionSheetActions: actionSheet(this.actionsProvider, 'Appointment', ['edit', 'delete']),
+      sort: {
+        defaultField: 'dateBegin',
+        defaultIsAscending: true,
+        allFields: ['dateBegin', 'type', 'dateEnd'],
+      },
+      filter: {
+        fields: [
+          ownerFilter(settings, (userId) => ({ owner: { id: userId } })),
+          optionFilter('type', 'Type', true),
+          dateFilter('dateEnd', 'End Date', ['past', 'future']),
+          dateFilter('dateBegin', 'Start Date', ['past', 'future']),
+        ],
+      },
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+    };
+  }
+}

@@ -1,0 +1,135 @@
+import { Injectable } from '@angular/core';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { EventsService } from '@core/events/events.service';
+import { Store } from '@core/store/store';
+import { Security } from '@kit';
+
+import { activitySection, filesExtras, leadOpportunityExtras } from './activity-sections';
+import { BaseEntityConfig } from './base-entity-config';
+import { actionSheet } from './action-sheet';
+import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import { dateAddedFilter, locationFilter, statusFilter } from './common-filters';
+import type { EntityConfig } from './entity-config';
+import { ownerFilter } from './owner-filter';
+
+/** The description of candidates. */
+@Injectable({ providedIn: 'root' })
+export class CandidateConfig extends BaseEntityConfig {
+  constructor(
+    private readonly actionsProvider: ActionsProvider,
+    events: EventsService,
+    private readonly security: Security,
+    private readonly store: Store,
+  ) {
+    super();
+    this.start(events, hasSettings(store));
+  }
+
+  protected build(): EntityConfig {
+    const settings = settingsOf(this.store);
+    return {
+      entity: 'Candidate',
+      fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
+      icon: 'vti-candidate',
+      isSearch: true,
+      query: { isDeleted: 0, status: { not: 'Archive' } },
+      name: 'candidate',
+      titleSingular: entityTitle(settings, 'entityTitleCandidate', 'Candidate'),
+      titlePlural: entityTitle(settings, 'entityTitleCandidateMany', 'Candidates'),
+      titleField: 'name',
+      keywordFields: [
+        'id',
+        'name',
+        'companyName',
+        'type',
+        'occupation',
+        'description',
+        'fileAttachments.description',
+      ],
+      headerFields: [
+        { icon: 'vti-job', name: 'occupation' },
+        { icon: 'vti-user', name: 'owner.name' },
+      ],
+      listFields: [
+        { icon: 'vti-job', name: 'occupation' },
+        { icon: 'vti-user', name: 'owner.name' },
+        { icon: 'vti-info', name: 'status' },
+        { icon: 'vti-location', name: 'address' },
+      ],
+      additionalEditDetailFields: 'address,secondaryAddress',
+      actionSheetActions: actionSheet(this.actionsProvider, 'Candidate', [
+        'addSubmission',
+        'addNote',
+        'addSendout',
+        'addAppointment',
+        'addTask',
+        'edit',
+      ]),
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+      sort: {
+        defaultField: 'dateAdded',
+        defaultIsAscending: false,
+        allFields: ['dateAdded', 'status', 'firstName', 'lastName'],
+      },
+      filter: {
+        fields: [
+          ownerFilter(
+            settings,
+            (userId) => ({ or: { owner: { id: userId }, secondaryOwners: { id: userId } } }),
+            (ids) => ({ owner: { departments: { id: ids } } }),
+          ),
+          statusFilter(),
+          dateAddedFilter(),
+          locationFilter(),
+        ],
+      },
+      activityFields: [
+        activitySection('Notes', settings, {
+          isDeleted: false,
+          or: {
+            entities: { targetEntity: 'User_{VALUE}' },
+            candidateUserID: '{VALUE}',
+            clientContactUserID: '{VALUE}',
+          },
+        }),
+        activitySection('Tasks', settings, {
+          parentTask: { id: 0 },
+          candidate: { id: '{VALUE}' },
+          isDeleted: false,
+        }),
+        activitySection('Appointments', settings, {
+          isDeleted: false,
+          candidateReference: { id: '{VALUE}' },
+          parentAppointment: { id: 0 },
+          owner: { name: { isNull: false } },
+        }),
+        activitySection(
+          'Files',
+          settings,
+          { candidate: { id: '{VALUE}' }, isDeleted: false },
+          filesExtras('CandidateFileAttachment', this.security.has('ViewCandidateAttachments')),
+        ),
+        activitySection('Submissions', settings, {
+          candidate: { id: '{VALUE}' },
+          isDeleted: 0,
+          status: { not: 'Archive' },
+        }),
+        activitySection('Placements', settings, {
+          candidate: { id: '{VALUE}' },
+          status: { not: 'Archive' },
+        }),
+        activitySection('Sendouts', settings, { candidate: { id: '{VALUE}' } }),
+        activitySection('Emails', settings, {
+          or: { sender: { id: '{VALUE}' }, recipients: { id: '{VALUE}' } },
+        }),
+        activitySection(
+          'Leads',
+          settings,
+          { status: { not: 'Archive' }, candidates: { id: '{VALUE}' }, isDeleted: false },
+          leadOpportunityExtras(settings),
+        ),
+      ],
+    };
+  }
+}

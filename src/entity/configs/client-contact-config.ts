@@ -1,0 +1,148 @@
+import { Injectable } from '@angular/core';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { EventsService } from '@core/events/events.service';
+import { Store } from '@core/store/store';
+import { Security } from '@kit';
+
+import { actionSheet } from './action-sheet';
+import { activitySection, filesExtras, leadOpportunityExtras } from './activity-sections';
+import { BaseEntityConfig } from './base-entity-config';
+import { dateAddedFilter, locationFilter, statusFilter } from './common-filters';
+import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import type { EntityConfig } from './entity-config';
+import { ownerFilter } from './owner-filter';
+
+/** The description of client contacts. */
+@Injectable({ providedIn: 'root' })
+export class ClientContactConfig extends BaseEntityConfig {
+  constructor(
+    private readonly actionsProvider: ActionsProvider,
+    events: EventsService,
+    private readonly security: Security,
+    private readonly store: Store,
+  ) {
+    super();
+    this.start(events, hasSettings(store));
+  }
+
+  protected build(): EntityConfig {
+    const settings = settingsOf(this.store);
+    return {
+      entity: 'ClientContact',
+      fields: 'id,name,occupation,clientCorporation(id,name),status,address,email,isDeleted',
+      icon: 'vti-person',
+      isSearch: true,
+      query: {
+        isDeleted: 0,
+        status: { not: 'Archive' },
+        clientCorporation: { status: { not: 'Archive' } },
+      },
+      name: 'contact',
+      titleSingular: entityTitle(settings, 'entityTitleClientContact', 'ClientContact'),
+      titlePlural: entityTitle(settings, 'entityTitleClientContactMany', 'ClientContacts'),
+      titleField: 'name',
+      keywordFields: ['id', 'name', 'clientCorporation.name', 'type', 'occupation'],
+      headerFields: [
+        { icon: 'vti-job', name: 'occupation' },
+        { icon: 'vti-company', name: 'clientCorporation.name' },
+      ],
+      listFields: [
+        { icon: 'vti-company', name: 'clientCorporation.name' },
+        { icon: 'vti-email', name: 'email' },
+        { icon: 'vti-location', name: 'address' },
+        { icon: 'vti-info', name: 'status' },
+      ],
+      invalidParentEntity: ['Lead'],
+      actionSheetActions: actionSheet(this.actionsProvider, 'ClientContact', [
+        'addJob',
+        'addNote',
+        'addSendout',
+        'addAppointment',
+        'addTask',
+        'edit',
+      ]),
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+      sort: {
+        defaultField: 'dateAdded',
+        defaultIsAscending: false,
+        allFields: ['dateAdded', 'firstName', 'lastName', 'status'],
+      },
+      filter: {
+        fields: [
+          ownerFilter(
+            settings,
+            (userId) => ({
+              or: { owner: { id: userId }, secondaryOwners: { id: userId } },
+              clientCorporation: { status: { not: 'Archive' } },
+            }),
+            (ids) => ({
+              owner: { departments: { id: ids } },
+              clientCorporation: { status: { not: 'Archive' } },
+            }),
+          ),
+          statusFilter(),
+          dateAddedFilter(),
+          locationFilter(),
+        ],
+      },
+      activityFields: [
+        activitySection('Notes', settings, {
+          isDeleted: false,
+          or: {
+            entities: { targetEntity: 'User_{VALUE}' },
+            clientContactUserID: '{VALUE}',
+            candidateUserID: '{VALUE}',
+          },
+        }),
+        activitySection('Tasks', settings, {
+          parentTask: { id: 0 },
+          clientContact: { id: '{VALUE}' },
+          isDeleted: false,
+        }),
+        activitySection('Appointments', settings, {
+          isDeleted: false,
+          clientContactReference: { id: '{VALUE}' },
+          parentAppointment: { id: 0 },
+          owner: { name: { isNull: false } },
+        }),
+        activitySection(
+          'Files',
+          settings,
+          { clientContact: { id: '{VALUE}' }, isDeleted: false },
+          filesExtras('ClientContactFileAttachment', this.security.has('ViewContactAttachments')),
+        ),
+        activitySection('Submissions', settings, {
+          isDeleted: 0,
+          jobOrder: { clientContact: { id: '{VALUE}' } },
+          status: { not: 'Archive' },
+        }),
+        activitySection('Sendouts', settings, { clientContact: { id: '{VALUE}' } }),
+        activitySection('Jobs', settings, {
+          isDeleted: 0,
+          clientContact: { id: '{VALUE}' },
+          status: { not: 'Archive' },
+        }),
+        activitySection('Emails', settings, {
+          or: { sender: { id: '{VALUE}' }, recipients: { id: '{VALUE}' } },
+        }),
+        activitySection('Placements', settings, {
+          jobOrder: { clientContact: { id: '{VALUE}' } },
+          status: { not: 'Archive' },
+        }),
+        activitySection(
+          'Leads',
+          settings,
+          { status: { not: 'Archive' }, clientContacts: { id: '{VALUE}' }, isDeleted: false },
+          leadOpportunityExtras(settings),
+        ),
+        activitySection(
+          'Opportunities',
+          settings,
+          { status: { not: 'Archive' }, clientContact: { id: '{VALUE}' }, isDeleted: false },
+          leadOpportunityExtras(settings),
+        ),
+      ],
+    };
+  }
+}

@@ -1,0 +1,123 @@
+import { Injectable } from '@angular/core';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { EventsService } from '@core/events/events.service';
+import { Store } from '@core/store/store';
+import { Security } from '@kit';
+
+import { actionSheet } from './action-sheet';
+import { activitySection, filesExtras, leadOpportunityExtras } from './activity-sections';
+import { BaseEntityConfig } from './base-entity-config';
+import { dateAddedFilter, statusFilter } from './common-filters';
+import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import type { EntityConfig } from './entity-config';
+import { ownerFilter } from './owner-filter';
+
+/** The description of client companies. */
+@Injectable({ providedIn: 'root' })
+export class ClientCorporationConfig extends BaseEntityConfig {
+  constructor(
+    private readonly actionsProvider: ActionsProvider,
+    events: EventsService,
+    private readonly security: Security,
+    private readonly store: Store,
+  ) {
+    super();
+    this.start(events, hasSettings(store));
+  }
+
+  protected build(): EntityConfig {
+    const settings = settingsOf(this.store);
+    return {
+      entity: 'ClientCorporation',
+      fields: 'id,name,status,address,owners,phone',
+      icon: 'vti-company',
+      isSearch: true,
+      query: { id: { min: '*', max: '*' }, status: { not: 'Archive' } },
+      name: 'company',
+      titlePlural: entityTitle(settings, 'entityTitleClientCorporationMany', 'ClientCorporations'),
+      titleSingular: entityTitle(settings, 'entityTitleClientCorporation', 'ClientCorporation'),
+      titleField: 'name',
+      keywordFields: ['id', 'name', 'status', 'clientContacts.name'],
+      headerFields: [
+        { icon: 'vti-info', name: 'status' },
+        { icon: 'vti-location', name: 'address' },
+      ],
+      listFields: [
+        { icon: 'vti-info', name: 'status' },
+        { icon: 'vti-location', name: 'address' },
+      ],
+      actionSheetActions: actionSheet(this.actionsProvider, 'ClientCorporation', [
+        'addContact',
+        'addOpportunityFromCorp',
+        'edit',
+      ]),
+      sort: {
+        defaultField: 'dateAdded',
+        defaultIsAscending: false,
+        allFields: ['dateAdded', 'name', 'status'],
+      },
+      filter: {
+        fields: [
+          ownerFilter(
+            settings,
+            (userId) => ({ owners: { id: userId } }),
+            (ids) => ({ owner: { departments: { id: ids } } }),
+          ),
+          statusFilter(),
+          dateAddedFilter(),
+        ],
+      },
+      activityFields: [
+        // Found through the company's contacts: the text goes to the search service as it is.
+        activitySection('Notes', settings, {
+          isDeleted: false,
+          clientContactUserID: '^(clientCorporationID={VALUE})',
+        }),
+        activitySection(
+          'Files',
+          settings,
+          { clientCorporation: { id: '{VALUE}' }, isDeleted: false },
+          filesExtras(
+            'ClientCorporationFileAttachment',
+            this.security.has('ViewClientAttachments'),
+          ),
+        ),
+        activitySection('Jobs', settings, {
+          isDeleted: 0,
+          clientCorporation: { id: '{VALUE}' },
+          status: { not: 'Archive' },
+        }),
+        activitySection('Contacts', settings, {
+          isDeleted: false,
+          clientCorporation: { id: '{VALUE}' },
+          status: { not: 'Archive' },
+        }),
+        activitySection('Submissions', settings, {
+          isDeleted: false,
+          status: { not: 'New Lead' },
+          jobOrder: { clientCorporation: { id: '{VALUE}' }, isDeleted: false },
+        }),
+        activitySection('Sendouts', settings, { clientCorporation: { id: '{VALUE}' } }),
+        activitySection('Emails', settings, { clientCorporations: { id: '{VALUE}' } }),
+        activitySection('Placements', settings, {
+          jobOrder: { clientCorporation: { id: '{VALUE}' } },
+          status: { not: 'Archive' },
+        }),
+        activitySection(
+          'Leads',
+          settings,
+          { status: { not: 'Archive' }, clientCorporation: { id: '{VALUE}' }, isDeleted: false },
+          leadOpportunityExtras(settings),
+        ),
+        activitySection(
+          'Opportunities',
+          settings,
+          { status: { not: 'Archive' }, clientCorporation: { id: '{VALUE}' }, isDeleted: false },
+          leadOpportunityExtras(settings),
+        ),
+      ],
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+    };
+  }
+}

@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+import { EventsService } from '@core/events/events.service';
+
+import { BaseEntityConfig } from './base-entity-config';
+import type { EntityConfig } from './entity-config';
+import { fileEntityConfig } from './file-configs';
+
+/**
+ * The description of the files of candidates, contacts, jobs and placements. "[Entity]" stands
+ * for the owning entity; the registry gives each of the four its own copy.
+ */
+@Injectable({ providedIn: 'root' })
+export class FileAttachmentConfig extends BaseEntityConfig {
+  constructor(events: EventsService) {
+    super();
+    this.start(events, true);
+  }
+
+  protected build(): EntityConfig {
+    return fileEntityConfig(
+      '[Entity]FileAttachment',
+      'vti-file',
+      'id,contentSubType,contentType,dateAdded,departmentsSharedWith,description,directory,distribution,externalID,fileExtension,fileOwner,fileSize,fileType,isCopied,isDeleted,isEncrypted,isExternal,isOpen,isPrivate,isSendOut,name,type,usersSharedWith,uuid',
+      [
+        { icon: 'vti-info', name: 'type' },
+        { icon: 'vti-info', name: 'distribution' },
+        { icon: 'vti-clock', name: 'dateAdded' },
+      ],
+    );
+  }
+}

@@ -1,0 +1,129 @@
+import { Injectable } from '@angular/core';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { EventsService } from '@core/events/events.service';
+import { Store } from '@core/store/store';
+import { Security } from '@kit';
+
+import { actionSheet } from './action-sheet';
+import { activitySection, filesExtras } from './activity-sections';
+import { BaseEntityConfig } from './base-entity-config';
+import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
+import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import type { EntityConfig } from './entity-config';
+import { ownerFilter } from './owner-filter';
+
+/** The description of job orders, the open positions. */
+@Injectable({ providedIn: 'root' })
+export class JobOrderConfig extends BaseEntityConfig {
+  constructor(
+    private readonly actionsProvider: ActionsProvider,
+    events: EventsService,
+    private readonly security: Security,
+    private readonly store: Store,
+  ) {
+    super();
+    this.start(events, hasSettings(store));
+  }
+
+  protected build(): EntityConfig {
+    const settings = settingsOf(this.store);
+    return {
+      entity: 'JobOrder',
+      fields:
+        'id,title,status,clientCorporation(id,name),address,clientContact(id,name),isDeleted,employmentType',
+      icon: 'vti-job',
+      isSearch: true,
+      emailNotifications: true,
+      invalidParentEntity: ['ClientCorporation', 'Opportunity'],
+      query: { isDeleted: 0, status: { not: 'Archive' } },
+      name: 'job',
+      titlePlural: entityTitle(settings, 'entityTitleJobOrderMany', 'JobOrders'),
+      titleSingular: entityTitle(settings, 'entityTitleJobOrder', 'JobOrder'),
+      titleField: 'title',
+      keywordFields: [
+        'id',
+        'description',
+        'title',
+        'clientCorporation.name',
+        'clientContact.name',
+        'employmentType',
+        'status',
+      ],
+      headerFields: [
+        { icon: 'vti-company', name: 'clientCorporation.name' },
+        { icon: 'vti-info', name: 'status' },
+      ],
+      listFields: [
+        { icon: 'vti-company', name: 'clientCorporation.name' },
+        { icon: 'vti-info', name: 'status' },
+        { icon: 'vti-location', name: 'address' },
+      ],
+      actionSheetActions: actionSheet(this.actionsProvider, 'JobOrder', [
+        'addSubmission',
+        'addNote',
+        'addSendout',
+        'addAppointment',
+        'addTask',
+        'edit',
+      ]),
+      sort: {
+        defaultField: 'dateAdded',
+        defaultIsAscending: false,
+        allFields: ['dateAdded', 'title', 'status'],
+      },
+      filter: {
+        fields: [
+          ownerFilter(
+            settings,
+            (userId) => ({ or: { owner: { id: userId }, assignedUsers: { id: userId } } }),
+            (ids) => ({
+              or: {
+                owner: { departments: { id: ids } },
+                assignedUsers: { departments: { id: [...ids] } },
+              },
+            }),
+          ),
+          optionFilter('isOpen', 'Open/Closed'),
+          statusFilter(),
+          dateAddedFilter(),
+          optionFilter('employmentType', 'Employment Type'),
+        ],
+      },
+      activityFields: [
+        activitySection('Notes', settings, {
+          isDeleted: false,
+          or: { entities: { targetEntity: 'JobOrder_{VALUE}' }, jobOrderID: '{VALUE}' },
+        }),
+        activitySection('Tasks', settings, {
+          parentTask: { id: 0 },
+          jobOrder: { id: '{VALUE}' },
+          isDeleted: false,
+        }),
+        activitySection('Appointments', settings, {
+          isDeleted: false,
+          jobOrder: { id: '{VALUE}' },
+          parentAppointment: { id: 0 },
+          owner: { name: { isNull: false } },
+        }),
+        activitySection(
+          'Files',
+          settings,
+          { jobOrder: { id: '{VALUE}' }, isDeleted: false },
+          filesExtras('JobOrderFileAttachment', this.security.has('ViewJobPostingAttachments')),
+        ),
+        activitySection('Submissions', settings, {
+          isDeleted: 0,
+          jobOrder: { id: '{VALUE}' },
+          status: { not: 'Archive' },
+        }),
+        activitySection('Placements', settings, {
+          jobOrder: { id: '{VALUE}' },
+          status: { not: 'Archive' },
+        }),
+        activitySection('Sendouts', settings, { jobOrder: { id: '{VALUE}' } }),
+      ],
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+    };
+  }
+}

@@ -1,0 +1,114 @@
+import { Injectable } from '@angular/core';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { EventsService } from '@core/events/events.service';
+import { Store } from '@core/store/store';
+
+import { actionSheet } from './action-sheet';
+import { BaseEntityConfig } from './base-entity-config';
+import { dateAddedFilter } from './common-filters';
+import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import type { EntityConfig } from './entity-config';
+import { ownerFilter } from './owner-filter';
+
+/** The keyword fields of submissions and sendouts, records joining a candidate with a job. */
+export function pipelineKeywordFields(): string[] {
+  return [
+    'id',
+    'jobOrder.id',
+    'jobOrder.title',
+    'candidate.name',
+    'jobOrder.clientCorporation.name',
+    'jobOrder.clientContact.name',
+  ];
+}
+
+/** The description of job submissions, candidates submitted to jobs. */
+@Injectable({ providedIn: 'root' })
+export class JobSubmissionConfig extends BaseEntityConfig {
+  constructor(
+    private readonly actionsProvider: ActionsProvider,
+    events: EventsService,
+    private readonly store: Store,
+  ) {
+    super();
+    this.start(events, hasSettings(store));
+  }
+
+  protected build(): EntityConfig {
+    const settings = settingsOf(this.store);
+    return {
+      entity: 'JobSubmission',
+      fields:
+        'id,status,jobOrder(id,title,clientContact(id,name),clientCorporation(id,name),payRate),candidate(id,name),isDeleted',
+      metaFields: 'candidate(status),jobOrder(status)',
+      icon: 'vti-star-o',
+      isSearch: true,
+      emailNotifications: true,
+      invalidParentEntity: ['ClientContact', 'ClientCorporation'],
+      query: {
+        id: { min: '*', max: '*' },
+        isDeleted: 0,
+        status: { not: 'Archive' },
+        candidate: { status: { not: 'Archive' }, isDeleted: { not: 1 } },
+        jobOrder: { status: { not: 'Archive' }, isDeleted: { not: 1 } },
+      },
+      name: 'submission',
+      titleSingular: entityTitle(settings, 'entityTitleJobSubmission', 'JobSubmission'),
+      titlePlural: entityTitle(settings, 'entityTitleJobSubmissionMany', 'JobSubmissions'),
+      titleField: 'title',
+      associatedEntityTitle: 'jobOrder',
+      keywordFields: pipelineKeywordFields(),
+      headerFields: [
+        { icon: 'vti-candidate', name: 'candidate.name' },
+        { icon: 'vti-info', name: 'status' },
+      ],
+      listFields: [
+        { icon: 'vti-job', name: 'jobOrder.title' },
+        { icon: 'vti-info', name: 'status' },
+      ],
+      listFieldsCandidate: [
+        { icon: 'vti-candidate', name: 'candidate.name' },
+        { icon: 'vti-info', name: 'status' },
+      ],
+      actionSheetActions: actionSheet(this.actionsProvider, 'JobSubmission', ['edit']),
+      sort: {
+        defaultField: 'dateAdded',
+        defaultIsAscending: false,
+        allFields: ['id', 'dateAdded', 'status'],
+      },
+      filter: {
+        fields: [
+          ownerFilter(
+            settings,
+            (userId) => ({ owners: { id: userId } }),
+            (ids) => ({ owner: { departments: { id: ids } } }),
+          ),
+          dateAddedFilter(),
+          {
+            name: 'status',
+            label: 'Status',
+            type: 'calculated',
+            options: [],
+            selectMultiple: true,
+          },
+          {
+            name: 'status',
+            label: 'Candidate Status',
+            type: 'associatedEntity',
+            options: [],
+            associatedEntity: 'candidate',
+          },
+          {
+            name: 'status',
+            label: 'JobOrder Status',
+            type: 'associatedEntity',
+            options: [],
+            associatedEntity: 'jobOrder',
+          },
+        ],
+      },
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+    };
+  }
+}

@@ -1,0 +1,118 @@
+import { Injectable } from '@angular/core';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { EventsService } from '@core/events/events.service';
+import { Store } from '@core/store/store';
+
+import { actionSheet } from './action-sheet';
+import { activitySection } from './activity-sections';
+import { BaseEntityConfig } from './base-entity-config';
+import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
+import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import type { EntityConfig } from './entity-config';
+import { ownerFilter } from './owner-filter';
+
+/** The description of leads. */
+@Injectable({ providedIn: 'root' })
+export class LeadConfig extends BaseEntityConfig {
+  constructor(
+    private readonly actionsProvider: ActionsProvider,
+    events: EventsService,
+    private readonly store: Store,
+  ) {
+    super();
+    this.start(events, hasSettings(store));
+  }
+
+  protected build(): EntityConfig {
+    const settings = settingsOf(this.store);
+    return {
+      entity: 'Lead',
+      fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
+      icon: 'vti-lead',
+      isSearch: true,
+      query: {
+        isDeleted: 0,
+        status: { not: 'Archive' },
+        clientCorporation: { status: { not: 'Archive' } },
+      },
+      name: 'lead',
+      titleSingular: entityTitle(settings, 'entityTitleLead', 'Lead'),
+      titlePlural: entityTitle(settings, 'entityTitleLeadMany', 'Leads'),
+      titleField: 'name',
+      keywordFields: ['id', 'name', 'clientCorporation.name', 'type', 'occupation'],
+      headerFields: [
+        { icon: 'vti-job', name: 'occupation' },
+        { icon: 'vti-company', name: 'clientCorporation.name' },
+      ],
+      listFields: [
+        { icon: 'vti-company', name: 'clientCorporation.name' },
+        { icon: 'vti-info', name: 'status' },
+      ],
+      invalidParentEntity: ['Candidate', 'ClientCorporation', 'ClientContact'],
+      actionSheetActions: actionSheet(this.actionsProvider, 'Lead', [
+        'addNote',
+        'addAppointment',
+        'addTask',
+        'edit',
+      ]),
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+      sort: {
+        defaultField: 'dateAdded',
+        defaultIsAscending: false,
+        allFields: ['dateAdded', 'firstName', 'lastName', 'status'],
+      },
+      filter: {
+        fields: [
+          ownerFilter(
+            settings,
+            (userId) => ({ or: { owner: { id: userId }, assignedTo: { id: userId } } }),
+            (ids) => ({
+              or: {
+                owner: { departments: { id: ids } },
+                assignedTo: { departments: { id: [...ids] } },
+              },
+            }),
+          ),
+          statusFilter(),
+          optionFilter('leadSource', 'Lead Source', true),
+          dateAddedFilter(),
+        ],
+      },
+      activityFields: [
+        activitySection('Notes', settings, {
+          isDeleted: false,
+          or: {
+            entities: { targetEntity: 'User_{VALUE}' },
+            candidateUserID: '{VALUE}',
+            clientContactUserID: '{VALUE}',
+          },
+        }),
+        activitySection(
+          'Tasks',
+          settings,
+          { parentTask: { id: 0 }, lead: { id: '{VALUE}' }, isDeleted: false },
+          { type: 'query' },
+        ),
+        activitySection('Emails', settings, {
+          or: { recipients: { id: '{VALUE}' }, sender: { id: '{VALUE}' } },
+        }),
+        activitySection('Appointments', settings, {
+          isDeleted: false,
+          lead: { id: '{VALUE}' },
+          parentAppointment: { id: 0 },
+        }),
+        activitySection('Contacts', settings, {
+          isDeleted: false,
+          leads: { id: '{VALUE}' },
+          status: { not: 'Archive' },
+        }),
+        activitySection('Opportunities', settings, {
+          isDeleted: false,
+          lead: { id: '{VALUE}' },
+          status: { not: 'Archive' },
+        }),
+      ],
+    };
+  }
+}

@@ -1,0 +1,64 @@
+import { Injectable } from '@angular/core';
+import { EventsService } from '@core/events/events.service';
+import { Store } from '@core/store/store';
+
+import { BaseEntityConfig } from './base-entity-config';
+import { leadsAndOpportunitiesOn, settingsOf, translate } from './config-settings';
+import type { EntityConfig } from './entity-config';
+
+/** The description of notes, listed under their parent records. */
+@Injectable({ providedIn: 'root' })
+export class NoteConfig extends BaseEntityConfig {
+  constructor(
+    events: EventsService,
+    private readonly store: Store,
+  ) {
+    super();
+    this.start(events, true);
+  }
+
+  protected build(): EntityConfig {
+    const references = [
+      'candidates',
+      'jobOrders',
+      'placements(id, candidate, jobOrder)',
+      'clientContacts',
+    ];
+    if (leadsAndOpportunitiesOn(settingsOf(this.store))) {
+      references.push('leads', 'opportunities');
+    }
+    return {
+      entity: 'Note',
+      fields:
+        'id,dateAdded,action,comments,commentingPerson(name),entities(id,targetEntityID,targetEntityName),isDeleted',
+      icon: 'vti-note',
+      isSearch: true,
+      name: 'note',
+      titlePlural: translate('OVERVIEW.NOTES'),
+      titleSingular: translate('ENTITY.NOTE'),
+      titleField: 'action',
+      headerFields: [
+        { icon: 'vti-user', name: 'commentingPerson.name' },
+        { icon: 'vti-appointment', name: 'dateAdded' },
+      ],
+      listFields: [{ icon: 'vti-clock', name: 'dateAdded' }, { name: 'comments' }],
+      invalidParentEntity: ['ClientCorporation'],
+      emailNotifications: true,
+      additionalMobileDetailsFields: references,
+      additionalMobileDetailsMeta: [
+        {
+          name: 'additionalReferences',
+          type: 'TO_MANY',
+          label: translate('FIELDS.ADDITIONAL_REFERENCES'),
+          multiValue: true,
+          optionsType: 'All',
+          optionsUrl: 'All',
+          sortOrder: 9998,
+          associatedEntity: { entity: 'Candidate' },
+        },
+      ],
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+    };
+  }
+}

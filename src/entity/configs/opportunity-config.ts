@@ -1,0 +1,129 @@
+import { Injectable } from '@angular/core';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { EventsService } from '@core/events/events.service';
+import { Store } from '@core/store/store';
+
+import { actionSheet } from './action-sheet';
+import { activitySection } from './activity-sections';
+import { BaseEntityConfig } from './base-entity-config';
+import { dateAddedFilter, dateFilter, optionFilter } from './common-filters';
+import { entityTitle, hasSettings, settingsOf, translate } from './config-settings';
+import type { EntityConfig } from './entity-config';
+import { ownerFilter } from './owner-filter';
+
+/** The description of opportunities, prospective business. */
+@Injectable({ providedIn: 'root' })
+export class OpportunityConfig extends BaseEntityConfig {
+  constructor(
+    private readonly actionsProvider: ActionsProvider,
+    events: EventsService,
+    private readonly store: Store,
+  ) {
+    super();
+    this.start(events, hasSettings(store));
+  }
+
+  protected build(): EntityConfig {
+    const settings = settingsOf(this.store);
+    return {
+      entity: 'Opportunity',
+      fields:
+        'id,title,status,address,dateAdded,owner(id,name),clientCorporation(id,name),clientContact(id,name),isDeleted,type',
+      icon: 'vti-opportunity',
+      isSearch: true,
+      invalidParentEntity: ['ClientContact'],
+      query: { isDeleted: 0, status: { not: 'Archive' } },
+      name: 'opportunity',
+      titlePlural: entityTitle(settings, 'entityTitleOpportunityMany', 'Opportunities'),
+      titleSingular: entityTitle(settings, 'entityTitleOpportunity', 'Opportunity'),
+      titleField: 'title',
+      keywordFields: [
+        'id',
+        'description',
+        'title',
+        'clientCorporation.name',
+        'clientContact.name',
+        'employmentType',
+        'status',
+      ],
+      headerFields: [
+        { icon: 'vti-info', name: 'status' },
+        { icon: 'vti-location', name: 'address' },
+      ],
+      listFields: [
+        { icon: 'vti-company', name: 'clientCorporation.name' },
+        { icon: 'vti-user', name: 'owner.name' },
+        { icon: 'vti-info', name: 'status' },
+      ],
+      actionSheetActions: actionSheet(this.actionsProvider, 'Opportunity', [
+        'addNote',
+        'addAppointment',
+        'addTask',
+        'edit',
+      ]),
+      sort: {
+        defaultField: 'dateAdded',
+        defaultIsAscending: false,
+        allFields: ['dateAdded', 'title', 'expectedCloseDate'],
+      },
+      filter: {
+        fields: [
+          ownerFilter(
+            settings,
+            (userId) => ({
+              or: { owner: { id: userId }, assignedUsers: { id: userId } },
+              clientCorporation: { status: { not: 'Archive' } },
+            }),
+            (ids) => ({
+              or: {
+                owner: { departments: { id: ids } },
+                assignedUsers: { departments: { id: [...ids] } },
+              },
+              clientCorporation: { status: { not: 'Archive' } },
+            }),
+          ),
+          optionFilter('isOpen', 'Open/Closed'),
+          {
+            name: 'status',
+            label: 'Status',
+            type: 'status',
+            options: [
+              { label: translate('FILTER.STATUS.CONVERTED'), value: 'Converted' },
+              { label: translate('FILTER.STATUS.CLOSED-WON'), value: 'Closed-Won' },
+              { label: translate('FILTER.STATUS.CLOSED-LOST'), value: 'Closed-Lost' },
+            ],
+            selectMultiple: true,
+          },
+          optionFilter('source', 'Source', true),
+          dateAddedFilter(),
+          dateFilter('expectedCloseDate', 'Expected Close Date', ['past', 'future']),
+        ],
+      },
+      activityFields: [
+        activitySection('Notes', settings, {
+          isDeleted: false,
+          or: { entities: { targetEntity: 'Opportunity_{VALUE}' }, jobOrderID: '{VALUE}' },
+        }),
+        activitySection(
+          'Tasks',
+          settings,
+          { parentTask: { id: 0 }, opportunity: { id: '{VALUE}' }, isDeleted: false },
+          { type: 'query' },
+        ),
+        activitySection('Appointments', settings, {
+          isDeleted: false,
+          opportunity: { id: '{VALUE}' },
+          parentAppointment: { id: 0 },
+          owner: { name: { isNull: false } },
+        }),
+        activitySection('Jobs', settings, {
+          isDeleted: 0,
+          opportunity: { id: '{VALUE}' },
+          status: { not: 'Archive' },
+        }),
+      ],
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+    };
+  }
+}

@@ -1,0 +1,102 @@
+import { Injectable } from '@angular/core';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { EventsService } from '@core/events/events.service';
+import { Store } from '@core/store/store';
+
+import { actionSheet } from './action-sheet';
+import { activitySection } from './activity-sections';
+import { BaseEntityConfig } from './base-entity-config';
+import { dateAddedFilter, dateFilter, statusFilter } from './common-filters';
+import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import type { EntityConfig, FieldLine } from './entity-config';
+import { pipelineKeywordFields } from './job-submission-config';
+import { ownerFilter } from './owner-filter';
+
+function parentLines(): FieldLine[] {
+  return [
+    { icon: 'vti-job', name: 'jobOrder.title' },
+    { icon: 'vti-info', name: 'status' },
+    { icon: 'vti-company', name: 'jobOrder.clientCorporation.name' },
+  ];
+}
+
+/** The description of placements, candidates placed in jobs. */
+@Injectable({ providedIn: 'root' })
+export class PlacementConfig extends BaseEntityConfig {
+  constructor(
+    private readonly actionsProvider: ActionsProvider,
+    events: EventsService,
+    private readonly store: Store,
+  ) {
+    super();
+    this.start(events, hasSettings(store));
+  }
+
+  protected build(): EntityConfig {
+    const settings = settingsOf(this.store);
+    return {
+      entity: 'Placement',
+      fields: 'id,jobOrder(id,title,address,clientCorporation),candidate(id,name),status',
+      icon: 'vti-star',
+      isSearch: true,
+      query: { id: { min: '*', max: '*' }, status: { not: 'Archive' } },
+      name: 'placement',
+      titlePlural: entityTitle(settings, 'entityTitlePlacementMany', 'Placements'),
+      titleSingular: entityTitle(settings, 'entityTitlePlacement', 'Placement'),
+      titleField: 'id',
+      keywordFields: pipelineKeywordFields(),
+      headerFields: [
+        { icon: 'vti-job', name: 'jobOrder.title' },
+        { icon: 'vti-info', name: 'status' },
+      ],
+      listFields: [
+        { icon: 'vti-job', name: 'jobOrder.title' },
+        { icon: 'vti-info', name: 'status' },
+        { icon: 'vti-company', name: 'jobOrder.clientCorporation.name' },
+        { icon: 'vti-location', name: 'jobOrder.address' },
+      ],
+      listFieldsCandidate: [
+        { icon: 'vti-candidate', name: 'candidate.name' },
+        { icon: 'vti-info', name: 'status' },
+        { icon: 'vti-company', name: 'jobOrder.clientCorporation.name' },
+      ],
+      listFieldsJobOrder: parentLines(),
+      listFieldsClientCorporation: parentLines(),
+      listFieldsClientContact: parentLines(),
+      actionSheetActions: actionSheet(this.actionsProvider, 'Placement', ['addTask']),
+      sort: {
+        defaultField: 'dateAdded',
+        defaultIsAscending: false,
+        allFields: ['id', 'dateAdded', 'status'],
+      },
+      filter: {
+        fields: [
+          ownerFilter(
+            settings,
+            (userId) => ({ owners: { id: userId } }),
+            (ids) => ({ owner: { departments: { id: ids } } }),
+          ),
+          statusFilter(),
+          dateAddedFilter(),
+          dateFilter('dateBegin', 'Start Date', ['past', 'future']),
+        ],
+      },
+      activityFields: [
+        activitySection('Tasks', settings, {
+          parentTask: { id: 0 },
+          placement: { id: '{VALUE}' },
+          isDeleted: false,
+        }),
+        // Placement files are shown to every user: no permission is tested.
+        activitySection(
+          'Files',
+          settings,
+          { placement: { id: '{VALUE}' }, isDeleted: false },
+          { entity: 'PlacementFileAttachment' },
+        ),
+      ],
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+    };
+  }
+}

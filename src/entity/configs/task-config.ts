@@ -1,0 +1,91 @@
+import { Injectable } from '@angular/core';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { EventsService } from '@core/events/events.service';
+import { Store } from '@core/store/store';
+
+import { actionSheet } from './action-sheet';
+import { BaseEntityConfig } from './base-entity-config';
+import { optionFilter } from './common-filters';
+import { hasSettings, settingsOf, translate } from './config-settings';
+import type { EntityConfig, FilterOption } from './entity-config';
+import { ownerFilter } from './owner-filter';
+
+const DUE_DATES: [key: string, token: string][] = [
+  ['PAST_DUE', 'past'],
+  ['TODAY', 'today'],
+  ['TOMORROW', 'today+1'],
+  ['THIS_WEEK', 'week'],
+  ['NEXT_WEEK', 'week+1'],
+  ['THIS_MONTH', 'month'],
+  ['NEXT_MONTH', 'month+1'],
+  ['ALL_FUTURE', 'future'],
+];
+
+function dueDateOptions(): FilterOption[] {
+  return DUE_DATES.map(([key, value]) => ({ label: translate(`FILTER.DATE.DUE.${key}`), value }));
+}
+
+/** The description of tasks. */
+@Injectable({ providedIn: 'root' })
+export class TaskConfig extends BaseEntityConfig {
+  constructor(
+    private readonly actionsProvider: ActionsProvider,
+    events: EventsService,
+    private readonly store: Store,
+  ) {
+    super();
+    this.start(events, hasSettings(store));
+  }
+
+  protected build(): EntityConfig {
+    const settings = settingsOf(this.store);
+    return {
+      entity: 'Task',
+      fields: 'id,subject,type,owner(id,name),dateBegin,isDeleted,isCompleted',
+      icon: 'vti-check-o',
+      isSearch: true,
+      query: { isDeleted: 0, status: { not: 'Archive' } },
+      name: 'task',
+      titlePlural: translate('MENU.TASKS'),
+      titleSingular: translate('ENTITY.TASK'),
+      titleField: 'subject',
+      listFields: [
+        { icon: 'vti-info', name: 'type' },
+        { icon: 'vti-user', name: 'owner.name' },
+        { icon: 'vti-clock', name: 'dateBegin' },
+      ],
+      actionSheetActions: actionSheet(this.actionsProvider, 'Task', ['edit', 'delete']),
+      sort: {
+        defaultField: 'dateBegin',
+        defaultIsAscending: true,
+        allFields: ['dateBegin', 'type', 'priority'],
+      },
+      filter: {
+        fields: [
+          ownerFilter(settings, (userId) => ({ owner: { id: userId } })),
+          {
+            name: 'isCompleted',
+            label: 'Status',
+            type: 'isCompleted',
+            options: [
+              { label: translate('FILTER.STATUS.COMPLETE'), value: 'true' },
+              { label: translate('FILTER.STATUS.INCOMPLETE'), value: 'false' },
+            ],
+          },
+          optionFilter('priority', 'Priority'),
+          optionFilter('type', 'Type'),
+          {
+            name: 'dateBegin',
+            label: translate('FILTER.DATE.DUE.DUE_DATE'),
+            type: 'date',
+            options: dueDateOptions(),
+            selectMultiple: true,
+            keepLabel: true,
+          },
+        ],
+      },
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+    };
+  }
+}

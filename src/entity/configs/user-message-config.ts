@@ -1,0 +1,66 @@
+import { Injectable } from '@angular/core';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { EventsService } from '@core/events/events.service';
+
+import { actionSheet } from './action-sheet';
+import { BaseEntityConfig } from './base-entity-config';
+import { dateFilter } from './common-filters';
+import { translate } from './config-settings';
+import type { EntityConfig } from './entity-config';
+
+/** The description of e-mail messages, listed under their parent records. */
+@Injectable({ providedIn: 'root' })
+export class UserMessageConfig extends BaseEntityConfig {
+  constructor(
+    private readonly actionsProvider: ActionsProvider,
+    events: EventsService,
+  ) {
+    super();
+    this.start(events, true);
+  }
+
+  protected build(): EntityConfig {
+    return {
+      entity: 'UserMessage',
+      fields:
+        'id,dateAdded,comments,externalFrom,externalTo,externalCC,ccRecipients(name,email,id),toRecipients(name,email,id),isPrivate,sender(name,email,id),smtpHeaderData,smtpSendDate,smtpReceiveDate,subject,threadID,messageFiles(id,name),emailRecipients',
+      icon: 'vti-email',
+      isSearch: true,
+      clearFilters: true,
+      query: { or: { sender: { id: '{VALUE}' }, recipients: { id: '{VALUE}' } } },
+      name: 'userMessage',
+      titlePlural: translate('MENU.EMAILS'),
+      titleField: 'title',
+      listFields: [{ name: 'emailParticipants' }, { icon: 'vti-clock', name: 'smtpReceiveDate' }],
+      listSettings: {
+        incoming: { icon: 'vti-inbox', class: 'background-sunflower' },
+        outgoing: { icon: 'vti-send', class: 'background-grass' },
+      },
+      actionSheetActions: actionSheet(this.actionsProvider, 'UserMessage', ['edit']),
+      sort: {
+        defaultField: 'smtpReceiveDate',
+        defaultIsAscending: false,
+        allFields: [
+          'smtpReceiveDate',
+          'subject',
+          { meta: 'externalTo', sort: 'to' },
+          { meta: 'externalFrom', sort: 'from' },
+        ],
+      },
+      keywordFilters: [
+        { name: 'subject', value: '', label: 'Subject', autoID: 'keyword-filter-subject' },
+        { name: 'externalTo', query: 'to', value: '', label: 'To', autoID: 'keyword-filter-to' },
+        {
+          name: 'externalFrom',
+          query: 'from',
+          value: '',
+          label: 'From',
+          autoID: 'keyword-filter-from',
+        },
+      ],
+      filter: { fields: [dateFilter('smtpReceiveDate', 'Date Received')] },
+      addEditPage: 'add-edit',
+      entityPage: 'entity',
+    };
+  }
+}
