@@ -1,0 +1,73 @@
+import * as kit from './index';
+
+describe('the kit public surface', () => {
+  it.each([
+    'KitUtils',
+    'ComponentUtils',
+    'PluralizePipe',
+    'GroupByPipe',
+    'Security',
+    'LabelService',
+    'KrelOverlayTemplate',
+    'TooltipDirective',
+    'KrelTooltip',
+    'ModalRef',
+    'ModalParams',
+    'ModalService',
+    'KrelModalContainer',
+    'KrelModal',
+    'KrelNotification',
+    'ControlConfirmModal',
+    'ControlPromptModal',
+    'ToastService',
+    'KrelToast',
+    'Dropdown',
+    'DropdownItem',
+    'DropdownList',
+    'CategoryDropdown',
+    'PopoverContent',
+    'KrelButton',
+    'KrelLoading',
+    'KrelSpinner',
+    'KrelList',
+    'KrelListItem',
+    'ItemAvatar',
+    'ItemTitle',
+    'ItemHeader',
+    'ItemContent',
+    'ItemEnd',
+    'KrelHeader',
+    'KrelIcon',
+    'GooglePlacesService',
+    'GlobalRef',
+    'BrowserGlobalRef',
+    'LocalStorageService',
+    'RenderPipe',
+    'KrelValue',
+    'KrelValueTheme',
+    'KrelEntityList',
+    'KitModule',
+    'KitPipesModule',
+    'KrelOverlayModule',
+    'KrelTooltipModule',
+    'KrelModalModule',
+    'KrelToastModule',
+    'KrelDropdownModule',
+    'KrelButtonModule',
+    'KrelListModule',
+    'KrelLoadingModule',
+    'KrelSpinnerModule',
+    'KrelHeaderModule',
+    'KrelIconModule',
+    'KrelValueModule',
+  ])('offers %s', (name) => {
+    expect(kit).toHaveProperty(name);
+  });
+
+  it.each(['KeyCodes', 'warnOnce', 'PathReader', 'Pluralizer', 'KrelValueType', 'OutsideClick'])(
+    'keeps %s inside the kit',
+    (name) => {
+      expect(kit).not.toHaveProperty(name);
+    },
+  );
+});

@@ -1,0 +1,124 @@
+import {
+  Component,
+  Provider,
+  Type,
+  ViewChild,
+  ViewContainerRef,
+  reflectComponentType,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { ComponentUtils } from './foundation/component-utils';
+import { LabelService } from './foundation/label-service';
+import { KrelButtonModule } from './others/button/button.module';
+import { KrelLoadingModule } from './others/loading/loading.module';
+import { ControlConfirmModal } from './others/modal/confirm-modal';
+import { KrelModalContainer } from './others/modal/modal-container';
+import { ModalParams, ModalRef } from './others/modal/modal-ref';
+import { KrelModalModule } from './others/modal/modal.module';
+import { ControlPromptModal } from './others/modal/prompt-modal';
+import { KrelSpinnerModule } from './others/spinner/spinner.module';
+import { KrelToast } from './others/toast/toast';
+import { KrelToastModule } from './others/toast/toast.module';
+import { KrelTooltip } from './others/tooltip/tooltip';
+import { KrelTooltipModule } from './others/tooltip/tooltip.module';
+import { KrelValueModule } from './value/value.module';
+
+@Component({ standalone: true, template: '<ng-container #slot></ng-container>' })
+class SlotHost {
+  @ViewChild('slot', { read: ViewContainerRef, static: true }) slot!: ViewContainerRef;
+}
+
+const modalProviders = (): Provider[] => [
+  ComponentUtils,
+  { provide: ModalRef, useValue: new ModalRef() },
+  { provide: ModalParams, useValue: { headerText: 'Sure?', subheaderText: 'It goes.' } },
+];
+
+describe('kit view catalogue', () => {
+  describe('components made at run time', () => {
+    it.each<[string, Type<unknown>, Type<unknown>, Provider[]]>([
+      ['krel-modal-container', KrelModalContainer, KrelModalModule, modalProviders()],
+      ['krel-tooltip', KrelTooltip, KrelTooltipModule, []],
+      ['krel-toast', KrelToast, KrelToastModule, []],
+      ['control-confirm-modal', ControlConfirmModal, KrelModalModule, modalProviders()],
+      ['control-prompt-modal', ControlPromptModal, KrelModalModule, modalProviders()],
+    ])(
+      '%s is made in a view container of a module importing its family',
+      (selector, type, family, providers) => {
+        TestBed.configureTestingModule({
+          imports: [family],
+          providers: [LabelService, ...providers],
+        });
+        const fixture = TestBed.createComponent(SlotHost);
+        const created = fixture.componentInstance.slot.createComponent(type);
+        created.changeDetectorRef.detectChanges();
+        expect((created.location.nativeElement as HTMLElement).tagName.toLowerCase()).toBe(
+          selector,
+        );
+        expect(fixture.nativeElement.querySelector(selector)).not.toBeNull();
+        created.destroy();
+      },
+    );
+
+    it('declares the toast inputs and its closed output, with any content', () => {
+      const mirror = reflectComponentType(KrelToast)!;
+      expect(mirror.inputs.map((input) => input.templateName).sort()).toEqual([
+        'hasDialogue',
+        'icon',
+        'isCloseable',
+        'link',
+        'message',
+        'position',
+        'theme',
+        'title',
+      ]);
+      expect(mirror.outputs.map((output) => output.templateName)).toEqual(['closed']);
+      expect(mirror.ngContentSelectors).toEqual(['*']);
+    });
+
+    it.each<[string, Type<unknown>]>([
+      ['krel-modal-container', KrelModalContainer],
+      ['krel-tooltip', KrelTooltip],
+      ['control-confirm-modal', ControlConfirmModal],
+      ['control-prompt-modal', ControlPromptModal],
+    ])('%s declares no inputs and no outputs', (selector, type) => {
+      const mirror = reflectComponentType(type)!;
+      expect(mirror.selector).toBe(selector);
+      expect([mirror.inputs, mirror.outputs]).toEqual([[], []]);
+    });
+  });
+
+  describe('views that pages embed', () => {
+    @Component({
+      standalone: true,
+      imports: [
+        KrelButtonModule,
+        KrelLoadingModule,
+        KrelSpinnerModule,
+        KrelToastModule,
+        KrelValueModule,
+      ],
+      template: `
+        <button type="button" theme="primary">Start</button>
+        <krel-loading theme="line"></krel-loading>
+        <krel-spinner></krel-spinner>
+        <krel-toast title="Saved" [isCloseable]="true">Done</krel-toast>
+        <krel-value [data]="'Ada'" [meta]="{ label: 'Name' }"></krel-value>
+      `,
+    })
+    class PageView {}
+
+    it('render in a host importing only their family modules', () => {
+      TestBed.configureTestingModule({ providers: [LabelService] });
+      const fixture = TestBed.createComponent(PageView);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('button[theme] .flex-wrapper')!.textContent).toContain('Start');
+      expect(root.querySelectorAll('krel-loading .dot').length).toBe(5);
+      expect(root.querySelector('krel-spinner svg')).not.toBeNull();
+      expect(root.querySelector('krel-toast h5')!.textContent).toBe('Saved');
+      expect(root.querySelector('krel-value')!.textContent).toContain('Ada');
+    });
+  });
+});
