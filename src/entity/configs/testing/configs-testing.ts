@@ -30,10 +30,15 @@ import { UserMessageFileConfig } from '../user-message-file-config';
 import type { BaseEntityConfig } from '../base-entity-config';
 import type { EntityConfig } from '../entity-config';
 
-const ENGLISH = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf-8')) as Record<
-  string,
-  unknown
->;
+function translationFile(name: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(`src/assets/i18n/${name}.json`, 'utf-8')) as Record<
+    string,
+    unknown
+  >;
+}
+
+/** The app's eight translation files by name. */
+export const LANGUAGE_FILES = ['de', 'en', 'en-GB', 'es', 'fr', 'nl', 'ru', 'zh'];
 
 /** The settings most tests sign in with. */
 export const S = { userId: 5, allDeptIds: [3, 4] };
@@ -45,7 +50,14 @@ export function forgetLanguages(): void {
 
 /** Applies the app's English file to the shared translation service. */
 export function applyEnglish(): void {
-  Tolmark.applyLanguage('en', structuredClone(ENGLISH), {});
+  applyLanguageFile('en');
+}
+
+/** Applies one of the app's translation files, a regional one over its language's file. */
+export function applyLanguageFile(name: string): void {
+  const language = name.split('-')[0];
+  const base = language === name ? {} : translationFile(language);
+  Tolmark.applyLanguage(name, translationFile(name), base);
 }
 
 /** The real store, bus and permission list over the core fakes, signed out. */

@@ -1,0 +1,473 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { AppointmentConfig } from './appointment-config';
+import type { BaseEntityConfig } from './base-entity-config';
+import { CandidateConfig } from './candidate-config';
+import { ClientContactConfig } from './client-contact-config';
+import { ClientCorporationConfig } from './client-corporation-config';
+import { ClientCorporationFileAttachmentConfig } from './client-corporation-file-attachment-config';
+import { CorporateUserConfig } from './corporate-user-config';
+import { DistributionListConfig } from './distribution-list-config';
+import type { ActivityField, EntityConfig } from './entity-config';
+import { FileAttachmentConfig } from './file-attachment-config';
+import { JobOrderConfig } from './job-order-config';
+import { JobSubmissionConfig } from './job-submission-config';
+import { LeadConfig } from './lead-config';
+import { NoteConfig } from './note-config';
+import { OpportunityConfig } from './opportunity-config';
+import { PlacementConfig } from './placement-config';
+import { SendoutConfig } from './sendout-config';
+import { TaskConfig } from './task-config';
+import { TearsheetConfig } from './tearsheet-config';
+import {
+  applyEnglish,
+  applyLanguageFile,
+  ENTITY_CONFIGS,
+  forgetLanguages,
+  LANGUAGE_FILES,
+  latest,
+  S,
+  setUpConfigs,
+} from './testing/configs-testing';
+import { UserMessageConfig } from './user-message-config';
+import { UserMessageFileConfig } from './user-message-file-config';
+
+type ConfigType = Type<BaseEntityConfig>;
+
+const ATTACHMENTS = [
+  'ViewCandidateAttachments',
+  'ViewContactAttachments',
+  'ViewClientAttachments',
+  'ViewJobPostingAttachments',
+];
+
+function section(config: EntityConfig, entity: string): ActivityField {
+  const found = config.activityFields?.find((field) => field.entity === entity);
+  if (!found) throw new Error(`No ${entity} section.`);
+  return found;
+}
+
+function visibleSections(config: EntityConfig): string[] {
+  return (config.activityFields ?? []).filter((f) => !f.hideActivity).map((f) => f.entity);
+}
+
+function allSections(): [string, ActivityField][] {
+  return ENTITY_CONFIGS.flatMap(([name, type]) =>
+    (latest(type).activityFields ?? []).map((field): [string, ActivityField] => [name, field]),
+  );
+}
+
+// Every text at any depth of the value.
+function texts(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value !== null && typeof value === 'object') return Object.values(value).flatMap(texts);
+  return [];
+}
+
+describe('entity configurations', () => {
+  let setUp: ReturnType<typeof setUpConfigs>;
+
+  // Builds the service's record under these settings and permissions.
+  function configOf(
+    type: ConfigType,
+    settings: Record<string, unknown> = S,
+    permissions: string[] = ATTACHMENTS,
+  ): EntityConfig {
+    TestBed.inject(type);
+    setUp.signIn(settings, permissions);
+    return latest(type);
+  }
+
+  beforeEach(() => {
+    forgetLanguages();
+    applyEnglish();
+    setUp = setUpConfigs();
+  });
+
+  afterEach(() => forgetLanguages());
+
+  describe('action sheets', () => {
+    const addsAndEdit = ['addNote', 'addAppointment', 'addTask', 'edit'];
+    it.each<[string, ConfigType, string[]]>([
+      [
+        'Candidate',
+        CandidateConfig,
+        ['addSubmission', 'addNote', 'addSendout', 'addAppointment', 'addTask', 'edit'],
+      ],
+      [
+        'JobOrder',
+        JobOrderConfig,
+        ['addSubmission', 'addNote', 'addSendout', 'addAppointment', 'addTask', 'edit'],
+      ],
+      [
+        'ClientContact',
+        ClientContactConfig,
+        ['addJob', 'addNote', 'addSendout', 'addAppointment', 'addTask', 'edit'],
+      ],
+      ['Lead', LeadConfig, addsAndEdit],
+      ['Opportunity', OpportunityConfig, addsAndEdit],
+      ['Placement', PlacementConfig, ['addTask']],
+      ['JobSubmission', JobSubmissionConfig, ['edit']],
+      ['UserMessage', UserMessageConfig, ['edit']],
+      ['ClientCorporation', ClientCorporationConfig, ['addContact', 'addOpportunity', 'edit']],
+      ['Task', TaskConfig, ['edit', 'delete']],
+      ['Appointment', AppointmentConfig, ['edit', 'delete']],
+      ['CorporateUser', CorporateUserConfig, []],
+      ['Sendout', SendoutConfig, []],
+      ['Note', NoteConfig, []],
+      ['DistributionList', DistributionListConfig, []],
+      ['ClientCorporationFileAttachment', ClientCorporationFileAttachmentConfig, []],
+      ['[Entity]FileAttachment', FileAttachmentConfig, []],
+      ['UserMessageFile', UserMessageFileConfig, []],
+    ])('%s offers %j', (entity, type, names) => {
+      const config = configOf(type);
+
+      expect((config.actionSheetActions ?? []).map((action) => action.name)).toEqual(names);
+      const edit = config.actionSheetActions?.find((action) => action.name === 'edit');
+      expect(edit?.entitlement).toBe(edit ? `${entity}.UPDATE` : undefined);
+    });
+
+    it('takes the entries with the account titles of the build', () => {
+      const config = configOf(ClientContactConfig, { ...S, entityTitleJobOrder: 'Vacancy' });
+
+      expect(config.actionSheetActions?.[0]).toMatchObject({
+        name: 'addJob',
+        label: 'Add Vacancy',
+        entitlement: 'JobOrder.CREATE',
+      });
+    });
+  });
+
+  describe('titles', () => {
+    const L = { leadAndOpportunityEnabled: true };
+    const pick = {
+      singular: (c: EntityConfig) => c.titleSingular,
+      plural: (c: EntityConfig) => c.titlePlural,
+      section: (entity: string) => (c: EntityConfig) => section(c, entity).label,
+      tab: (entity: string) => (c: EntityConfig) =>
+        c.entityTabList?.find((t) => t.entity === entity)?.label,
+    };
+    it.each<[string, string, ConfigType, string, (c: EntityConfig) => string | undefined]>([
+      ['Candidate', 'Candidate', CandidateConfig, 'entityTitleCandidate', pick.singular],
+      ['Candidate', 'Candidates', CandidateConfig, 'entityTitleCandidateMany', pick.plural],
+      [
+        'ClientContact',
+        'ClientContact',
+        ClientContactConfig,
+        'entityTitleClientContact',
+        pick.singular,
+      ],
+      [
+        'ClientContact',
+        'ClientContacts',
+        ClientContactConfig,
+        'entityTitleClientContactMany',
+        pick.plural,
+      ],
+      ['Lead', 'Lead', LeadConfig, 'entityTitleLead', pick.singular],
+      ['Lead', 'Leads', LeadConfig, 'entityTitleLeadMany', pick.plural],
+      ['JobOrder', 'JobOrder', JobOrderConfig, 'entityTitleJobOrder', pick.singular],
+      ['JobOrder', 'JobOrders', JobOrderConfig, 'entityTitleJobOrderMany', pick.plural],
+      ['Opportunity', 'Opportunity', OpportunityConfig, 'entityTitleOpportunity', pick.singular],
+      [
+        'Opportunity',
+        'Opportunities',
+        OpportunityConfig,
+        'entityTitleOpportunityMany',
+        pick.plural,
+      ],
+      ['Placement', 'Placement', PlacementConfig, 'entityTitlePlacement', pick.singular],
+      ['Placement', 'Placements', PlacementConfig, 'entityTitlePlacementMany', pick.plural],
+      [
+        'JobSubmission',
+        'JobSubmission',
+        JobSubmissionConfig,
+        'entityTitleJobSubmission',
+        pick.singular,
+      ],
+      [
+        'JobSubmission',
+        'JobSubmissions',
+        JobSubmissionConfig,
+        'entityTitleJobSubmissionMany',
+        pick.plural,
+      ],
+      ['Sendout', 'Sendout', SendoutConfig, 'entityTitleSendout', pick.singular],
+      ['Sendout', 'Sendouts', SendoutConfig, 'entityTitleSendoutMany', pick.plural],
+      [
+        'ClientCorporation',
+        'ClientCorporation',
+        ClientCorporationConfig,
+        'entityTitleClientCorporation',
+        pick.singular,
+      ],
+      [
+        'ClientCorporation',
+        'ClientCorporations',
+        ClientCorporationConfig,
+        'entityTitleClientCorporationMany',
+        pick.plural,
+      ],
+      ['Tearsheet', 'ShortList', TearsheetConfig, 'entityTitleShortList', pick.singular],
+      ['Tearsheet', 'ShortLists', TearsheetConfig, 'entityTitleShortListMany', pick.plural],
+      [
+        'Candidate Tasks section',
+        'Tasks',
+        CandidateConfig,
+        'entityTitleTaskMany',
+        pick.section('Task'),
+      ],
+      [
+        'Candidate Submissions section',
+        'Submissions',
+        CandidateConfig,
+        'entityTitleJobSubmissionMany',
+        pick.section('JobSubmission'),
+      ],
+      [
+        'Candidate Placements section',
+        'Placements',
+        CandidateConfig,
+        'entityTitlePlacementMany',
+        pick.section('Placement'),
+      ],
+      [
+        'Candidate Sendouts section',
+        'Sendouts',
+        CandidateConfig,
+        'entityTitleSendoutMany',
+        pick.section('Sendout'),
+      ],
+      [
+        'Candidate Leads section',
+        'Leads',
+        CandidateConfig,
+        'entityTitleLeadMany',
+        pick.section('Lead'),
+      ],
+      [
+        'ClientContact Opportunities section',
+        'Opportunities',
+        ClientContactConfig,
+        'entityTitleOpportunityMany',
+        pick.section('Opportunity'),
+      ],
+      [
+        'Lead Contacts section',
+        'Contacts',
+        LeadConfig,
+        'entityTitleClientContactMany',
+        pick.section('ClientContact'),
+      ],
+      [
+        'ClientContact Jobs section',
+        'JobOrders',
+        ClientContactConfig,
+        'entityTitleJobOrderMany',
+        pick.section('JobOrder'),
+      ],
+      [
+        'Candidate tab',
+        'Candidates',
+        TearsheetConfig,
+        'entityTitleCandidateMany',
+        pick.tab('Candidate'),
+      ],
+      [
+        'ClientContact tab',
+        'ClientContacts',
+        TearsheetConfig,
+        'entityTitleClientContactMany',
+        pick.tab('ClientContact'),
+      ],
+      [
+        'JobOrder tab',
+        'JobOrders',
+        TearsheetConfig,
+        'entityTitleJobOrderMany',
+        pick.tab('JobOrder'),
+      ],
+      ['Lead tab', 'Leads', TearsheetConfig, 'entityTitleLeadMany', pick.tab('Lead')],
+      [
+        'Opportunity tab',
+        'Opportunities',
+        TearsheetConfig,
+        'entityTitleOpportunityMany',
+        pick.tab('Opportunity'),
+      ],
+    ])('%s falls back to "%s" and takes the account title', (_, fallback, type, setting, read) => {
+      expect(read(configOf(type, { ...S, ...L }))).toBe(fallback);
+      expect(read(configOf(type, { ...S, ...L, [setting]: '' }))).toBe(fallback);
+      expect(read(configOf(type, { ...S, ...L, [setting]: 'Own title' }))).toBe('Own title');
+    });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['set', { entityTitleJobOrderMany: 'Vacancies' }, 'Vacancies'],
+      ['absent', {}, 'JobOrders'],
+      ['empty', { entityTitleJobOrderMany: '' }, 'JobOrders'],
+    ])('with the jobs title %s, every jobs title reads "%s"', (_, titles, expected) => {
+      const settings = { ...S, ...titles };
+
+      expect(configOf(JobOrderConfig, settings).titlePlural).toBe(expected);
+      for (const type of [ClientContactConfig, OpportunityConfig, ClientCorporationConfig]) {
+        expect(section(configOf(type, settings), 'JobOrder').label).toBe(expected);
+      }
+    });
+
+    it('labels every Tasks section from the account title, else "Tasks"', () => {
+      ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
+      setUp.signIn(S);
+      const tasks = () => allSections().filter(([, f]) => f.entity === 'Task');
+      expect(tasks().map(([name, f]) => [name, f.label])).toEqual(
+        ['Candidate', 'ClientContact', 'JobOrder', 'Lead', 'Opportunity', 'Placement'].map(
+          (name) => [`${name}Config`, 'Tasks'],
+        ),
+      );
+
+      setUp.signIn({ ...S, entityTitleTaskMany: 'To-dos' });
+      expect(new Set(tasks().map(([, f]) => f.label))).toEqual(new Set(['To-dos']));
+    });
+
+    it.each([
+      [{}, 'Tearsheet Name'],
+      [{ entityTitleShortList: '' }, 'Tearsheet Name'],
+      [{ entityTitleShortList: 'Hotlist' }, 'Hotlist Name'],
+    ])('a short list with titles %j has the name pane "%s"', (titles, label) => {
+      const config = configOf(TearsheetConfig, { ...S, ...titles });
+
+      expect(config.keywordFilters?.[0].label).toBe(label);
+      expect(config.titlePlural).toBe('ShortLists');
+    });
+  });
+
+  describe('activity sections', () => {
+    it.each<[string, ConfigType, number, number]>([
+      ['Candidate', CandidateConfig, 8, 9],
+      ['ClientContact', ClientContactConfig, 9, 11],
+    ])('a %s shows %i sections without leads and opportunities, %i with', (_, type, off, on) => {
+      expect(visibleSections(configOf(type))).toHaveLength(off);
+      expect(
+        visibleSections(configOf(type, { ...S, leadAndOpportunityEnabled: true })),
+      ).toHaveLength(on);
+    });
+
+    it.each<[string, unknown]>([
+      ['absent', undefined],
+      ['the text "true"', 'true'],
+      ['1', 1],
+    ])('counts leadAndOpportunityEnabled %s as off', (_, value) => {
+      const config = configOf(ClientCorporationConfig, { ...S, leadAndOpportunityEnabled: value });
+
+      expect(section(config, 'Lead').hideActivity).toBe(true);
+      expect(section(config, 'Opportunity').hideActivity).toBe(true);
+    });
+
+    it('shows a company its leads and opportunities, newest first, when enabled', () => {
+      const config = configOf(ClientCorporationConfig, { ...S, leadAndOpportunityEnabled: true });
+
+      expect(section(config, 'Lead')).toMatchObject({ hideActivity: false, sort: '-dateAdded' });
+      expect(section(config, 'Opportunity')).toMatchObject({
+        hideActivity: false,
+        sort: '-dateAdded',
+      });
+      expect(visibleSections(config)).toHaveLength(10);
+    });
+
+    it.each<[string, ConfigType, string]>([
+      ['CandidateFileAttachment', CandidateConfig, 'ViewCandidateAttachments'],
+      ['ClientContactFileAttachment', ClientContactConfig, 'ViewContactAttachments'],
+      ['ClientCorporationFileAttachment', ClientCorporationConfig, 'ViewClientAttachments'],
+      ['JobOrderFileAttachment', JobOrderConfig, 'ViewJobPostingAttachments'],
+    ])('the %s section needs its attachment permission', (fileEntity, type, permission) => {
+      const others = ATTACHMENTS.filter((p) => p !== permission);
+
+      expect(section(configOf(type, S, others), fileEntity).hideActivity).toBe(true);
+      expect(section(configOf(type, S, [permission]), fileEntity).hideActivity).toBe(false);
+    });
+
+    it('never hides the files of a placement nor the opportunities of a lead', () => {
+      const placementFiles = section(configOf(PlacementConfig, S, []), 'PlacementFileAttachment');
+      const leadOpportunities = section(configOf(LeadConfig, S, []), 'Opportunity');
+
+      expect(placementFiles.hideActivity).toBeFalsy();
+      expect(leadOpportunities.hideActivity).toBeFalsy();
+      expect(leadOpportunities).not.toHaveProperty('sort');
+    });
+
+    it('counts the tasks of leads and opportunities with a where clause, all others with search', () => {
+      ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
+      setUp.signIn(S);
+      const tasks = allSections().filter(([, field]) => field.entity === 'Task');
+
+      expect(tasks.filter(([, f]) => f.type === 'query').map(([name]) => name)).toEqual([
+        'LeadConfig',
+        'OpportunityConfig',
+      ]);
+      expect(tasks.filter(([, f]) => f.type === 'search')).toHaveLength(4);
+    });
+
+    it('sorts every Emails section by receipt and passes the record id', () => {
+      ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
+      setUp.signIn(S);
+      const emails = allSections().filter(([, field]) => field.entity === 'UserMessage');
+
+      expect(emails.map(([name]) => name)).toEqual([
+        'CandidateConfig',
+        'ClientContactConfig',
+        'ClientCorporationConfig',
+        'LeadConfig',
+      ]);
+      for (const [, field] of emails) {
+        expect(field).toMatchObject({
+          label: 'Emails',
+          type: 'search',
+          sort: '-smtpReceiveDate',
+          extraParams: { entityId: '{VALUE}' },
+        });
+      }
+    });
+
+    it('keeps every section kind consistent wherever it appears', () => {
+      ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
+      setUp.signIn(S);
+      const kinds = new Map<string, string>();
+      for (const [, f] of allSections()) {
+        const key = f.entity.endsWith('FileAttachment') ? 'file' : f.entity;
+        const kind = `${f.icon} ${f.entityClass} ${f.label}`;
+        expect(kinds.get(key) ?? kind).toBe(kind);
+        kinds.set(key, kind);
+      }
+      expect(kinds.get('file')).toBe('vti-file fileAttachment Files');
+      expect(kinds.get('Note')).toBe('vti-note note Notes');
+      expect(kinds.get('Appointment')).toBe('vti-appointment appointment Appointments');
+    });
+  });
+
+  describe('translations', () => {
+    const KEY_LIKE = /^[A-Z][A-Z_-]*(\.[A-Z][A-Z_-]*)+$/;
+
+    it.each(LANGUAGE_FILES)('leaves no text untranslated in "%s"', (language) => {
+      forgetLanguages();
+      applyLanguageFile(language);
+      ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
+      setUp.signIn({ ...S, leadAndOpportunityEnabled: true });
+
+      const keys = ENTITY_CONFIGS.flatMap(([, type]) => texts(latest(type))).filter((text) =>
+        KEY_LIKE.test(text),
+      );
+      expect(keys).toEqual([]);
+    });
+
+    it('keeps the English pane labels of the configuration for the registry to replace', () => {
+      const candidate = configOf(CandidateConfig);
+
+      expect(candidate.filter?.fields.map((f) => [f.name, f.label])).toEqual([
+        ['owner', 'Owner'],
+        ['status', 'Status'],
+        ['dateAdded', 'Date Added'],
+        ['address', 'Location'],
+      ]);
+    });
+  });
+});
