@@ -302,6 +302,24 @@ describe('entity configurations', () => {
       expect(read(configOf(type, { ...S, ...L, [setting]: 'Own title' }))).toBe('Own title');
     });
 
+    it.each<[string, ConfigType, string | undefined, string]>([
+      ['CorporateUser', CorporateUserConfig, 'Internal User', 'Internal Users'],
+      ['Note', NoteConfig, 'Note', 'Notes'],
+      ['Task', TaskConfig, 'Task', 'Tasks'],
+      ['Appointment', AppointmentConfig, 'Appointment', 'Appointments'],
+      ['UserMessage', UserMessageConfig, undefined, 'Emails'],
+      ['DistributionList', DistributionListConfig, 'Distribution List', 'Distribution Lists'],
+      ['file', FileAttachmentConfig, 'File', 'Files'],
+    ])('a %s is titled "%s" and "%s" whatever the account titles', (_, type, one, many) => {
+      const config = configOf(type, {
+        ...S,
+        entityTitleTask: 'To-do',
+        entityTitleNoteMany: 'Memos',
+      });
+
+      expect([config.titleSingular, config.titlePlural]).toEqual([one, many]);
+    });
+
     it.each<[string, Record<string, unknown>, string]>([
       ['set', { entityTitleJobOrderMany: 'Vacancies' }, 'Vacancies'],
       ['absent', {}, 'JobOrders'],
