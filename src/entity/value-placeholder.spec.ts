@@ -1,6 +1,6 @@
-import { replaceValuePlaceholder } from './value-placeholder';
+import { fillValuePlaceholder } from './value-placeholder';
 
-describe('replaceValuePlaceholder', () => {
+describe('fillValuePlaceholder', () => {
   it.each<[string, unknown, string | number, unknown]>([
     ['the placeholder alone becomes the number', '{VALUE}', '123', 123],
     ['a number given becomes the number', '{VALUE}', 42, 42],
@@ -16,14 +16,14 @@ describe('replaceValuePlaceholder', () => {
     ['numbers and flags are copied', { a: 0, b: false }, '1', { a: 0, b: false }],
     ['a list is mapped item by item', ['{VALUE}', 1], '123', [123, 1]],
   ])('%s', (_, template, value, expected) => {
-    expect(replaceValuePlaceholder(template, value)).toEqual(expected);
+    expect(fillValuePlaceholder(template, value)).toEqual(expected);
   });
 
   it('copies nested records and lists, leaving the template unchanged', () => {
     const template = { or: { ids: ['{VALUE}'], extra: { entityId: '{VALUE}' }, none: null } };
     const before = structuredClone(template);
 
-    const result = replaceValuePlaceholder(template, 5);
+    const result = fillValuePlaceholder(template, 5);
 
     expect(result).toEqual({ or: { ids: [5], extra: { entityId: 5 }, none: null } });
     expect(template).toEqual(before);

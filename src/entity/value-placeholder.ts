@@ -20,7 +20,7 @@ function replaceInText(text: string, value: string): string | number {
  * text that then reads as a decimal number becomes its whole-number part; other texts stay texts.
  * Lists are copied item by item, null stays null, other values are copied unchanged.
  */
-export function replaceValuePlaceholder<T>(template: T, value: string | number): T {
+export function fillValuePlaceholder<T>(template: T, value: string | number): T {
   const text = String(value);
   const copy = (member: unknown): unknown => {
     if (typeof member === 'string') return replaceInText(member, text);

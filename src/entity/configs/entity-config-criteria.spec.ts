@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { QueryCriteria } from '@entity/query/query-criteria';
 import { QuerySyntaxBuilder } from '@entity/query/query-syntax-builder';
-import { replaceValuePlaceholder } from '@entity/value-placeholder';
+import { fillValuePlaceholder } from '@entity/value-placeholder';
 import { KitUtils } from '@kit';
 
 import { AppointmentConfig } from './appointment-config';
@@ -40,9 +40,9 @@ type ConfigType = Type<BaseEntityConfig>;
 type Pick = (config: EntityConfig) => QueryCriteria | undefined;
 
 const search = (criteria?: QueryCriteria, id = 42) =>
-  QuerySyntaxBuilder.toSearchSyntax(replaceValuePlaceholder(criteria, id));
+  QuerySyntaxBuilder.toSearchSyntax(fillValuePlaceholder(criteria, id));
 const where = (criteria?: QueryCriteria, id = 42) =>
-  QuerySyntaxBuilder.toQuerySyntax(replaceValuePlaceholder(criteria, id));
+  QuerySyntaxBuilder.toQuerySyntax(fillValuePlaceholder(criteria, id));
 
 function pane(config: EntityConfig, name: string): FilterField {
   const found = config.filter?.fields.find((field) => field.name === name);
@@ -239,7 +239,7 @@ describe('entity configuration criteria and layouts', () => {
         g: '',
       };
 
-      expect(replaceValuePlaceholder(template, 42)).toEqual({
+      expect(fillValuePlaceholder(template, 42)).toEqual({
         a: 42,
         b: { c: 'JobOrder_42' },
         d: '^(clientCorporationID=42)',

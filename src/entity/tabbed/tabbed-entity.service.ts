@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { RestAnswer, RestUtils } from '@core/http/rest-utils';
 import { QueryCriteria } from '@entity/query/query-criteria';
 import { QuerySyntaxBuilder } from '@entity/query/query-syntax-builder';
-import { replaceValuePlaceholder } from '@entity/value-placeholder';
+import { fillValuePlaceholder } from '@entity/value-placeholder';
 import { Observable } from 'rxjs';
 
 /** The record a tabbed page shows, from its route. */
@@ -36,7 +36,7 @@ export class TabbedEntityService {
 
   /** The tab's criteria for this record; the template is left unchanged. */
   constructEntityTabQuery(template: QueryCriteria, value: string | number): QueryCriteria {
-    return replaceValuePlaceholder(template, value);
+    return fillValuePlaceholder(template, value);
   }
 
   /** One page of the tab's rows from `start`, newest first, without a total of matches. */
