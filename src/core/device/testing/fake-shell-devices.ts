@@ -1,0 +1,101 @@
+import { Observable, Subject } from 'rxjs';
+
+import { AppPlatform } from '../app-platform';
+import { DeepLinkEvent, DeepLinks } from '../deep-links';
+import { KeyboardLayer } from '../keyboard';
+import { NetworkLayer, NetworkStatus } from '../network';
+import { SplashScreenLayer } from '../splash-screen';
+import { StatusBarLayer } from '../status-bar';
+
+export class FakeSplashScreen implements SplashScreenLayer {
+  hidden = 0;
+
+  async hide(): Promise<void> {
+    this.hidden++;
+  }
+}
+
+export class FakeStatusBar implements StatusBarLayer {
+  readonly styles: string[] = [];
+
+  async lightContent(): Promise<void> {
+    this.styles.push('light');
+  }
+
+  async defaultContent(): Promise<void> {
+    this.styles.push('default');
+  }
+}
+
+export class FakeKeyboard implements KeyboardLayer {
+  readonly accessoryBar: boolean[] = [];
+
+  async setAccessoryBarVisible(visible: boolean): Promise<void> {
+    this.accessoryBar.push(visible);
+  }
+}
+
+/** A network whose changes and status the test drives. */
+export class FakeNetwork implements NetworkLayer {
+  readonly changes$ = new Subject<NetworkStatus>();
+  current: NetworkStatus = { connected: true, connectionType: 'wifi' };
+
+  changes(): Observable<NetworkStatus> {
+    return this.changes$.asObservable();
+  }
+
+  async status(): Promise<NetworkStatus> {
+    return this.current;
+  }
+
+  emit(status: NetworkStatus): void {
+    this.current = status;
+    this.changes$.next(status);
+  }
+}
+
+/** Deep links the test opens; it keeps the paths the app asked for. */
+export class FakeDeepLinks implements DeepLinks {
+  readonly links$ = new Subject<DeepLinkEvent>();
+  paths: readonly string[] = [];
+
+  route(paths: readonly string[]): Observable<DeepLinkEvent> {
+    this.paths = paths;
+    return this.links$.asObservable();
+  }
+
+  open(event: DeepLinkEvent): void {
+    this.links$.next(event);
+  }
+}
+
+/** A platform that is ready when the test says, on the system the test names. */
+export class FakeAppPlatform implements AppPlatform {
+  readonly resume$ = new Subject<void>();
+  readonly resume = this.resume$.asObservable();
+  system: 'ios' | 'android' | 'web' = 'web';
+  native = false;
+  currentPath = '/';
+  private release!: () => void;
+  private readonly readyPromise = new Promise<void>((resolve) => (this.release = resolve));
+
+  ready(): Promise<unknown> {
+    return this.readyPromise;
+  }
+
+  makeReady(): void {
+    this.release();
+  }
+
+  is(system: 'ios' | 'android'): boolean {
+    return this.system === system;
+  }
+
+  isNative(): boolean {
+    return this.native;
+  }
+
+  path(): string {
+    return this.currentPath;
+  }
+}
