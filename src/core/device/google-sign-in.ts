@@ -1,0 +1,38 @@
+import { InjectionToken } from '@angular/core';
+
+/** What the sign-in asks for: scopes, the provider's web client id and offline access. */
+export interface GoogleSignInOptions {
+  scopes: string[];
+  webClientId: string;
+  offline: boolean;
+}
+
+/** The signed-in account. */
+export interface GoogleAccount {
+  email: string;
+  idToken: string;
+}
+
+/** Google sign-in on the device; failures (a cancel included) reject with an `Error`. */
+export interface GoogleSignIn {
+  login(options: GoogleSignInOptions): Promise<GoogleAccount>;
+  /** Forgets the chosen account, so the next sign-in offers the choice again. */
+  disconnect(): Promise<void>;
+}
+
+/** Google sign-in needs the device plug-in; a plain browser has none. */
+export class UnavailableGoogleSignIn implements GoogleSignIn {
+  async login(): Promise<GoogleAccount> {
+    // A translation key: the page shows a plug-in's message through the translator.
+    throw new Error('LOGIN.SSO_GOOGLE_UNAVAILABLE');
+  }
+
+  async disconnect(): Promise<void> {
+    // Nothing was signed in.
+  }
+}
+
+export const GOOGLE_SIGN_IN = new InjectionToken<GoogleSignIn>('googleSignIn', {
+  providedIn: 'root',
+  factory: () => new UnavailableGoogleSignIn(),
+});

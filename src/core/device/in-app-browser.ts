@@ -1,0 +1,99 @@
+import { InjectionToken } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+/** What an open in-app browser reports: a page starting to load, or the user leaving it. */
+export type InAppBrowserEvent = { type: 'loadstart'; url: string } | { type: 'exit' };
+
+/** One open in-app browser. */
+export interface InAppBrowserRef {
+  /** Page-load starts with their address, then one "exit" when the browser goes away. */
+  readonly events: Observable<InAppBrowserEvent>;
+  close(): void;
+}
+
+/** Opens a provider's pages over the app and reports the addresses they load. */
+export interface InAppBrowser {
+  /**
+   * Opens the address; `target` "_blank" and an options text such as
+   * "location=no,clearsessioncache=yes,clearcache=yes", as the device plug-in takes them.
+   */
+  open(url: string, target: string, options: string): InAppBrowserRef;
+}
+
+/** Every window this layer opens carries a name with this start. */
+export const IN_APP_BROWSER_WINDOW_PREFIX = 'krel-in-app-browser';
+
+/**
+ * True in a window the web layer opened. Its start page must not boot the app there: the
+ * redirect back to the app's origin would start a second app that could clear the storage.
+ */
+export function isInAppBrowserWindow(win: Pick<Window, 'name'> = globalThis.window): boolean {
+  return typeof win?.name === 'string' && win.name.startsWith(IN_APP_BROWSER_WINDOW_PREFIX);
+}
+
+/** How often the web layer looks at its pop-up. */
+export const POPUP_POLL_MS = 250;
+
+/**
+ * The in-app browser of a plain browser: a pop-up window. Its address can be read only once it
+ * is back on the app's own origin, so that is the first page load it reports; closing the
+ * window reports "exit".
+ */
+export class PopupInAppBrowser implements InAppBrowser {
+  private opened = 0;
+
+  constructor(private readonly win: Window = globalThis.window) {}
+
+  open(url: string, _target: string, _options: string): InAppBrowserRef {
+    const events = new Subject<InAppBrowserEvent>();
+    const name = `${IN_APP_BROWSER_WINDOW_PREFIX}-${++this.opened}`;
+    const popup = this.win.open(url, name, 'popup,width=480,height=640');
+    let lastUrl: string | undefined;
+    let ended = false;
+
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      this.win.clearInterval(timer);
+      events.next({ type: 'exit' });
+      events.complete();
+    };
+
+    const look = () => {
+      if (!popup || popup.closed) {
+        end();
+        return;
+      }
+      let address: string | undefined;
+      try {
+        address = popup.location.href;
+      } catch {
+        // Another origin's page: its address is not ours to read.
+        return;
+      }
+      if (address && address !== 'about:blank' && address !== lastUrl) {
+        lastUrl = address;
+        events.next({ type: 'loadstart', url: address });
+      }
+    };
+
+    const timer = this.win.setInterval(look, POPUP_POLL_MS);
+    if (!popup) {
+      // A blocked pop-up ends the attempt at once, after the caller has subscribed.
+      queueMicrotask(end);
+    }
+
+    return {
+      events: events.asObservable(),
+      close: () => {
+        popup?.close();
+        end();
+      },
+    };
+  }
+}
+
+export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('inAppBrowser', {
+  providedIn: 'root',
+  factory: () => new PopupInAppBrowser(),
+});

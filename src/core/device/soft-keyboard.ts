@@ -1,0 +1,31 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+
+/** Opens the on-screen keyboard for the focused input. */
+export interface SoftKeyboard {
+  show(): Promise<void>;
+}
+
+/** A browser opens its keyboard, if any, when an input takes the focus. */
+export class WebSoftKeyboard implements SoftKeyboard {
+  async show(): Promise<void> {
+    // Focusing the input is enough in a browser.
+  }
+}
+
+export class CapacitorSoftKeyboard implements SoftKeyboard {
+  async show(): Promise<void> {
+    try {
+      await Keyboard.show();
+    } catch {
+      // iOS has no call for it: there the focus opens the keyboard.
+    }
+  }
+}
+
+export const SOFT_KEYBOARD = new InjectionToken<SoftKeyboard>('softKeyboard', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorSoftKeyboard() : new WebSoftKeyboard(),
+});

@@ -1,0 +1,57 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Tolmark } from '@i18n';
+
+/** What an are-you-sure modal shows. */
+export interface AreYouSureParams {
+  headerText: string;
+  subheaderText: string;
+  /** The confirm button's text; "GLOBAL.YES" in the current language when missing or empty. */
+  confirmButtonText?: string;
+  /** Taken and ignored: the confirm button always has the primary look. */
+  buttonColor?: string;
+}
+
+/** Asks the user to confirm; dismisses with true only on the confirm button. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the app's own modal element
+  selector: 'modal-are-you-sure',
+  standalone: false,
+  styleUrl: './app-modal.css',
+  template: `
+    <div class="app-modal" role="dialog" aria-modal="true" aria-labelledby="are-you-sure-title">
+      <h2 class="app-modal-title" id="are-you-sure-title">{{ headerText }}</h2>
+      <p class="app-modal-message">{{ subheaderText }}</p>
+      <div class="app-modal-buttons">
+        <button type="button" theme="standard" (click)="dismiss()">
+          {{ 'GLOBAL.CANCEL' | translate }}
+        </button>
+        <button type="button" theme="primary" icon="check" (click)="yes()">
+          {{ confirmButtonText }}
+        </button>
+      </div>
+    </div>
+  `,
+})
+export class AreYouSureModalComponent implements OnInit {
+  @Input({ required: true }) params!: AreYouSureParams;
+  headerText = '';
+  subheaderText = '';
+  confirmButtonText = '';
+
+  constructor(private readonly modalController: ModalController) {}
+
+  ngOnInit(): void {
+    this.headerText = this.params.headerText;
+    this.subheaderText = this.params.subheaderText;
+    this.confirmButtonText = this.params.confirmButtonText || Tolmark.translate('GLOBAL.YES');
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  yes(): Promise<boolean> {
+    return this.modalController.dismiss(true);
+  }
+}

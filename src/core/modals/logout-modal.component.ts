@@ -1,0 +1,53 @@
+import { Component, Inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { EventsService } from '../events/events.service';
+import { RestUtils } from '../http/rest-utils';
+import { OIDC_CLIENT, OidcClient } from '../oidc/oidc-client';
+import { Store } from '../store/store';
+
+/** Asks before signing out; Yes ends the session on the server and here. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the app's own modal element
+  selector: 'modal-logout',
+  standalone: false,
+  styleUrl: './app-modal.css',
+  template: `
+    <div class="app-modal" role="dialog" aria-modal="true" aria-labelledby="logout-question">
+      <p class="app-modal-message" id="logout-question">
+        {{ 'LOGIN.LOGOUT_QUESTION' | translate }}
+      </p>
+      <div class="app-modal-buttons">
+        <button type="button" theme="standard" (click)="dismiss()">
+          {{ 'GLOBAL.CANCEL' | translate }}
+        </button>
+        <button type="button" theme="primary" color="negative" icon="logout" (click)="logout()">
+          {{ 'GLOBAL.YES' | translate }}
+        </button>
+      </div>
+    </div>
+  `,
+})
+export class LogoutModalComponent {
+  constructor(
+    private readonly events: EventsService,
+    private readonly modalController: ModalController,
+    private readonly restUtils: RestUtils,
+    @Inject(OIDC_CLIENT) private readonly oidc: OidcClient,
+    private readonly store: Store,
+  ) {}
+
+  dismiss(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  logout(): void {
+    // Subscribing builds the request with the current token, before the root clears it.
+    this.restUtils.logout().subscribe({ error: () => undefined });
+    void this.dismiss();
+    this.events.publish('unauthorized');
+    if (this.store.globals.usesSSO) {
+      this.oidc.logOut();
+    }
+  }
+}

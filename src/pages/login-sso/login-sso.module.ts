@@ -1,0 +1,36 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TolmarkModule } from '@i18n';
+import { KrelButtonModule, KrelLoadingModule } from '@kit';
+
+import { LoginSsoPage } from './login-sso.page';
+
+/** The single sign-on page, loaded on demand. */
+@NgModule({
+  declarations: [LoginSsoPage],
+  imports: [
+    FormsModule,
+    RouterModule.forChild([{ path: '', component: LoginSsoPage }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    TolmarkModule,
+    KrelButtonModule,
+    KrelLoadingModule,
+  ],
+})
+export class LoginSsoPageModule {}

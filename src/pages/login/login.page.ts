@@ -1,0 +1,194 @@
+import { ChangeDetectorRef, Component, Inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { AuthService } from '@core/auth/auth.service';
+import { LoginResponse } from '@core/auth/login-response';
+import { APP_CONFIG, AppConfig } from '@core/config/app-config';
+import { APP_PLATFORM, AppPlatform } from '@core/device/app-platform';
+import { STATUS_BAR, StatusBarLayer } from '@core/device/status-bar';
+import { SYSTEM_BROWSER, SystemBrowser } from '@core/device/system-browser';
+import { EventsService } from '@core/events/events.service';
+import { RestUtils } from '@core/http/rest-utils';
+import { BetaRequestModalComponent } from '@core/modals/beta-request-modal.component';
+import { Store } from '@core/store/store';
+
+const MOBILE_APP = 'internationalizedMobile';
+const BAD_CREDENTIALS = 'LOGIN.BAD_CREDENTIALS';
+const GENERIC_ERROR = 'LOGIN.GENERIC_ERROR';
+const OFFLINE = 'ERROR.ERROR_INTERNET_TRY_AGAIN';
+/** Shown for a failed login override; fixed English, on purpose not a translation key. */
+export const LOGIN_OVERRIDE_FAILED = 'Login override failed. Try regenerating the URL.';
+
+/** The first screen without a session: user name and password against the login service. */
+@Component({
+  selector: 'page-login',
+  standalone: false,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.css',
+})
+export class LoginPage {
+  credentials = { username: '', password: '' };
+  loginClicked = false;
+  loading = false;
+  messageShown = false;
+  /** A translation key, or the fixed override text. */
+  message?: string;
+  mobileEnabled = false;
+
+  private readonly onNetworkChange = () => this.checkConnection();
+
+  constructor(
+    private readonly auth: AuthService,
+    private readonly store: Store,
+    private readonly events: EventsService,
+    private readonly restUtils: RestUtils,
+    private readonly analytics: AnalyticsService,
+    private readonly modalController: ModalController,
+    private readonly navController: NavController,
+    private readonly route: ActivatedRoute,
+    private readonly changeDetector: ChangeDetectorRef,
+    @Inject(APP_CONFIG) private readonly appConfig: AppConfig,
+    @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
+    @Inject(STATUS_BAR) private readonly statusBar: StatusBarLayer,
+    @Inject(SYSTEM_BROWSER) private readonly systemBrowser: SystemBrowser,
+  ) {}
+
+  get hasErrored(): boolean {
+    return this.messageShown;
+  }
+
+  get loginDisabled(): boolean {
+    return (
+      !this.credentials.username ||
+      !this.credentials.password ||
+      this.loginClicked ||
+      this.store.globals.noConnection
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.checkConnection();
+    this.events.publish('show-footer', false);
+    if (this.platform.is('ios')) {
+      this.statusBar.defaultContent().catch(() => undefined);
+    }
+    const error = this.route.snapshot.paramMap.get('error');
+    if (error !== null) {
+      this.showRouteError(error);
+    }
+    this.events.subscribe('network-connection', this.onNetworkChange);
+  }
+
+  ionViewWillLeave(): void {
+    this.events.unsubscribe('network-connection', this.onNetworkChange);
+  }
+
+  /** Signs in with the typed credentials; a disabled Log in (Enter included) does nothing. */
+  async login(): Promise<void> {
+    if (this.loginDisabled) {
+      return;
+    }
+    this.analytics.event('Login', 'Login with normal credentials', 'N/A');
+    this.loading = true;
+    this.messageShown = false;
+    this.loginClicked = true;
+    this.message = '';
+    let answer: LoginResponse;
+    try {
+      answer = await this.auth.login(this.credentials);
+    } catch (failure) {
+      this.handleUnauthorized(failure);
+      return;
+    }
+    await this.handleAuthorized(answer);
+  }
+
+  /** Decides from the answer whether the account may use the mobile app. */
+  async handleAuthorized(answer: LoginResponse): Promise<void> {
+    if (Array.isArray(answer?.apps)) {
+      for (const app of answer.apps) {
+        if (app?.name === MOBILE_APP) {
+          this.mobileEnabled = app.enabled === true;
+        }
+      }
+      this.store.globals.justLoggedIn = true;
+    }
+    try {
+      await this.store.saveMobileEnabled(this.mobileEnabled);
+    } catch {
+      this.handleUnauthorized(undefined);
+      return;
+    }
+    if (this.mobileEnabled) {
+      this.events.publish('authorized');
+      this.store.globals.usesSSO = false;
+      return;
+    }
+    // A refused account keeps no session: it is ended on the server (the request is built with
+    // the new token as it is sent), then here. "unauthorized" would replace the page under the
+    // modal, so none is published.
+    this.restUtils.logout().subscribe({ error: () => undefined });
+    this.store.clearSession();
+    const username = this.credentials.username;
+    try {
+      const modal = await this.modalController.create({
+        component: BetaRequestModalComponent,
+        componentProps: { username },
+      });
+      await modal.present();
+    } finally {
+      this.credentials = { username: '', password: '' };
+      this.loading = false;
+      this.loginClicked = false;
+      this.redraw();
+    }
+  }
+
+  /** Shows why a sign-in failed; the typed credentials stay. */
+  handleUnauthorized(failure: unknown): void {
+    this.messageShown = true;
+    this.loginClicked = false;
+    this.loading = false;
+    const status = (failure as { status?: unknown } | null | undefined)?.status;
+    this.message = status === 401 ? BAD_CREDENTIALS : GENERIC_ERROR;
+    this.redraw();
+  }
+
+  openSSOLoginPage(): void {
+    this.analytics.event('Login', 'Login with SSO button clicked', 'N/A');
+    void this.navController.navigateForward(['login-sso']);
+  }
+
+  openForgotPassword(): void {
+    void this.navController.navigateForward(['forgot-password'], {
+      queryParams: { data: this.credentials.username },
+    });
+  }
+
+  openPrivacy(): void {
+    const url = this.appConfig.privacyStatementUrl;
+    if (url) {
+      this.systemBrowser.open(url, '_system', 'location=yes').catch(() => undefined);
+    }
+  }
+
+  checkConnection(): void {
+    this.message = this.store.globals.noConnection ? OFFLINE : undefined;
+    this.redraw();
+  }
+
+  /** The root hands over a code: "config" after a failed start-up, else a failed override. */
+  private showRouteError(code: string): void {
+    this.messageShown = true;
+    this.loginClicked = false;
+    this.loading = false;
+    this.message = code === 'config' ? GENERIC_ERROR : LOGIN_OVERRIDE_FAILED;
+    this.redraw();
+  }
+
+  private redraw(): void {
+    this.changeDetector.detectChanges();
+  }
+}
