@@ -153,7 +153,8 @@ function seedUsers(s: Seeder): void {
       s.store.putPreference(
         id,
         'InternationalizedMobileOnboarding',
-        JSON.stringify({ appVersionNumber: '0.9.0' }),
+        // A version the app never writes: the tutorial is due at the next start.
+        JSON.stringify({ appVersionNumber: 'x' }),
       );
     }
     if (id === USERS.demo) {
