@@ -1,7 +1,16 @@
+import { enableProdMode, isDevMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { PAGE_LOADERS } from '@core/routing/app-routes';
+import { setKitDiagnostics } from '@kit';
 
 import { AppModule } from './core/app.module';
+import { PAGE_MODULES } from './page-loaders';
 
-platformBrowser()
+if (!isDevMode()) {
+  enableProdMode();
+  setKitDiagnostics(false);
+}
+
+platformBrowser([{ provide: PAGE_LOADERS, useValue: PAGE_MODULES }])
   .bootstrapModule(AppModule)
   .catch((err: unknown) => console.error(err));

@@ -1,8 +1,448 @@
-import { Component } from '@angular/core';
+import { Component, Inject, OnInit } from '@angular/core';
+import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
+import { Tolmark } from '@i18n';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Mutex } from 'async-mutex';
+import { firstValueFrom, forkJoin } from 'rxjs';
 
+import { AnalyticsService } from './analytics/analytics.service';
+import { AuthService } from './auth/auth.service';
+import { LoginOverrideArgs } from './auth/login-response';
+import { APP_CONFIG, AppConfig } from './config/app-config';
+import { APP_PLATFORM, AppPlatform } from './device/app-platform';
+import { DEEP_LINKS, DeepLinks } from './device/deep-links';
+import { DeviceStorage } from './device/device-storage';
+import { KEYBOARD, KeyboardLayer } from './device/keyboard';
+import { NETWORK, NetworkLayer } from './device/network';
+import { SPLASH_SCREEN, SplashScreenLayer } from './device/splash-screen';
+import { StorageKey } from './device/storage-keys';
+import { EventsService } from './events/events.service';
+import { RestUtils } from './http/rest-utils';
+import { MORE_ACTION } from './menu-toolbar/menu-toolbar.component';
+import {
+  isPlainPreference,
+  ONBOARDING_PREFERENCE_KEY,
+  OnboardingPreference,
+  OnboardingTutorials,
+  TutorialPageData,
+} from './onboarding/onboarding-tutorials';
+import { OptionsPreloader } from './options/options-preloader';
+import { PageDataService } from './page-data/page-data.service';
+import { PreferencesService } from './preferences/preferences.service';
+import { HomeReadyService } from './routing/home-guard';
+import { PreloaderService } from './routing/preloader.service';
+import {
+  completeUserData,
+  languageTag,
+  MenuAnswer,
+  splitMenu,
+  translateSecondaryItems,
+} from './startup/account-setup';
+import { reportFailure } from './startup/failure-report';
+import { isRecordId } from './startup/record-link';
+import { Store, UserRecord } from './store/store';
+
+/** The fixed codes the sign-in page gets in its `error` parameter; never a failure's text. */
+export type LoginError = 'config' | 'loginOverride';
+
+/** Delay before the footer follows a "show-footer". */
+export const FOOTER_DELAY_MS = 100;
+/** Delay after the home page before the non-essential page modules may load. */
+export const NON_ESSENTIAL_DELAY_MS = 1000;
+const WIFI_CHECK_MS = 3000;
+
+function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
+}
+
+/**
+ * The one root component: it restores the session, loads the account after every authorization,
+ * shows the tutorial when one is due and takes the user home; it handles lost sessions, resume,
+ * the login-override link, and navigation from the footer and the More page.
+ */
 @Component({
   selector: 'app-root',
   standalone: false,
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class AppComponent {}
+export class AppComponent implements OnInit {
+  showSplash = true;
+  showFind = false;
+  /** Action of the footer button shown as active; "menu" for More. */
+  selectedMenuItem?: string;
+  readonly unauthorizedMutex = new Mutex();
+  loginOverrideInProgress = false;
+  readonly genericPageItems = ['about'];
+  /**
+   * True from an authorization (or an override's success) until home, the tutorial or sign-in
+   * shows: a second run beside it would preload the option lists twice and corrupt them.
+   */
+  configRunInProgress = false;
+
+  constructor(
+    readonly store: Store,
+    private readonly analytics: AnalyticsService,
+    @Inject(APP_CONFIG) private readonly appConfig: AppConfig,
+    private readonly auth: AuthService,
+    private readonly entityConfigUtils: EntityConfigUtils,
+    @Inject(DEEP_LINKS) private readonly deepLinks: DeepLinks,
+    private readonly events: EventsService,
+    private readonly homeReady: HomeReadyService,
+    @Inject(KEYBOARD) private readonly keyboard: KeyboardLayer,
+    private readonly navCtrl: NavController,
+    @Inject(NETWORK) private readonly network: NetworkLayer,
+    @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
+    private readonly preferences: PreferencesService,
+    private readonly restUtils: RestUtils,
+    private readonly routerService: PageDataService,
+    @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenLayer,
+    private readonly storage: DeviceStorage,
+    private readonly moduleLoader: PreloaderService,
+  ) {}
+
+  ngOnInit(): void {
+    this.initializeApp();
+  }
+
+  initializeApp(): Promise<void> {
+    return this.platform.ready().then(() => {
+      this.eventListeners();
+      this.hideSplashScreen();
+      Promise.resolve()
+        .then(() => this.analytics.initialize())
+        .catch((failure) => reportFailure('Starting analytics', failure));
+      this.keyboard
+        .setAccessoryBarVisible(true)
+        .catch((failure) => reportFailure('Keeping the keyboard bar', failure));
+      Tolmark.setLocation('assets/i18n/');
+      Tolmark.use('en-US').subscribe({
+        error: (failure) => reportFailure('Loading the English texts', failure),
+      });
+      this.watchNetwork();
+      (globalThis as { openKrelRecord?: unknown }).openKrelRecord = (
+        entity: unknown,
+        id: unknown,
+      ) => this.openKrelRecord(entity, id);
+      void this.auth.authenticate();
+    });
+  }
+
+  eventListeners(): void {
+    this.deepLinks.route(['/login']).subscribe((link) => {
+      if (link.matched) {
+        this.loginOverride(link.args);
+      } else {
+        // The path only: a link's arguments may hold keys.
+        console.log("Got a deeplink that didn't match", link.path);
+      }
+    });
+    this.events.subscribe('openPage', (action) => this.handleOpenPageEvent(String(action)));
+    this.events.subscribe('show-footer', (show) => {
+      setTimeout(() => (this.store.globals.hideFooter = !show), FOOTER_DELAY_MS);
+    });
+    this.events.subscribe('hide-find', (hide) => (this.showFind = !hide));
+    this.events.subscribe('unauthorized', () => void this.handleUnauthorized());
+    this.events.subscribe('authorized', () => this.handleAuthorized());
+    this.platform.resume.subscribe(() => {
+      const { token, cookie, restUrl } = this.store;
+      if ((token || cookie) && restUrl) {
+        // A refused ping reaches the user through the interceptor's "unauthorized".
+        this.restUtils.ping().subscribe({ error: () => undefined });
+      } else {
+        void this.openLoginPage();
+      }
+    });
+  }
+
+  handleAuthorized(): void {
+    if (this.configRunInProgress) {
+      console.log('An account is being loaded already; this authorization is ignored.');
+      return;
+    }
+    this.startConfigRun();
+    this.events.publish('loading');
+    this.storage.get(StorageKey.MOBILE_ENABLED).then(
+      (enabled) => {
+        if (enabled === true || enabled === 'true') {
+          this.getAlltheConfig();
+        } else {
+          void this.openLoginPage();
+        }
+      },
+      () => void this.openLoginPage(),
+    );
+  }
+
+  getAlltheConfig(afterOverride = false): void {
+    forkJoin([
+      this.restUtils.settings(),
+      this.restUtils.menu<MenuAnswer>(),
+      this.preferences.fetch(ONBOARDING_PREFERENCE_KEY),
+    ]).subscribe({
+      next: ([user, menu, preference]) => {
+        this.handleConfig(user, menu, preference).catch((failure) => {
+          reportFailure("Preparing the account's configuration", failure);
+          void this.openLoginPage('config');
+        });
+        this.justLoggedIn(afterOverride);
+      },
+      error: (failure) => {
+        reportFailure("Fetching the account's configuration", failure);
+        void this.openLoginPage('config');
+      },
+    });
+  }
+
+  async handleConfig(user: UserRecord, menu: MenuAnswer, preference: unknown): Promise<void> {
+    this.navCtrl
+      .navigateRoot(['loading', { loading: true }])
+      .then(() => (this.showSplash = false))
+      .catch((failure) => reportFailure('Opening the loading page', failure));
+    completeUserData(user);
+    this.events.publish('show-footer', false);
+    this.handleMenus(menu);
+    this.store.saveSettings(user);
+    await this.setupI18nSettings();
+    OptionsPreloader.preload(this.store.user.settings['privateLabelId']?.id, {
+      VtRestToken: this.store.token,
+      restUrl: this.store.restUrl,
+    }).catch((failure) => reportFailure('Preloading the option lists', failure));
+    if (await this.handleOnboarding(preference)) {
+      await this.navigateHome();
+    }
+  }
+
+  handleMenus(menu: MenuAnswer): void {
+    this.store.clearMenus();
+    this.store.globals.menu = splitMenu(menu);
+  }
+
+  async setupI18nSettings(): Promise<true> {
+    const settings = this.store.user.settings;
+    await firstValueFrom(Tolmark.use(languageTag(settings['locale'])));
+    Tolmark.setDefaultReplacements(settings);
+    if (settings['currencyFormat']) Tolmark.overrideCurrency(settings['currencyFormat']);
+    if (settings['use24HourTime'] === true) Tolmark.forceDisplayTo24HourTime(true);
+    translateSecondaryItems(this.store.globals.menu.secondaryMenuItems, (key) =>
+      Tolmark.translate(key),
+    );
+    this.events.publish('refresh-settings');
+    await this.entityConfigUtils.getAllConfig();
+    return true;
+  }
+
+  /** True when the caller is to go home; false when the tutorial was opened instead. */
+  async handleOnboarding(fetched: unknown): Promise<boolean> {
+    const tutorial = OnboardingTutorials.tutorialToShow(fetched);
+    const preference: OnboardingPreference = isPlainPreference(fetched) ? fetched : {};
+    preference.appVersionNumber = this.appConfig.appVersion;
+    if (!tutorial) {
+      this.savePreference(preference);
+      return true;
+    }
+    Object.assign(preference, OnboardingTutorials.tutorialComplete(tutorial));
+    const data: TutorialPageData = {
+      tutorial,
+      willLeave: (args) => this.onboardingComplete(args),
+      willLeaveArgs: preference,
+    };
+    await this.routerService.setData('tutorial', data);
+    this.navCtrl.navigateForward('tutorial').then(
+      () => this.endConfigRun(),
+      (failure) => {
+        // Without its page the tutorial cannot complete; record it done and go home.
+        reportFailure('Opening the tutorial', failure);
+        this.onboardingComplete(preference);
+      },
+    );
+    return false;
+  }
+
+  onboardingComplete(preference: OnboardingPreference): void {
+    this.savePreference(preference);
+    void this.navigateHome();
+  }
+
+  navigateHome(): Promise<void> {
+    this.homeReady.allowHome();
+    return this.navCtrl.navigateRoot('home', { animationDirection: 'forward' }).then(
+      () => {
+        this.hideSplashScreen();
+        this.events.publish('loaded');
+        setTimeout(() => this.moduleLoader.preloadNonEssentialModules(), NON_ESSENTIAL_DELAY_MS);
+        this.events.publish('hide-find', false);
+        mark('home');
+        this.endConfigRun();
+      },
+      (failure) => {
+        reportFailure('Opening the home page', failure);
+        this.endConfigRun();
+      },
+    );
+  }
+
+  justLoggedIn(afterOverride: boolean): void {
+    if (!afterOverride) this.store.globals.justLoggedIn = false;
+  }
+
+  async handleUnauthorized(): Promise<void> {
+    if (this.loginOverrideInProgress) return;
+    const release = await this.unauthorizedMutex.acquire();
+    try {
+      this.store.clearSession();
+      await this.openLoginPage();
+    } finally {
+      release();
+    }
+  }
+
+  /** Opens sign-in; settles once it is shown (or its navigation failed). */
+  async openLoginPage(error?: LoginError): Promise<void> {
+    if (this.loginOverrideInProgress) {
+      await this.navigateRoot(error ? ['login', { error: 'loginOverride' }] : ['login']);
+      this.showSplash = false;
+      this.endConfigRun();
+      return;
+    }
+    const target: unknown[] = error
+      ? ['login', { error }]
+      : this.platform.path() === '/login-sso'
+        ? ['login-sso']
+        : ['login'];
+    await this.navigateRoot(target);
+    this.hideSplashScreen();
+    this.showSplash = false;
+    this.events.publish('hide-find', true);
+    this.selectedMenuItem = undefined;
+    this.store.globals.currentStackState = '';
+    this.endConfigRun();
+    // Single sign-on is offered over the credentials page, never over itself.
+    if (this.store.globals.usesSSO && target[0] === 'login') {
+      this.navCtrl
+        .navigateForward('login-sso')
+        .catch((failure) => reportFailure('Opening single sign-on', failure));
+    }
+  }
+
+  handleOpenPageEvent(action: string): void {
+    if (this.genericPageItems.includes(action)) {
+      this.openGenericPage(action);
+    } else {
+      this.openEntityPage(action);
+    }
+  }
+
+  openGenericPage(page: string): void {
+    this.navCtrl
+      .navigateForward(page)
+      .catch((failure) => reportFailure(`Opening the page "${page}"`, failure));
+  }
+
+  openEntityPage(action: string): void {
+    if (action === MORE_ACTION) {
+      this.selectedMenuItem = MORE_ACTION;
+      void this.navigateRoot([MORE_ACTION]);
+      this.store.globals.currentStackState = MORE_ACTION;
+      return;
+    }
+    const secondary = this.store.globals.menu.secondaryMenuItems.some(
+      (item) => item.action === action,
+    );
+    this.selectedMenuItem = secondary ? MORE_ACTION : action;
+    this.store.globals.currentStackState = action;
+    void this.navigateRoot(['list', action]);
+  }
+
+  openFastFind(): void {
+    this.navCtrl
+      .navigateForward('find')
+      .catch((failure) => reportFailure('Opening fast find', failure));
+  }
+
+  /**
+   * Opens a record from a link in server HTML: only an entity the registry knows and a
+   * digits-only id get through; anything else is logged and dropped.
+   */
+  openKrelRecord(entity: unknown, id: unknown): void {
+    const known = typeof entity === 'string' && this.entityConfigUtils.entityList.includes(entity);
+    if (!known || !isRecordId(id)) {
+      console.log('A record link named an unknown entity or a malformed id; it was ignored.');
+      return;
+    }
+    this.navCtrl
+      .navigateForward(['entity', entity, String(id)])
+      .catch((failure) => reportFailure('Opening a linked record', failure));
+  }
+
+  loginOverride(args: Record<string, string>): void {
+    this.loginOverrideInProgress = true;
+    // Replacing the address takes key and nonce out of the browser's history.
+    void this.navigateRoot(['loading', { loading: true }], true);
+    this.events.publish('hide-find', true);
+    this.events.publish('show-footer', false);
+    const override: LoginOverrideArgs = {
+      krelLoginOverrideKey: args['krelLoginOverrideKey'],
+      loginUser: args['loginUser'],
+      username: args['username'],
+      nonce: args['nonce'],
+    };
+    this.auth.loginOverride(override).then(
+      () => {
+        this.startConfigRun();
+        this.getAlltheConfig(true);
+        this.loginOverrideInProgress = false;
+      },
+      (failure) => {
+        reportFailure('The login override', failure);
+        this.loginOverrideInProgress = false;
+        this.store.clearSession();
+        void this.openLoginPage('loginOverride');
+      },
+    );
+  }
+
+  private savePreference(preference: OnboardingPreference): void {
+    this.preferences
+      .save(ONBOARDING_PREFERENCE_KEY, preference)
+      .subscribe({ error: () => undefined });
+  }
+
+  private startConfigRun(): void {
+    this.configRunInProgress = true;
+    mark('authorized');
+  }
+
+  private endConfigRun(): void {
+    this.configRunInProgress = false;
+  }
+
+  private hideSplashScreen(): void {
+    this.splashScreen.hide().catch((failure) => reportFailure('Hiding the splash screen', failure));
+  }
+
+  private navigateRoot(commands: unknown[], replaceUrl = false): Promise<unknown> {
+    return this.navCtrl
+      .navigateRoot(commands, replaceUrl ? { replaceUrl } : undefined)
+      .catch((failure) => reportFailure(`Opening "${String(commands[0])}"`, failure));
+  }
+
+  private watchNetwork(): void {
+    this.network.changes().subscribe((status) => {
+      this.store.globals.noConnection = !status.connected;
+      this.events.publish('network-connection');
+      if (!status.connected) {
+        console.log('network was disconnected :-(');
+        return;
+      }
+      console.log('network connected!', status.connectionType);
+      setTimeout(() => {
+        this.network.status().then(
+          (now) =>
+            now.connectionType === 'wifi' && console.log('we got a wifi connection, woohoo!'),
+          () => undefined,
+        );
+      }, WIFI_CHECK_MS);
+    });
+  }
+}

@@ -1,24 +1,68 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideRouter, Routes } from '@angular/router';
+import { Router, RouteReuseStrategy, RouterModule, ROUTES } from '@angular/router';
+import { provideAppLabelService } from '@entity/labels/app-label-service';
+import { TolmarkModule } from '@i18n';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideAppLabelService } from '@entity/labels/app-label-service';
+import { KitModule, KrelSpinnerModule } from '@kit';
+import { Crewline } from '@sdk';
 
 import { AppComponent } from './app.component';
+import { APP_CONFIG } from './config/app-config';
+import { provideCore } from './core.providers';
+import { MenuToolbarModule } from './menu-toolbar/menu-toolbar.component';
+import { appRoutesFactory } from './routing/app-routes';
+import { ModulePreloadingStrategy } from './routing/module-preloading-strategy';
+import { pageTransition } from './routing/page-transition';
+import { PreloaderService } from './routing/preloader.service';
 
-const routes: Routes = [];
+/** Points the SDK's session rule at the app's trusted hosts before any request. */
+function configureSdk(): void {
+  const config = inject(APP_CONFIG);
+  Crewline.configure({
+    trustedHostSuffixes: config.trustedHostSuffixes,
+    allowLoopbackHttp: config.allowLoopbackHttp,
+  });
+}
 
+/**
+ * The app's root module. The HTTP client's XSRF step (cookie "XSRF-TOKEN", header
+ * "X-XSRF-TOKEN", the client's defaults) runs before the REST interceptor of `provideCore`.
+ * The page loaders come from the start-up file, which alone may import the pages.
+ */
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet],
+  imports: [
+    BrowserModule,
+    IonApp,
+    IonRouterOutlet,
+    RouterModule.forRoot([], { preloadingStrategy: ModulePreloadingStrategy }),
+    KitModule.forRoot(),
+    KrelSpinnerModule,
+    TolmarkModule,
+    MenuToolbarModule,
+  ],
   providers: [
     provideZoneChangeDetection(),
-    provideIonicAngular(),
-    provideRouter(routes),
+    provideIonicAngular({
+      mode: 'md',
+      backButtonIcon: './assets/icon/previous.svg',
+      swipeBackEnabled: true,
+      navAnimation: pageTransition,
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: ROUTES, multi: true, useFactory: appRoutesFactory },
+    provideCore(),
     provideAppLabelService(),
+    provideAppInitializer(configureSdk),
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule {
+  constructor(router: Router, preloader: PreloaderService) {
+    preloader.follow(router.events);
+  }
+}
