@@ -1,5 +1,6 @@
 import { enableProdMode, isDevMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { isInAppBrowserWindow } from '@core/device/in-app-browser';
 import { PAGE_LOADERS } from '@core/routing/app-routes';
 import { setKitDiagnostics } from '@kit';
 
@@ -11,6 +12,9 @@ if (!isDevMode()) {
   setKitDiagnostics(false);
 }
 
-platformBrowser([{ provide: PAGE_LOADERS, useValue: PAGE_MODULES }])
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+// A provider's redirect back to our origin lands in the sign-in pop-up: no second app there.
+if (!isInAppBrowserWindow()) {
+  platformBrowser([{ provide: PAGE_LOADERS, useValue: PAGE_MODULES }])
+    .bootstrapModule(AppModule)
+    .catch((err: unknown) => console.error(err));
+}

@@ -18,10 +18,13 @@ export const PAGE_MODULES: PageLoaders = {
   'entity-option-list': comingSoon,
   error: () => import('./pages/error/error.module').then((m) => m.ErrorPageModule),
   find: comingSoon,
-  'forgot-password': comingSoon,
+  'forgot-password': () =>
+    import('./pages/forgot-password/forgot-password.module').then(
+      (m) => m.ForgotPasswordPageModule,
+    ),
   list: comingSoon,
-  login: comingSoon,
-  'login-sso': comingSoon,
+  login: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
+  'login-sso': () => import('./pages/login-sso/login-sso.module').then((m) => m.LoginSsoPageModule),
   menu: () => import('./pages/menu/menu.module').then((m) => m.MenuPageModule),
   'option-list': comingSoon,
   'text-area': comingSoon,

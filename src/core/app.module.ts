@@ -14,6 +14,7 @@ import { AppComponent } from './app.component';
 import { APP_CONFIG } from './config/app-config';
 import { provideCore } from './core.providers';
 import { MenuToolbarModule } from './menu-toolbar/menu-toolbar.component';
+import { provideOidcClient } from './oidc/provide-oidc-client';
 import { appRoutesFactory } from './routing/app-routes';
 import { ModulePreloadingStrategy } from './routing/module-preloading-strategy';
 import { pageTransition } from './routing/page-transition';
@@ -55,6 +56,8 @@ function configureSdk(): void {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ROUTES, multi: true, useFactory: appRoutesFactory },
+    // The OpenID Connect client's interceptor sits between the XSRF step and the REST one.
+    provideOidcClient(),
     provideCore(),
     provideAppLabelService(),
     provideAppInitializer(configureSdk),
