@@ -22,9 +22,11 @@ function collect<T>(stream: Observable<T>): { values: T[]; done: Promise<unknown
 
 describe('TolmarkService', () => {
   let errors: ReturnType<typeof vi.spyOn>;
+  let warnings: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -162,7 +164,7 @@ describe('TolmarkService', () => {
       await first.done;
 
       expect(source.requests).toEqual(['assets/i18n/de.json', 'assets/i18n/de-AT.json']);
-      expect(errors).toHaveBeenCalledWith(
+      expect(warnings).toHaveBeenCalledWith(
         '[Tolmark] - Cannot find the locale translation file! (de-AT):',
         'Not Found',
       );

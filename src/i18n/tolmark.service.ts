@@ -111,7 +111,8 @@ export class TolmarkService {
         this.translationFetcher(locale).then(
           (dictionary) => [dictionary, base] as const,
           (error: unknown) => {
-            console.error(
+            // Most locales have no file of their own ("en-US"), so this is a notice, not a fault.
+            console.warn(
               `[Tolmark] - Cannot find the locale translation file! (${locale}):`,
               reasonOf(error),
             );
