@@ -88,6 +88,8 @@ interface BootOptions {
   mobileEnabled?: boolean;
   path?: string;
   usesSSO?: boolean;
+  /** A link the app was opened with. */
+  startLink?: Record<string, string>;
 }
 
 async function settle(): Promise<void> {
@@ -102,6 +104,7 @@ async function boot(options: BootOptions = {}) {
   const platform = new FakeAppPlatform();
   platform.currentPath = options.path ?? '/';
   const deepLinks = new FakeDeepLinks();
+  if (options.startLink) deepLinks.open({ matched: true, path: '/login', args: options.startLink });
   const network = new FakeNetwork();
   const splash = { hide: vi.fn(async () => void log.push('splash hidden')) };
   let finishConfigs!: () => void;
@@ -590,10 +593,10 @@ describe('AppComponent', () => {
       t.deepLinks.open({ matched: true, path: '/login', args: LINK });
       expect(t.log).toEqual(['root:loading;loading=true', 'hide-find true', 'show-footer false']);
       expect(t.nav.options[t.nav.options.length - 1]).toEqual({ replaceUrl: true });
+      await settle();
       expect(override.mock.calls).toEqual([
         [{ krelLoginOverrideKey: 'K-secret', loginUser: 'U', username: 'u', nonce: 'N-secret' }],
       ]);
-      await settle();
       expect(t.pending(SETTINGS)).toHaveLength(1);
       expect(t.pending(MENU)).toHaveLength(1);
       expect(t.app.loginOverrideInProgress).toBe(false);
@@ -616,6 +619,22 @@ describe('AppComponent', () => {
       expect(cleared).toHaveBeenCalledTimes(1);
       expect(t.log).toContain('root:login;error=loginOverride');
       expect(consoleLines.join('\n')).not.toMatch(/K-secret|N-secret|VtRestToken/);
+    });
+
+    it('keeps the override session when it opened the app without a stored one', async () => {
+      const auth = { calls: 0 };
+      vi.spyOn(AuthService.prototype, 'loginOverride').mockImplementation(async () => {
+        auth.calls++;
+        TestBed.inject(Store).saveRestDetails({ endpoint: TEST_REST_URL, token: 'tok' });
+        return { endpoint: TEST_REST_URL, token: 'tok' };
+      });
+      const t = await boot({ session: false, mobileEnabled: false, startLink: LINK });
+      const cleared = vi.spyOn(t.store, 'clearSession');
+      await settle();
+      expect(auth.calls).toBe(1);
+      expect(cleared).not.toHaveBeenCalled();
+      expect(t.log).not.toContain('root:login');
+      expect(t.pending(SETTINGS)).toHaveLength(1);
     });
 
     it('names only the path of a link that matches nothing', async () => {

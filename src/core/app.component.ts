@@ -40,6 +40,7 @@ import {
 } from './startup/account-setup';
 import { reportFailure } from './startup/failure-report';
 import { isRecordId } from './startup/record-link';
+import { ShippedTranslationSource } from './startup/shipped-translations';
 import { Store, UserRecord } from './store/store';
 
 /** The fixed codes the sign-in page gets in its `error` parameter; never a failure's text. */
@@ -80,6 +81,11 @@ export class AppComponent implements OnInit {
    */
   configRunInProgress = false;
 
+  // Settles once the stored session has been restored (or found missing): an override link that
+  // arrives at start waits for it, so the restore's "unauthorized" cannot sign the override out.
+  private readonly sessionRestored: Promise<void>;
+  private markRestored!: () => void;
+
   constructor(
     readonly store: Store,
     private readonly analytics: AnalyticsService,
@@ -99,7 +105,9 @@ export class AppComponent implements OnInit {
     @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenLayer,
     private readonly storage: DeviceStorage,
     private readonly moduleLoader: PreloaderService,
-  ) {}
+  ) {
+    this.sessionRestored = new Promise((resolve) => (this.markRestored = resolve));
+  }
 
   ngOnInit(): void {
     this.initializeApp();
@@ -115,6 +123,9 @@ export class AppComponent implements OnInit {
       this.keyboard
         .setAccessoryBarVisible(true)
         .catch((failure) => reportFailure('Keeping the keyboard bar', failure));
+      if (!(Tolmark.loader instanceof ShippedTranslationSource)) {
+        Tolmark.loader = new ShippedTranslationSource(Tolmark.loader);
+      }
       Tolmark.setLocation('assets/i18n/');
       Tolmark.use('en-US').subscribe({
         error: (failure) => reportFailure('Loading the English texts', failure),
@@ -124,7 +135,7 @@ export class AppComponent implements OnInit {
         entity: unknown,
         id: unknown,
       ) => this.openKrelRecord(entity, id);
-      void this.auth.authenticate();
+      this.auth.authenticate().then(this.markRestored, this.markRestored);
     });
   }
 
@@ -156,7 +167,7 @@ export class AppComponent implements OnInit {
   }
 
   handleAuthorized(): void {
-    if (this.configRunInProgress) {
+    if (this.configRunInProgress || this.loginOverrideInProgress) {
       console.log('An account is being loaded already; this authorization is ignored.');
       return;
     }
@@ -387,19 +398,21 @@ export class AppComponent implements OnInit {
       username: args['username'],
       nonce: args['nonce'],
     };
-    this.auth.loginOverride(override).then(
-      () => {
-        this.startConfigRun();
-        this.getAlltheConfig(true);
-        this.loginOverrideInProgress = false;
-      },
-      (failure) => {
-        reportFailure('The login override', failure);
-        this.loginOverrideInProgress = false;
-        this.store.clearSession();
-        void this.openLoginPage('loginOverride');
-      },
-    );
+    this.sessionRestored
+      .then(() => this.auth.loginOverride(override))
+      .then(
+        () => {
+          this.startConfigRun();
+          this.getAlltheConfig(true);
+          this.loginOverrideInProgress = false;
+        },
+        (failure) => {
+          reportFailure('The login override', failure);
+          this.loginOverrideInProgress = false;
+          this.store.clearSession();
+          void this.openLoginPage('loginOverride');
+        },
+      );
   }
 
   private savePreference(preference: OnboardingPreference): void {

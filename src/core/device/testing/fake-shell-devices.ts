@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
 
 import { AppPlatform } from '../app-platform';
 import { DeepLinkEvent, DeepLinks } from '../deep-links';
@@ -54,9 +54,9 @@ export class FakeNetwork implements NetworkLayer {
   }
 }
 
-/** Deep links the test opens; it keeps the paths the app asked for. */
+/** Deep links the test opens (also before the app listens); it keeps the paths asked for. */
 export class FakeDeepLinks implements DeepLinks {
-  readonly links$ = new Subject<DeepLinkEvent>();
+  readonly links$ = new ReplaySubject<DeepLinkEvent>();
   paths: readonly string[] = [];
 
   route(paths: readonly string[]): Observable<DeepLinkEvent> {
