@@ -14,6 +14,7 @@ import { AppComponent } from './app.component';
 import { APP_CONFIG } from './config/app-config';
 import { provideCore } from './core.providers';
 import { MenuToolbarModule } from './menu-toolbar/menu-toolbar.component';
+import { AppModalsModule } from './modals/app-modals.module';
 import { provideOidcClient } from './oidc/provide-oidc-client';
 import { appRoutesFactory } from './routing/app-routes';
 import { ModulePreloadingStrategy } from './routing/module-preloading-strategy';
@@ -45,6 +46,8 @@ function configureSdk(): void {
     KrelSpinnerModule,
     TolmarkModule,
     MenuToolbarModule,
+    // Dialogs the root's services open, known to the root injector as well as to pages.
+    AppModalsModule,
   ],
   providers: [
     provideZoneChangeDetection(),
