@@ -1,0 +1,176 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test as base } from './fixtures';
+
+const PASSWORD = 'sandbox-demo';
+// The start-up asks for the "en-US" region file, which the app does not ship (it falls back to
+// "en.json"); that report is the translation library's, not a fault of signing in.
+const REGION_FILE = '[Tolmark] - Cannot find the locale translation file! (en-US)';
+
+// The browser's own report of an answer a test provoked on purpose.
+const PROVOKED = 'Failed to load resource: the server responded with a status of';
+
+/**
+ * `app`: a page of its own that fails the test on any other console error; `provokedStatus`
+ * names the one HTTP status a test provokes on purpose.
+ */
+const test = base.extend<{ app: Page; provokedStatus: number | undefined }>({
+  provokedStatus: [undefined, { option: true }],
+  app: async ({ context, blockedRequests: _routed, provokedStatus }, use) => {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      if (message.type() !== 'error' || text.startsWith(REGION_FILE)) return;
+      if (provokedStatus && text.startsWith(`${PROVOKED} ${provokedStatus} `)) return;
+      errors.push(text);
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(page);
+    expect(errors, 'the page wrote errors').toEqual([]);
+  },
+});
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login(;|$)/);
+  await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+}
+
+async function signIn(page: Page, username: string, password = PASSWORD): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username' }).fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}
+
+/** Every session token the page sends to the REST service. */
+function watchTokens(page: Page): Set<string> {
+  const tokens = new Set<string>();
+  page.on('request', (request: Request) => {
+    const token = new URL(request.url()).searchParams.get('VtRestToken');
+    if (token) tokens.add(token);
+  });
+  return tokens;
+}
+
+async function logOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+}
+
+test.describe('signing in with credentials', () => {
+  test.describe('with a wrong password first', () => {
+    test.use({ provokedStatus: 401 });
+
+    test('the demo user reaches home; a wrong password is refused', async ({ app: page, axe }) => {
+      await openSignIn(page);
+      expect(await axe(page)).toEqual([]);
+
+      await signIn(page, 'demo', 'not-the-password');
+      await expect(
+        page.getByText('Your username or password was incorrect. Please try again.'),
+      ).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('demo');
+
+      await page.getByLabel('Password').fill(PASSWORD);
+      await page.getByLabel('Password').press('Enter');
+      await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
+    });
+  });
+
+  test('an account not enabled for mobile is told so and stays signed out', async ({
+    app: page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, 'nomobile');
+    await expect(page.getByText('Your account is not enabled for mobile')).toBeVisible();
+    await expect(
+      page.getByText(/The username that you entered, nomobile, is not enabled/),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Your account is not enabled for mobile')).toBeHidden();
+    await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('');
+    await expect(page.getByLabel('Password')).toHaveValue('');
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/login(;|$)/);
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+  });
+
+  test('a forgotten password gets a reset link for the typed name', async ({
+    app: page,
+    sandbox,
+  }) => {
+    await openSignIn(page);
+    await page.getByRole('textbox', { name: 'Username' }).fill('demo');
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await expect(page.getByRole('textbox', { name: 'username' })).toHaveValue('demo');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(
+      page.getByText('A password reset link has been sent to the email address on file.'),
+    ).toBeVisible();
+    const mails = await sandbox.control.outbox();
+    expect(mails.some((mail) => mail['kind'] === 'password-reset')).toBe(true);
+    await page.getByRole('button', { name: 'Return to login' }).click();
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+  });
+
+  test('logging out ends the session for good', async ({ app: page, sandbox }) => {
+    const tokens = watchTokens(page);
+    await openSignIn(page);
+    await signIn(page, 'demo');
+    await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
+    expect(tokens.size).toBeGreaterThan(0);
+
+    await logOut(page);
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+
+    for (const token of tokens) {
+      const answer = await page.request.get(
+        `${sandbox.url}/rest-services/sbx1/ping?VtRestToken=${token}`,
+      );
+      expect(answer.status()).toBe(401);
+    }
+  });
+});
+
+test.describe('single sign-on', () => {
+  test("the issuer's pop-up signs the user in, and sign-out returns to single sign-on", async ({
+    app: page,
+    axe,
+  }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Log in with SSO' }).click();
+    await expect(
+      page.getByText(
+        "Please enter your company email to access your organization's SSO login provider",
+      ),
+    ).toBeVisible();
+    expect(await axe(page)).toEqual([]);
+
+    const next = page.getByRole('button', { name: 'Next' });
+    await page.getByRole('textbox', { name: 'Email' }).fill('demo@elsewhere.example');
+    await next.click();
+    await expect(page.getByText('No SSO information found for this email address')).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'Email' }).fill('demo@sso.sandbox.test');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), next.click()]);
+    await popup.getByLabel('E-mail').fill('demo@sso.sandbox.test');
+    await popup.getByLabel('Password').fill(PASSWORD);
+    await popup.getByRole('button', { name: 'Sign in' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
+    await expect.poll(() => popup.isClosed()).toBe(true);
+    // The pop-up had the focus; a page in the background runs its animations slowly.
+    await page.bringToFront();
+
+    await logOut(page);
+    await expect(page).toHaveURL(/\/login-sso$/);
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+  });
+});
