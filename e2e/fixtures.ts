@@ -28,6 +28,8 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /** Console errors a test provokes on purpose (a refused request logs one); others fail it. */
+  consoleErrorsExpected: RegExp[];
   /** Set by a test that reaches outside loopback on purpose; any other such request fails the test. */
   outsideRequestsExpected: boolean;
   /** Addresses the page tried to reach outside loopback; every one was aborted. */
@@ -62,6 +64,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ appUrl }, use) => use(appUrl),
 
   outsideRequestsExpected: [false, { option: true }],
+  consoleErrorsExpected: [[], { option: true }],
 
   blockedRequests: async ({ context, outsideRequestsExpected }, use) => {
     const blocked: string[] = [];
@@ -77,12 +80,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     }
   },
 
-  page: async ({ page, blockedRequests: _routed }, use) => {
+  page: async ({ page, blockedRequests: _routed, consoleErrorsExpected }, use) => {
     const problems: string[] = [];
     page.on('console', (message) => {
       // An aborted outside request is reported through blockedRequests instead.
       if (message.text().includes('net::ERR_BLOCKED_BY_CLIENT')) return;
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      if (consoleErrorsExpected.some((expected) => expected.test(message.text()))) return;
+      problems.push(`console error: ${message.text()}`);
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     await use(page);
