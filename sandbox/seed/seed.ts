@@ -153,7 +153,14 @@ function seedUsers(s: Seeder): void {
       s.store.putPreference(
         id,
         'InternationalizedMobileOnboarding',
-        // A version the app never writes: the tutorial is due at the next start.
+        JSON.stringify({ appVersionNumber: '0.9.0' }),
+      );
+    }
+    if (id === USERS.colleagues[0]) {
+      // A version the app never writes: this full user's first tutorial is due at the next start.
+      s.store.putPreference(
+        id,
+        'InternationalizedMobileOnboarding',
         JSON.stringify({ appVersionNumber: 'x' }),
       );
     }
