@@ -613,11 +613,17 @@ describe('AppComponent', () => {
       vi.spyOn(TestBed.inject(AuthService), 'loginOverride').mockRejectedValue(failure);
       const cleared = vi.spyOn(t.store, 'clearSession');
       t.log.length = 0;
+      const optionsBefore = t.nav.options.length;
       t.deepLinks.open({ matched: true, path: '/login', args: LINK });
       t.events.publish('unauthorized');
       await settle();
       expect(cleared).toHaveBeenCalledTimes(1);
-      expect(t.log).toContain('root:login;error=loginOverride');
+      const navigations = t.log.filter((e) => e.startsWith('root:') || e.startsWith('push:'));
+      const options = t.nav.options.slice(optionsBefore);
+      // The sign-in page replaces the link's entry, so going back cannot show key and nonce.
+      expect(options[navigations.indexOf('root:login;error=loginOverride')]).toEqual({
+        replaceUrl: true,
+      });
       expect(consoleLines.join('\n')).not.toMatch(/K-secret|N-secret|VtRestToken/);
     });
 

@@ -321,7 +321,9 @@ export class AppComponent implements OnInit {
       : this.platform.path() === '/login-sso'
         ? ['login-sso']
         : ['login'];
-    await this.navigateRoot(target);
+    // A failed override can end before the loading page replaced its link; replacing here keeps
+    // key and nonce out of the browser's history either way.
+    await this.navigateRoot(target, error === 'loginOverride');
     this.hideSplashScreen();
     this.showSplash = false;
     this.events.publish('hide-find', true);
