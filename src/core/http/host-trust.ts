@@ -1,3 +1,5 @@
+import { Crewline } from '@sdk';
+
 import { AppConfig } from '../config/app-config';
 
 /** The URL when the text reads as an absolute URL on its own, else undefined (a path). */
@@ -35,12 +37,10 @@ export function hasSecureScheme(url: URL, config: AppConfig): boolean {
   return url.protocol === 'http:' && config.allowLoopbackHttp && isLoopbackHost(url.hostname);
 }
 
-/** True when the text is a secure URL on a trusted domain (a REST endpoint may be used). */
+/**
+ * True when the text is a secure URL on a trusted domain (a REST endpoint may be used); the same
+ * rule the SDK applies before it sends the session anywhere.
+ */
 export function isTrustedUrl(text: string | undefined, config: AppConfig): boolean {
-  const url = typeof text === 'string' ? parseAbsoluteUrl(text) : undefined;
-  return (
-    !!url &&
-    hasSecureScheme(url, config) &&
-    isHostOnDomains(url.hostname, config.trustedHostSuffixes)
-  );
+  return Crewline.isTrustedUrl(text, config);
 }
