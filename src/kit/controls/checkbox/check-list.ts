@@ -1,17 +1,16 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
   OnInit,
   Output,
   forwardRef,
-  inject,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
+import { DisableableChoiceAccessor } from '../choice-accessor';
 
 /** One box of a check list. */
 export interface KrelCheckListOption {
@@ -72,7 +71,7 @@ function arePlainValues(options: unknown[]): boolean {
     }
   `,
 })
-export class KrelCheckList implements OnInit, ControlValueAccessor {
+export class KrelCheckList extends DisableableChoiceAccessor implements OnInit {
   /** Prefix of the native boxes' ids (followed by the position). */
   @Input() name?: string | null;
   /** The choices: option records, or plain values. */
@@ -80,14 +79,8 @@ export class KrelCheckList implements OnInit, ControlValueAccessor {
 
   @Output() readonly onSelect = new EventEmitter<KrelCheckListChange>();
 
-  disabled = false;
   model: unknown = [];
   _options: KrelCheckListOption[] = [];
-  /** Registered by the form; the check list never calls it. */
-  onModelTouched: () => void = () => undefined;
-
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private onModelChange: (value: unknown) => void = () => undefined;
 
   ngOnInit(): void {
     this.setModel();
@@ -144,18 +137,5 @@ export class KrelCheckList implements OnInit, ControlValueAccessor {
     if (Array.isArray(value) || !value) {
       this.setupOptions();
     }
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onModelChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onModelTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
-    this.changeDetector.markForCheck();
   }
 }

@@ -1,17 +1,16 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
   OnInit,
   Output,
   forwardRef,
-  inject,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
+import { DisableableChoiceAccessor } from '../choice-accessor';
 
 /** Layout settings of a check box. */
 export interface KrelCheckboxLayout {
@@ -60,7 +59,7 @@ export interface KrelCheckboxChange {
     </div>
   `,
 })
-export class KrelCheckbox implements OnInit, ControlValueAccessor {
+export class KrelCheckbox extends DisableableChoiceAccessor implements OnInit {
   /** Text beside the box; nothing is shown when empty. */
   @Input() label?: string | null;
   /** Id of the native box. */
@@ -70,17 +69,12 @@ export class KrelCheckbox implements OnInit, ControlValueAccessor {
   /** Shows the undecided state whatever the value. */
   @Input() indeterminate = false;
   /** A disabled box ignores presses. */
-  @Input() disabled = false;
+  @Input() override disabled = false;
 
   @Output() readonly onSelect = new EventEmitter<KrelCheckboxChange>();
 
   boxIcon = true;
   model: unknown;
-  /** Registered by the form; the check box never calls it. */
-  onModelTouched: () => void = () => undefined;
-
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private onModelChange: (value: unknown) => void = () => undefined;
 
   /** The icon class of the current state. */
   get icon(): string {
@@ -117,19 +111,6 @@ export class KrelCheckbox implements OnInit, ControlValueAccessor {
 
   writeValue(value: unknown): void {
     this.model = value;
-    this.changeDetector.markForCheck();
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onModelChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onModelTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
     this.changeDetector.markForCheck();
   }
 

@@ -1,16 +1,15 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
   Output,
   forwardRef,
-  inject,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
+import { DisableableChoiceAccessor } from '../choice-accessor';
 
 /** One radio button; its container forms the group and sets `checked` from the form value. */
 @Component({
@@ -52,7 +51,7 @@ import { KitUtils } from '../../foundation/kit-utils';
     </label>
   `,
 })
-export class KrelRadio implements ControlValueAccessor {
+export class KrelRadio extends DisableableChoiceAccessor {
   /** Name and id of the native radio. */
   @Input() name?: string | null;
   /** The value this radio stands for. */
@@ -66,7 +65,7 @@ export class KrelRadio implements ControlValueAccessor {
   @Input() theme = 'secondary';
   /** Icon name of the button. */
   @Input() icon?: string | null;
-  @Input() disabled = false;
+  @Input() override disabled = false;
   /** One radio per line. */
   @Input() vertical?: boolean | null;
 
@@ -74,11 +73,6 @@ export class KrelRadio implements ControlValueAccessor {
   @Output() readonly change = new EventEmitter<unknown>();
 
   model: unknown;
-  /** Registered by the form; the radio never calls it. */
-  onModelTouched: () => void = () => undefined;
-
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private onModelChange: (value: unknown) => void = () => undefined;
 
   select(event: Event): void {
     KitUtils.swallowEvent(event);
@@ -93,19 +87,6 @@ export class KrelRadio implements ControlValueAccessor {
 
   writeValue(value: unknown): void {
     this.model = value;
-    this.changeDetector.markForCheck();
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onModelChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onModelTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
     this.changeDetector.markForCheck();
   }
 }

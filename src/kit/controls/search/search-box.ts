@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -12,9 +11,10 @@ import {
   forwardRef,
   inject,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
+import { ChoiceAccessor } from '../choice-accessor';
 import { KrelOverlayTemplate } from '../../others/overlay/overlay-template';
 
 const SEARCH_DEBOUNCE_MS = 400;
@@ -65,7 +65,7 @@ export interface SearchBoxItem {
     </krel-overlay-template>
   `,
 })
-export class SearchBox implements ControlValueAccessor, OnDestroy {
+export class SearchBox extends ChoiceAccessor implements OnDestroy {
   /** Icon name of the button. */
   @Input() icon = 'search';
   // The label service's `search` reads "SEARCH", not a placeholder; this default stays literal.
@@ -87,15 +87,11 @@ export class SearchBox implements ControlValueAccessor, OnDestroy {
   focused = false;
   value: unknown;
   displayValue = '';
-  /** Registered by the form; the search box never calls it. */
-  onModelTouched: () => void = () => undefined;
 
   readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
   private searchTimer?: ReturnType<typeof setTimeout>;
   private focusTimer?: ReturnType<typeof setTimeout>;
-  private onModelChange: (value: unknown) => void = () => undefined;
 
   get panelOpen(): boolean {
     return !!this.overlay?.panelOpen;
@@ -159,14 +155,6 @@ export class SearchBox implements ControlValueAccessor, OnDestroy {
 
   writeValue(value: unknown): void {
     this._setValue(value);
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onModelChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onModelTouched = fn;
   }
 
   _setValue(value: unknown): void {

@@ -1,23 +1,12 @@
 import { KitUtils } from '../../foundation/kit-utils';
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
-}
+import { escapeHtml, text as asText } from '../../value/render-rules';
 
 /**
  * Markup of the label with every case-insensitive occurrence of the term in bold. The label is
  * escaped first and the term is matched as literal text, so neither can add markup or a pattern.
  */
 export function highlightTerm(label: unknown, term: string | null | undefined): string {
-  const text = label === null || label === undefined ? '' : String(label);
+  const text = asText(label);
   if (!term) {
     return escapeHtml(text);
   }

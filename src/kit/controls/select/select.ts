@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -15,11 +14,12 @@ import {
   inject,
 } from '@angular/core';
 import { FocusMonitor } from '@angular/cdk/a11y';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
 import { KeyCodes } from '../../foundation/key-codes';
 import { KitUtils } from '../../foundation/kit-utils';
+import { DisableableChoiceAccessor } from '../choice-accessor';
 import { LabelService } from '../../foundation/label-service';
 import { KrelOverlayTemplate } from '../../others/overlay/overlay-template';
 import { highlightTerm } from './highlight';
@@ -160,7 +160,7 @@ function matches(option: unknown, value: unknown): boolean {
     </krel-overlay-template>
   `,
 })
-export class KrelSelect implements OnChanges, OnInit, OnDestroy, ControlValueAccessor {
+export class KrelSelect extends DisableableChoiceAccessor implements OnChanges, OnInit, OnDestroy {
   readonly labels = inject(LabelService);
 
   /** The choices: texts, or option records. */
@@ -174,7 +174,7 @@ export class KrelSelect implements OnChanges, OnInit, OnDestroy, ControlValueAcc
   /** Id of the header row's text input. */
   @Input() name?: string | null;
   /** Takes the trigger out of the tab order and keeps keyboard focus from opening the panel. */
-  @Input() disabled = false;
+  @Input() override disabled = false;
 
   /** Emits each choice the user makes, never a value the form writes. */
   @Output() readonly onSelect = new EventEmitter<KrelSelectChoice>();
@@ -193,16 +193,12 @@ export class KrelSelect implements OnChanges, OnInit, OnDestroy, ControlValueAcc
   createdItem?: string;
 
   readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly focusMonitor = inject(FocusMonitor);
   private readonly zone = inject(NgZone);
   private filterTermTimeout?: ReturnType<typeof setTimeout>;
   private focusTimer?: ReturnType<typeof setTimeout>;
   private focusWatch?: Subscription;
   private restoringFocus = false;
-  private onModelChange: (value: unknown) => void = () => undefined;
-  /** Registered by the form; the select never calls it. */
-  onModelTouched: () => void = () => undefined;
 
   /** Whether the option list is showing. */
   get panelOpen(): boolean {
@@ -264,19 +260,6 @@ export class KrelSelect implements OnChanges, OnInit, OnDestroy, ControlValueAcc
         this.clear();
       }
     }
-    this.changeDetector.markForCheck();
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onModelChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onModelTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
     this.changeDetector.markForCheck();
   }
 

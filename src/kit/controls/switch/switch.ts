@@ -1,17 +1,16 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
   Output,
   forwardRef,
-  inject,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KeyCodes } from '../../foundation/key-codes';
 import { KitUtils } from '../../foundation/kit-utils';
+import { ChoiceAccessor } from '../choice-accessor';
 
 /** An on/off switch: a bar with a sliding thumb and a projected label. */
 @Component({
@@ -41,7 +40,7 @@ import { KitUtils } from '../../foundation/kit-utils';
     </div>
   `,
 })
-export class KrelSwitch implements ControlValueAccessor {
+export class KrelSwitch extends ChoiceAccessor {
   /** Colour theme, carried as the element's class. */
   @Input() theme?: string | null;
   /** A disabled switch ignores presses and keys. */
@@ -51,11 +50,6 @@ export class KrelSwitch implements ControlValueAccessor {
   @Output() readonly onChange = new EventEmitter<boolean>();
 
   model: unknown;
-  /** Registered by the form; the switch never calls it. */
-  onModelTouched: () => void = () => undefined;
-
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private onModelChange: (value: unknown) => void = () => undefined;
 
   toggle(event?: Event | null): void {
     KitUtils.swallowEvent(event);
@@ -79,13 +73,5 @@ export class KrelSwitch implements ControlValueAccessor {
   writeValue(value: unknown): void {
     this.model = value;
     this.changeDetector.markForCheck();
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onModelChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onModelTouched = fn;
   }
 }

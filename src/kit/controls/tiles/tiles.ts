@@ -1,7 +1,6 @@
 import {
   AfterContentInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
@@ -9,11 +8,11 @@ import {
   Output,
   SimpleChanges,
   forwardRef,
-  inject,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
+import { DisableableChoiceAccessor } from '../choice-accessor';
 
 /** One tile. */
 export interface KrelTileOption {
@@ -76,10 +75,10 @@ function arePlainValues(options: unknown[]): boolean {
     </div>
   `,
 })
-export class KrelTiles implements OnChanges, AfterContentInit, ControlValueAccessor {
+export class KrelTiles extends DisableableChoiceAccessor implements OnChanges, AfterContentInit {
   /** The choices: option records or plain values. */
   @Input() options?: unknown[] | null;
-  @Input() disabled = false;
+  @Input() override disabled = false;
   /** Name of the native radios and prefix of their ids; none gives a kit-wide unique name. */
   @Input() name?: string | null;
 
@@ -90,12 +89,8 @@ export class KrelTiles implements OnChanges, AfterContentInit, ControlValueAcces
   model: unknown;
   _options: KrelTileOption[] = [];
   focused = false;
-  /** Registered by the form; the tiles never call it. */
-  onModelTouched: () => void = () => undefined;
 
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly ownName = `krel-tiles-${nextTilesId++}`;
-  private onModelChange: (value: unknown) => void = () => undefined;
 
   /** The name the native radios carry. */
   get inputName(): string {
@@ -166,18 +161,5 @@ export class KrelTiles implements OnChanges, AfterContentInit, ControlValueAcces
     } else {
       this.setupOptions();
     }
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onModelChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onModelTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
-    this.changeDetector.markForCheck();
   }
 }
