@@ -43,7 +43,7 @@ export interface KrelCheckboxChange {
       <input
         #box
         type="checkbox"
-        [id]="name"
+        [attr.id]="name || null"
         [attr.aria-label]="label || null"
         [checked]="!!model"
         [disabled]="disabled"

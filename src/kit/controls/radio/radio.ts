@@ -24,7 +24,7 @@ import { DisableableChoiceAccessor } from '../choice-accessor';
     <input
       type="radio"
       [attr.name]="name"
-      [id]="name"
+      [attr.id]="name || null"
       [attr.aria-label]="label || null"
       [checked]="!!checked"
       [disabled]="disabled"

@@ -316,6 +316,22 @@ describe('krel-select', () => {
       expect([saved, select.panelOpen]).toEqual([[], true]);
     });
 
+    it('moves the focus into the add form and back to the trigger when DOWN leaves it', () => {
+      render({ headerConfig: headerConfig([]) });
+      key(KeyCodes.DOWN);
+      key(KeyCodes.UP);
+      vi.runOnlyPendingTimers();
+      const input = find('.select-header input')!;
+      expect(document.activeElement).toBe(input);
+      key(KeyCodes.DOWN, 'ArrowDown', input);
+      expect(document.activeElement).toBe(trigger());
+      expect([select.panelOpen, select.header.open, select.selectedIndex]).toEqual([
+        true,
+        false,
+        0,
+      ]);
+    });
+
     it('hands a saved item to the caller and chooses it once it arrives', () => {
       const saved: string[] = [];
       render({ headerConfig: headerConfig(saved) });

@@ -116,7 +116,7 @@ function matches(option: unknown, value: unknown): boolean {
                   #headerInput
                   type="text"
                   autocomplete="false"
-                  [id]="name"
+                  [attr.id]="name || null"
                   [attr.aria-label]="headerConfig.placeholder || headerConfig.label || null"
                   [placeholder]="headerConfig.placeholder ?? ''"
                   [class.invalid]="!header.valid"
@@ -285,12 +285,7 @@ export class KrelSelect extends DisableableChoiceAccessor implements OnChanges, 
 
   /** Every closing hands the focus back to the trigger; that return never reopens the panel. */
   onPanelClosing(): void {
-    this.restoringFocus = true;
-    try {
-      this.trigger.nativeElement.focus();
-    } finally {
-      this.restoringFocus = false;
-    }
+    this.focusTrigger();
     this.changeDetector.markForCheck();
   }
 
@@ -332,11 +327,16 @@ export class KrelSelect extends DisableableChoiceAccessor implements OnChanges, 
 
   toggleHeader(event?: Event | null, open?: boolean): void {
     KitUtils.swallowEvent(event);
+    const input = this.headerInput?.nativeElement;
+    const typing = !!input && input === input.ownerDocument.activeElement;
     this.header = { open: open ?? !this.header.open, value: '', valid: true };
     this.changeDetector.markForCheck();
     if (this.header.open) {
       // The input is drawn by the next change detection; focus it once it is there.
       setTimeout(() => this.headerInput?.nativeElement.focus());
+    } else if (typing) {
+      // The input goes away; keep the keys reaching the select.
+      this.focusTrigger();
     }
   }
 
@@ -414,6 +414,15 @@ export class KrelSelect extends DisableableChoiceAccessor implements OnChanges, 
 
   highlight(label: unknown, term: string): string {
     return highlightTerm(label, term);
+  }
+
+  private focusTrigger(): void {
+    this.restoringFocus = true;
+    try {
+      this.trigger.nativeElement.focus();
+    } finally {
+      this.restoringFocus = false;
+    }
   }
 
   private moveUp(): void {
