@@ -60,6 +60,20 @@ describe('the kit public surface', () => {
     'KrelHeaderModule',
     'KrelIconModule',
     'KrelValueModule',
+    'KrelSelect',
+    'KrelCheckbox',
+    'KrelCheckList',
+    'DEFAULT_CHECKBOX_LAYOUT',
+    'KrelRadio',
+    'KrelTiles',
+    'KrelSwitch',
+    'SearchBox',
+    'KrelSelectModule',
+    'KrelCheckboxModule',
+    'KrelRadioModule',
+    'KrelTilesModule',
+    'KrelSwitchModule',
+    'KrelSearchModule',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });

@@ -78,6 +78,19 @@ export * from './value/value.module';
 
 // Input controls
 export * from './controls/country-table/country-table';
+export * from './controls/select/select';
+export * from './controls/select/select.module';
+export * from './controls/checkbox/checkbox';
+export * from './controls/checkbox/check-list';
+export * from './controls/checkbox/checkbox.module';
+export * from './controls/radio/radio';
+export * from './controls/radio/radio.module';
+export * from './controls/tiles/tiles';
+export * from './controls/tiles/tiles.module';
+export * from './controls/switch/switch';
+export * from './controls/switch/switch.module';
+export * from './controls/search/search-box';
+export * from './controls/search/search.module';
 
 // Modules
 export * from './kit.module';

@@ -8,6 +8,12 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { KrelCheckboxModule } from './controls/checkbox/checkbox.module';
+import { KrelRadioModule } from './controls/radio/radio.module';
+import { KrelSearchModule } from './controls/search/search.module';
+import { KrelSelectModule } from './controls/select/select.module';
+import { KrelSwitchModule } from './controls/switch/switch.module';
+import { KrelTilesModule } from './controls/tiles/tiles.module';
 import { ComponentUtils } from './foundation/component-utils';
 import { LabelService } from './foundation/label-service';
 import { KrelButtonModule } from './others/button/button.module';
@@ -119,6 +125,66 @@ describe('kit view catalogue', () => {
       expect(root.querySelector('krel-spinner svg')).not.toBeNull();
       expect(root.querySelector('krel-toast h5')!.textContent).toBe('Saved');
       expect(root.querySelector('krel-value')!.textContent).toContain('Ada');
+    });
+  });
+
+  describe('choice controls', () => {
+    @Component({
+      standalone: true,
+      imports: [KrelSelectModule],
+      template: `<krel-select [options]="['Red']"></krel-select>`,
+    })
+    class SelectView {}
+    @Component({
+      standalone: true,
+      imports: [KrelCheckboxModule],
+      template: `<krel-checkbox label="Agree"></krel-checkbox>
+        <krel-check-list [options]="['A', 'B']"></krel-check-list>`,
+    })
+    class CheckboxView {}
+    @Component({
+      standalone: true,
+      imports: [KrelRadioModule],
+      template: `<krel-radio label="Open" [button]="true" icon="star"></krel-radio>`,
+    })
+    class RadioView {}
+    @Component({
+      standalone: true,
+      imports: [KrelTilesModule],
+      template: `<krel-tiles [options]="['No', 'Yes']"></krel-tiles>`,
+    })
+    class TilesView {}
+    @Component({
+      standalone: true,
+      imports: [KrelSwitchModule],
+      template: `<krel-switch>On</krel-switch>`,
+    })
+    class SwitchView {}
+    @Component({
+      standalone: true,
+      imports: [KrelSearchModule],
+      template: `<krel-search></krel-search>`,
+    })
+    class SearchView {}
+
+    it.each<[string, Type<unknown>, string[]]>([
+      ['select', SelectView, ['krel-select .krel-select-trigger']],
+      [
+        'check box',
+        CheckboxView,
+        ['krel-checkbox .check-box-group', 'krel-check-list .check-box-group + .check-box-group'],
+      ],
+      ['radio', RadioView, ['krel-radio button[theme].has-icon']],
+      ['tiles', TilesView, ['krel-tiles .tile-container .tile + .tile']],
+      ['switch', SwitchView, ['krel-switch .krel-switch-bar']],
+      ['search box', SearchView, ['krel-search button[theme=fab]']],
+    ])('the %s family renders in a host importing only its module', (_family, view, drawn) => {
+      TestBed.configureTestingModule({ providers: [LabelService] });
+      const fixture = TestBed.createComponent(view);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(drawn.filter((selector) => !root.querySelector(selector))).toEqual([]);
+      fixture.destroy();
     });
   });
 });
