@@ -78,6 +78,27 @@ export * from './value/value.module';
 
 // Input controls
 export * from './controls/country-table/country-table';
+export * from './controls/decode-uri/decode-uri.pipe';
+export * from './controls/decode-uri/decode-uri.module';
+
+// Form model: control descriptions, validators, field metadata to descriptions
+export type {
+  ControlConfig,
+  FieldMeta,
+  FieldOption,
+  FieldOverrides,
+  FormSettings,
+  KitOpenRecord,
+  KitRequestOptions,
+  KitWebClient,
+} from './forms/field-meta';
+export * from './forms/controls/base-control';
+export * from './forms/controls/controls';
+export * from './forms/controls/control-factory';
+export * from './forms/form-validators';
+export * from './forms/field-options.service';
+export * from './forms/chained-get-request';
+export * from './forms/form-utils';
 
 // Modules
 export * from './kit.module';
