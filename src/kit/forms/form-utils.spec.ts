@@ -29,6 +29,13 @@ function formUtils(): FormUtils {
 
 const candidate = { entity: 'Candidate' };
 
+// A host's subclass, as the add/edit forms make one, replacing the option source.
+class AppFormUtils extends FormUtils {
+  override getControlOptions() {
+    return [{ value: 'x', label: 'X' }];
+  }
+}
+
 describe('FormUtils', () => {
   let utils: FormUtils;
 
@@ -539,11 +546,6 @@ describe('FormUtils', () => {
   });
 
   it('reaches a subclass operation from inside the others', () => {
-    class AppFormUtils extends FormUtils {
-      override getControlOptions() {
-        return [{ value: 'x', label: 'X' }];
-      }
-    }
     const app = new AppFormUtils(new LabelService(), new FieldOptionsService());
     const control = app.getControlForField({ name: 's', type: 'select' }, NO_CLIENT, {});
     expect(control.options).toEqual([{ value: 'x', label: 'X' }]);
