@@ -5,9 +5,11 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
+import { AppLabelService } from '@entity/labels/app-label-service';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { applyLanguage } from '@entity/testing/translations';
 import { Tolmark } from '@i18n';
+import { FieldOptionsService, FormUtils, LabelService } from '@kit';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of, throwError } from 'rxjs';
 
@@ -231,6 +233,15 @@ describe('AppComponent', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  it('gives the app one form-utilities instance over its own label service', async () => {
+    await boot();
+    const formUtils = TestBed.inject(FormUtils);
+    expect(formUtils).toBe(TestBed.inject(FormUtils));
+    expect(formUtils.labels).toBe(TestBed.inject(LabelService));
+    expect(formUtils.labels).toBeInstanceOf(AppLabelService);
+    expect(formUtils.optionsService).toBe(TestBed.inject(FieldOptionsService));
   });
 
   describe('with a stored session', () => {

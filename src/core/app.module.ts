@@ -7,7 +7,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { KitModule, KrelSpinnerModule } from '@kit';
+import { FormUtils, KitModule, KrelSpinnerModule } from '@kit';
 import { Crewline } from '@sdk';
 
 import { AppComponent } from './app.component';
@@ -63,6 +63,8 @@ function configureSdk(): void {
     provideOidcClient(),
     provideCore(),
     provideAppLabelService(),
+    // One form-utilities instance for the whole app; the field-interaction API builds on it.
+    FormUtils,
     provideAppInitializer(configureSdk),
   ],
   bootstrap: [AppComponent],

@@ -91,6 +91,27 @@ export * from './controls/switch/switch';
 export * from './controls/switch/switch.module';
 export * from './controls/search/search-box';
 export * from './controls/search/search.module';
+export * from './controls/decode-uri/decode-uri.pipe';
+export * from './controls/decode-uri/decode-uri.module';
+
+// Form model: control descriptions, validators, field metadata to descriptions
+export type {
+  ControlConfig,
+  FieldMeta,
+  FieldOption,
+  FieldOverrides,
+  FormSettings,
+  KitOpenRecord,
+  KitRequestOptions,
+  KitWebClient,
+} from './forms/field-meta';
+export * from './forms/controls/base-control';
+export * from './forms/controls/controls';
+export * from './forms/controls/control-factory';
+export * from './forms/form-validators';
+export * from './forms/field-options.service';
+export * from './forms/chained-get-request';
+export * from './forms/form-utils';
 
 // Modules
 export * from './kit.module';

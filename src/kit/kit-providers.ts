@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
+import { FieldOptionsService } from './forms/field-options.service';
 import { ModalRef } from './others/modal/modal-ref';
 import { ModalService } from './others/modal/modal.service';
 import { BrowserGlobalRef, GlobalRef } from './others/places/global-ref';
@@ -18,5 +19,6 @@ export const KIT_PROVIDERS: readonly Provider[] = [
   ComponentUtils,
   { provide: GlobalRef, useClass: BrowserGlobalRef },
   LocalStorageService,
+  FieldOptionsService,
   Security,
 ];

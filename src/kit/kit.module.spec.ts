@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
+import { FieldOptionsService } from './forms/field-options.service';
 import { KIT_PROVIDERS } from './kit-providers';
 import { KitModule } from './kit.module';
 import { ModalRef } from './others/modal/modal-ref';
@@ -22,6 +23,7 @@ const EXPECTED_ORDER: Provider[] = [
   ComponentUtils,
   { provide: GlobalRef, useClass: BrowserGlobalRef },
   LocalStorageService,
+  FieldOptionsService,
   Security,
 ];
 
@@ -69,6 +71,7 @@ describe('KitModule', () => {
         ComponentUtils,
         GlobalRef,
         LocalStorageService,
+        FieldOptionsService,
         Security,
       ]) {
         expect(TestBed.inject(token as typeof Security)).toBeTruthy();
