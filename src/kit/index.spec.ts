@@ -60,6 +60,13 @@ describe('the kit public surface', () => {
     'KrelHeaderModule',
     'KrelIconModule',
     'KrelValueModule',
+    'KrelPicker',
+    'KrelPickerModule',
+    'BasePickerResults',
+    'PickerResults',
+    'EntityPickerResults',
+    'EntityPickerResult',
+    'PICKER_SEARCH_FAILURES',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });
