@@ -125,6 +125,7 @@ export abstract class BasePickerResults implements OnDestroy {
   /** Entries chosen elsewhere; matches they name are marked. */
   set selected(selected: PickerSelectedEntry[] | null | undefined) {
     this.currentSelected = selected ?? [];
+    this.changeDetector.markForCheck();
   }
   get selected(): PickerSelectedEntry[] {
     return this.currentSelected;

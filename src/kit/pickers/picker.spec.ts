@@ -108,7 +108,8 @@ describe('krel-picker', () => {
   let host: Host;
   let picker: KrelPicker;
 
-  const input = () => fixture.nativeElement.querySelector('krel-picker > input') as HTMLInputElement;
+  const input = () =>
+    fixture.nativeElement.querySelector('krel-picker > input') as HTMLInputElement;
   const find = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
   const render = () => fixture.detectChanges();
   const advance = (ms: number) => {
@@ -157,7 +158,9 @@ describe('krel-picker', () => {
   });
 
   describe('starting a search', () => {
-    beforeEach(() => create((h) => (h.config = { options: [], resultsTemplate: RecordingResults })));
+    beforeEach(() =>
+      create((h) => (h.config = { options: [], resultsTemplate: RecordingResults })),
+    );
 
     it('hands the list the text once, 250 ms after the last key-up', () => {
       type('a');
@@ -189,7 +192,11 @@ describe('krel-picker', () => {
     it('emits each text while typing; emptying it calls the change callback with null only', () => {
       type('a');
       type('');
-      expect(host.log).toEqual([['typing', 'a'], ['typing', ''], ['change', null]]);
+      expect(host.log).toEqual([
+        ['typing', 'a'],
+        ['typing', ''],
+        ['change', null],
+      ]);
     });
 
     it('opens an empty closed picker on focus with the empty term, then emits focus', () => {
@@ -207,7 +214,9 @@ describe('krel-picker', () => {
   });
 
   describe('handing over to the list', () => {
-    beforeEach(() => create((h) => (h.config = { options: [], resultsTemplate: RecordingResults })));
+    beforeEach(() =>
+      create((h) => (h.config = { options: [], resultsTemplate: RecordingResults })),
+    );
 
     it('creates the list once and sets its fields in order', () => {
       picker.show();
@@ -452,7 +461,9 @@ describe('krel-picker', () => {
     });
 
     it('leaves the text on a rejected label lookup', async () => {
-      create((h) => (h.config = { options: [], getLabels: () => Promise.reject(new Error('down')) }));
+      create(
+        (h) => (h.config = { options: [], getLabels: () => Promise.reject(new Error('down')) }),
+      );
       type('typed');
       host.log = [];
       picker.writeValue(7);
@@ -463,9 +474,7 @@ describe('krel-picker', () => {
 
     it('drops a late label for a value no longer held', async () => {
       let answer!: (labels: unknown) => void;
-      create(
-        (h) => (h.config = { getLabels: () => new Promise((resolve) => (answer = resolve)) }),
-      );
+      create((h) => (h.config = { getLabels: () => new Promise((resolve) => (answer = resolve)) }));
       picker.writeValue(7);
       picker.writeValue('abc');
       answer([{ label: 'Seven' }]);
