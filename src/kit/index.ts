@@ -78,6 +78,7 @@ export * from './value/value.module';
 
 // Pickers and result lists
 export * from './pickers/picker-types';
+export { PICKER_SEARCH_FAILURES } from './pickers/picker-search';
 export * from './pickers/base-picker-results';
 export * from './pickers/picker-results';
 export * from './pickers/entity-picker-result';

@@ -4,43 +4,20 @@ import { Observable, defer, of, throwError } from 'rxjs';
 
 import { KitUtils } from '../foundation/kit-utils';
 import { escapeRegexp, highlightTerm } from './highlight';
+import {
+  PICKER_SEARCH_FAILURES,
+  classDefinesThen,
+  isPromiseLike,
+  reportSearchFailure,
+  structureMatches,
+} from './picker-search';
 import { PickerConfig, PickerMatch, PickerResultsHost, PickerSelectedEntry } from './picker-types';
-
-/** The search failure texts of the kit's result lists. */
-export const PICKER_SEARCH_FAILURES = {
-  noOptions: 'error',
-  noSearchTerm: 'No search term',
-  wrongKind: 'The data provided is not an array or a promise',
-} as const;
-
-const KIT_FAILURE_TEXTS: readonly string[] = Object.values(PICKER_SEARCH_FAILURES);
 
 // Scrolling within this many pixels of the end asks for the next page.
 const SCROLL_LOAD_DISTANCE = 300;
 const SCROLL_MARK = 'scrollListener';
 
 type Item = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Item {
-  return typeof value === 'object' && value !== null;
-}
-
-function hasOwn(value: unknown, key: string): boolean {
-  return isRecord(value) && Object.prototype.hasOwnProperty.call(value, key);
-}
-
-/** Whether the class of the value itself defines `then`, as a promise's class does. */
-function classDefinesThen(value: unknown): value is PromiseLike<unknown> {
-  if (!isRecord(value) && typeof value !== 'function') {
-    return false;
-  }
-  const proto = Object.getPrototypeOf(value) as object | null;
-  return !!proto && Object.prototype.hasOwnProperty.call(proto, 'then');
-}
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return (hasOwn(value, 'resolve') && hasOwn(value, 'reject')) || classDefinesThen(value);
-}
 
 /**
  * What every result list shares: it turns the configuration's `options` into matches for the
@@ -223,31 +200,7 @@ export abstract class BasePickerResults implements OnDestroy {
 
   /** The matches of an answer: a list, or a record holding the list as `data`. */
   structureArray(answer: unknown): PickerMatch[] {
-    if (answer === null || answer === undefined) {
-      throw new Error('The search answer is empty');
-    }
-    const data = (answer as Item).data;
-    const items = (data ? data : answer) as unknown[];
-    if (!Array.isArray(items)) {
-      throw new Error('The search answer holds no list');
-    }
-    if (typeof items[0] === 'string' || typeof items[0] === 'number') {
-      return items.map((item) => ({ value: item, label: item }));
-    }
-    const { field, valueFormat, format } = this.config ?? {};
-    return items.map((item) => {
-      const record = (item ?? {}) as Item;
-      let value: unknown = field ? record[field] : record.value ? record.value : item;
-      if (valueFormat) {
-        value = KitUtils.interpolate(valueFormat, record);
-      }
-      const label = format
-        ? KitUtils.interpolate(format, record)
-        : record.label
-          ? record.label
-          : String(value);
-      return { value, label, data: item };
-    });
+    return structureMatches(answer, this.config);
   }
 
   /** With a term, the matches whose label contains it (any case); else all of them. */
@@ -344,7 +297,7 @@ export abstract class BasePickerResults implements OnDestroy {
       if (chosenId && valueId) {
         return chosenId === valueId;
       }
-      if (hasOwn(chosen, 'value')) {
+      if (typeof chosen === 'object' && Object.prototype.hasOwnProperty.call(chosen, 'value')) {
         return (chosen as Item).value === value;
       }
       return chosen === value;
@@ -436,22 +389,4 @@ export abstract class BasePickerResults implements OnDestroy {
     }
     this.changeDetector.markForCheck();
   }
-}
-
-/**
- * Writes a failed search to the console: a fixed message, the kit's own failure text and an
- * HTTP status. Never the failure itself: an HTTP failure carries the signed address.
- */
-function reportSearchFailure(failure: unknown): void {
-  const details: unknown[] = ['Picker search failed'];
-  const text =
-    failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : undefined;
-  if (text !== undefined && KIT_FAILURE_TEXTS.includes(text)) {
-    details.push(text);
-  }
-  const status = isRecord(failure) ? failure['status'] : undefined;
-  if (typeof status === 'number') {
-    details.push(status);
-  }
-  console.error(...details);
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, ElementRef, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BooleanInput } from '@angular/cdk/coercion';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { ComponentUtils } from '../foundation/component-utils';
 import { LabelService } from '../foundation/label-service';
@@ -101,6 +102,16 @@ class Host {
   disabled: BooleanInput = false;
   appendToBody: BooleanInput = false;
   log: unknown[][] = [];
+}
+
+@Component({
+  standalone: true,
+  imports: [KrelPickerModule, ReactiveFormsModule],
+  template: '<krel-picker [config]="config" [formControl]="control"></krel-picker>',
+})
+class FormHost {
+  config: PickerConfig = { options: [] };
+  control = new FormControl<unknown>('abc');
 }
 
 describe('krel-picker', () => {
@@ -315,6 +326,11 @@ describe('krel-picker', () => {
       expect(find('.vti-times')).toBeNull();
     });
 
+    it("keeps the input's own text-selection event off the select output", () => {
+      input().dispatchEvent(new Event('select', { bubbles: true }));
+      expect(host.log).toEqual([]);
+    });
+
     it('empties the text for no match and calls the callback with null', () => {
       picker.value = match(5, 'Delta');
       host.log = [];
@@ -434,6 +450,24 @@ describe('krel-picker', () => {
       render();
       expect(input().disabled).toBe(true);
     });
+  });
+
+  it('serves a form control: writes, choices, touch and the disabled state', () => {
+    const form = TestBed.createComponent(FormHost);
+    form.detectChanges();
+    const control = form.componentInstance.control;
+    const element = () =>
+      form.nativeElement.querySelector('krel-picker > input') as HTMLInputElement;
+    const formPicker = form.debugElement.children[0].componentInstance as KrelPicker;
+    expect(element().value).toBe('abc');
+    formPicker.value = { value: 5, label: 'Delta' };
+    expect(control.value).toBe(5);
+    element().dispatchEvent(new Event('blur'));
+    expect(control.touched).toBe(true);
+    control.disable();
+    form.detectChanges();
+    expect(element().disabled).toBe(true);
+    form.destroy();
   });
 
   describe('writes and screen', () => {

@@ -12,9 +12,9 @@ import {
   Type,
   ViewChild,
   ViewContainerRef,
-  forwardRef,
+  inject,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { BooleanInput, coerceBooleanProperty } from '@angular/cdk/coercion';
 import { Subscription, debounceTime, fromEvent } from 'rxjs';
 
@@ -40,32 +40,45 @@ export const PICKER_DEBOUNCE_MS = 250;
 
 const APPEND_TO_BODY_WARNING = "'appendToBody' has been deprecated. Please remove this attribute.";
 
-// Navigation keys never start a search.
-const NO_SEARCH_KEYS: readonly number[] = [
-  KeyCodes.ESC,
-  KeyCodes.UP,
-  KeyCodes.DOWN,
-  KeyCodes.ENTER,
-  KeyCodes.TAB,
-];
-
-const KEY_NAMES: Record<string, number> = {
-  Escape: KeyCodes.ESC,
-  Esc: KeyCodes.ESC,
-  ArrowUp: KeyCodes.UP,
-  Up: KeyCodes.UP,
-  ArrowDown: KeyCodes.DOWN,
-  Down: KeyCodes.DOWN,
-  Enter: KeyCodes.ENTER,
-  Tab: KeyCodes.TAB,
-  Backspace: KeyCodes.BACKSPACE,
-  Delete: KeyCodes.DELETE,
-  Del: KeyCodes.DELETE,
-};
-
-/** The key code of a keyboard event, from its key name where the browser gives one. */
+// Key names first: a browser may leave the legacy key code out.
 function keyCodeOf(event: KeyboardEvent): number {
-  return KEY_NAMES[event.key] ?? event.keyCode;
+  switch (event.key) {
+    case 'Escape':
+    case 'Esc':
+      return KeyCodes.ESC;
+    case 'ArrowUp':
+    case 'Up':
+      return KeyCodes.UP;
+    case 'ArrowDown':
+    case 'Down':
+      return KeyCodes.DOWN;
+    case 'Enter':
+      return KeyCodes.ENTER;
+    case 'Tab':
+      return KeyCodes.TAB;
+    case 'Backspace':
+      return KeyCodes.BACKSPACE;
+    case 'Delete':
+    case 'Del':
+      return KeyCodes.DELETE;
+    default:
+      return event.keyCode;
+  }
+}
+
+/** Navigation keys never start a search. */
+function startsSearch(event: Event): boolean {
+  if (!(event instanceof KeyboardEvent)) {
+    return true;
+  }
+  const key = keyCodeOf(event);
+  return (
+    key !== KeyCodes.ESC &&
+    key !== KeyCodes.UP &&
+    key !== KeyCodes.DOWN &&
+    key !== KeyCodes.ENTER &&
+    key !== KeyCodes.TAB
+  );
 }
 
 /** A list the picker can drive; `cleanUp` is optional for lists of other makers. */
@@ -92,9 +105,6 @@ type ResultsList = Pick<
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './picker.html',
-  providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KrelPicker), multi: true },
-  ],
 })
 export class KrelPicker implements OnInit, OnDestroy, ControlValueAccessor, PickerResultsHost {
   /** The picker configuration. */
@@ -154,7 +164,15 @@ export class KrelPicker implements OnInit, OnDestroy, ControlValueAccessor, Pick
     public labels: LabelService,
     private componentUtils: ComponentUtils,
     private changeDetector: ChangeDetectorRef,
-  ) {}
+  ) {
+    // The picker is the accessor of a form directive on its own element. Set here rather than
+    // as a component provider: a provider makes the picker survive tree-shaking, and so land in
+    // the start-up script of every app that imports the kit.
+    const control = inject(NgControl, { self: true, optional: true });
+    if (control) {
+      control.valueAccessor = this;
+    }
+  }
 
   /** Empty the input after each choice and show no written value; default off. */
   @Input()
@@ -432,9 +450,8 @@ export class KrelPicker implements OnInit, OnDestroy, ControlValueAccessor, Pick
   }
 
   private onDebouncedKey(event: Event): void {
-    if (event instanceof KeyboardEvent && NO_SEARCH_KEYS.includes(keyCodeOf(event))) {
-      return;
+    if (startsSearch(event)) {
+      this.show(this.input.nativeElement.value);
     }
-    this.show(this.input.nativeElement.value);
   }
 }
