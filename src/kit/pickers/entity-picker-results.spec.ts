@@ -236,7 +236,11 @@ describe('entity picker results', () => {
       ['', 'Begin typing to see results.'],
       ['zz', 'No results to display...'],
     ])('with the term %j and nothing found shows %j', async (term, message) => {
-      list.config = { options: () => Promise.resolve([]) };
+      list.config = {
+        options: () => Promise.resolve([]),
+        minSearchLength: 0,
+        emptyPickerMessage: 'Never shown',
+      };
       list.term = term;
       await settle();
       expect(text('p.picker-null-results')).toBe(message);
