@@ -101,6 +101,13 @@ describe('the kit public surface', () => {
     'FieldOptionsService',
     'ChainedGetRequest',
     'FormUtils',
+    'KrelPicker',
+    'KrelPickerModule',
+    'BasePickerResults',
+    'PickerResults',
+    'EntityPickerResults',
+    'EntityPickerResult',
+    'PICKER_SEARCH_FAILURES',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });

@@ -76,6 +76,16 @@ export * from './value/value';
 export * from './value/entity-list';
 export * from './value/value.module';
 
+// Pickers and result lists
+export * from './pickers/picker-types';
+export { PICKER_SEARCH_FAILURES } from './pickers/picker-search';
+export * from './pickers/base-picker-results';
+export * from './pickers/picker-results';
+export * from './pickers/entity-picker-result';
+export * from './pickers/entity-picker-results';
+export * from './pickers/picker';
+export * from './pickers/picker.module';
+
 // Input controls
 export * from './controls/country-table/country-table';
 export * from './controls/select/select';

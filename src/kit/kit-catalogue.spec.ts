@@ -29,6 +29,10 @@ import { KrelToastModule } from './others/toast/toast.module';
 import { KrelTooltip } from './others/tooltip/tooltip';
 import { KrelTooltipModule } from './others/tooltip/tooltip.module';
 import { KrelValueModule } from './value/value.module';
+import { EntityPickerResult } from './pickers/entity-picker-result';
+import { EntityPickerResults } from './pickers/entity-picker-results';
+import { PickerResults } from './pickers/picker-results';
+import { KrelPickerModule } from './pickers/picker.module';
 
 @Component({ standalone: true, template: '<ng-container #slot></ng-container>' })
 class SlotHost {
@@ -49,6 +53,9 @@ describe('kit view catalogue', () => {
       ['krel-toast', KrelToast, KrelToastModule, []],
       ['control-confirm-modal', ControlConfirmModal, KrelModalModule, modalProviders()],
       ['control-prompt-modal', ControlPromptModal, KrelModalModule, modalProviders()],
+      ['picker-results', PickerResults, KrelPickerModule, []],
+      ['entity-picker-results', EntityPickerResults, KrelPickerModule, []],
+      ['entity-picker-result', EntityPickerResult, KrelPickerModule, []],
     ])(
       '%s is made in a view container of a module importing its family',
       (selector, type, family, providers) => {
@@ -81,6 +88,16 @@ describe('kit view catalogue', () => {
       ]);
       expect(mirror.outputs.map((output) => output.templateName)).toEqual(['closed']);
       expect(mirror.ngContentSelectors).toEqual(['*']);
+    });
+
+    it.each<[Type<unknown>, string[], string[]]>([
+      [PickerResults, ['matches'], []],
+      [EntityPickerResults, ['matches'], ['select']],
+      [EntityPickerResult, ['match', 'term'], []],
+    ])('%o declares its inputs and outputs', (type, inputs, outputs) => {
+      const mirror = reflectComponentType(type)!;
+      expect(mirror.inputs.map((input) => input.templateName).sort()).toEqual(inputs);
+      expect(mirror.outputs.map((output) => output.templateName)).toEqual(outputs);
     });
 
     it.each<[string, Type<unknown>]>([

@@ -5,8 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ValidatorFn } from '@angular/forms';
 
 import { LabelService } from '../foundation/label-service';
-import { EntityPickerResult } from '../pickers/entity-picker-results/entity-picker-result';
-import { EntityPickerResults } from '../pickers/entity-picker-results/entity-picker-results';
+import { EntityPickerResult } from '../pickers/entity-picker-result';
+import { EntityPickerResults } from '../pickers/entity-picker-results';
 import {
   DateTimeControl,
   EditorControl,

@@ -4,8 +4,8 @@ import { addDays, parseISO, startOfDay } from 'date-fns';
 
 import { KitUtils } from '../foundation/kit-utils';
 import { LabelService } from '../foundation/label-service';
-import { EntityPickerResult } from '../pickers/entity-picker-results/entity-picker-result';
-import { EntityPickerResults } from '../pickers/entity-picker-results/entity-picker-results';
+import { EntityPickerResult } from '../pickers/entity-picker-result';
+import { EntityPickerResults } from '../pickers/entity-picker-results';
 import { AddressControlLike, isAddressComplete } from './address-rules';
 import { BaseControl } from './controls/base-control';
 import {

@@ -83,6 +83,8 @@ describe('krel-list and its items', () => {
     expect(classes()).toEqual(['job', 'vti-job']);
     set({ icon: 'task' });
     expect(classes()).toEqual(['task', 'vti-task']);
+    set({ icon: 'person contact' });
+    expect(classes()).toEqual(['contact', 'person', 'vti-person']);
     set({ icon: undefined });
     expect(find('#with-avatar item-avatar')!.children).toHaveLength(0);
   });

@@ -84,7 +84,11 @@ export class ItemAvatar implements OnInit, OnChanges {
 
   private update(): void {
     this.iconClass = this.icon ? `vti-${this.icon}` : undefined;
-    this.classMap = this.iconClass && this.icon ? [this.iconClass, this.icon] : [];
+    // A several-word icon ("person contact") adds each word as a class of its own.
+    this.classMap =
+      this.iconClass && this.icon
+        ? [...new Set(`${this.iconClass} ${this.icon}`.split(/\s+/).filter(Boolean))]
+        : [];
   }
 }
 
