@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 
+import { DateFormatService } from './controls/date-format/date-format.service';
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { ModalRef } from './others/modal/modal-ref';
@@ -18,5 +19,6 @@ export const KIT_PROVIDERS: readonly Provider[] = [
   ComponentUtils,
   { provide: GlobalRef, useClass: BrowserGlobalRef },
   LocalStorageService,
+  DateFormatService,
   Security,
 ];
