@@ -12,7 +12,7 @@ import {
   forwardRef,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { MaskitoOptions, maskitoTransform } from '@maskito/core';
+import { MaskitoOptions } from '@maskito/core';
 import { format as formatPattern, startOfDay } from 'date-fns';
 
 import { KitUtils } from '../../foundation/kit-utils';
@@ -251,8 +251,7 @@ export class KrelDatePickerInput implements ControlValueAccessor, OnInit {
   private hold(value: unknown, fromForm: boolean): void {
     this.value = this.calendarValue(value);
     if (this.hasValue) {
-      const text = this.formatDateValue(this.value);
-      this.formattedValue = this.maskOptions ? maskitoTransform(text, this.maskOptions) : text;
+      this.formattedValue = this.formatDateValue(this.value);
     } else if (fromForm) {
       this.formattedValue = '';
     }
