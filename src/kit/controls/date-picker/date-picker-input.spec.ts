@@ -160,7 +160,7 @@ describe('krel-date-picker-input', () => {
     await render();
     input.focus();
     fixture.detectChanges();
-    panel().querySelector<HTMLElement>('.today')!.click();
+    panel().querySelector<HTMLElement>('[data-automation-id="calendar-today"]')!.click();
     await settle();
     expect(host.reported).toEqual([new Date(2026, 1, 10, 12)]);
   });
