@@ -60,6 +60,16 @@ describe('the kit public surface', () => {
     'KrelHeaderModule',
     'KrelIconModule',
     'KrelValueModule',
+    'DateFormatService',
+    'KrelDatePicker',
+    'KrelDatePickerInput',
+    'KrelTimePicker',
+    'KrelTimePickerInput',
+    'KrelDateTimePicker',
+    'KrelDateTimePickerInput',
+    'KrelDatePickerModule',
+    'KrelTimePickerModule',
+    'KrelDateTimePickerModule',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });
