@@ -1,6 +1,7 @@
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { maskitoTransform } from '@maskito/core';
 
 import { LabelService } from '../../foundation/label-service';
 import { DateFormatService } from '../date-format/date-format.service';
@@ -226,7 +227,8 @@ describe('krel-date-picker-input', () => {
       ['MM/DD/YYYY', new Date(2021, 2, 4), '03/04/2021'],
     ])('with %s keeps a mask and reads 03/04/2021 in its order', async (format, date, shown) => {
       await render({ format });
-      expect(host.field.maskOptions).not.toBeNull();
+      const typed = maskitoTransform('31122020', host.field.maskOptions!);
+      expect(typed).toBe(format.startsWith('DD') ? '31/12/2020' : '03/12/2020');
       expect(input.placeholder).toBe(format);
       await type('03/04/2021');
       expect(host.changes).toEqual([date]);
