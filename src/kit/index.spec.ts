@@ -108,6 +108,16 @@ describe('the kit public surface', () => {
     'EntityPickerResults',
     'EntityPickerResult',
     'PICKER_SEARCH_FAILURES',
+    'DateFormatService',
+    'KrelDatePicker',
+    'KrelDatePickerInput',
+    'KrelTimePicker',
+    'KrelTimePickerInput',
+    'KrelDateTimePicker',
+    'KrelDateTimePickerInput',
+    'KrelDatePickerModule',
+    'KrelTimePickerModule',
+    'KrelDateTimePickerModule',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });

@@ -123,5 +123,24 @@ export * from './forms/field-options.service';
 export * from './forms/chained-get-request';
 export * from './forms/form-utils';
 
+// Date and time entry
+export type { DateReading, DateReadingKind } from './controls/date-format/date-format.service';
+export { DateFormatService } from './controls/date-format/date-format.service';
+export type {
+  DatePickerSelection,
+  DateRangeSelection,
+  DateRangeValue,
+} from './controls/date-picker/date-picker-types';
+export * from './controls/date-picker/date-picker';
+export { KrelDatePickerInput } from './controls/date-picker/date-picker-input';
+export * from './controls/date-picker/date-picker.module';
+export { KrelTimePicker } from './controls/time-picker/time-picker';
+export type { TimePickerSelection } from './controls/time-picker/time-picker';
+export { KrelTimePickerInput } from './controls/time-picker/time-picker-input';
+export * from './controls/time-picker/time-picker.module';
+export * from './controls/date-time-picker/date-time-picker';
+export * from './controls/date-time-picker/date-time-picker-input';
+export * from './controls/date-time-picker/date-time-picker.module';
+
 // Modules
 export * from './kit.module';

@@ -14,6 +14,10 @@ import { KrelSearchModule } from './controls/search/search.module';
 import { KrelSelectModule } from './controls/select/select.module';
 import { KrelSwitchModule } from './controls/switch/switch.module';
 import { KrelTilesModule } from './controls/tiles/tiles.module';
+import { DateFormatService } from './controls/date-format/date-format.service';
+import { KrelDatePickerModule } from './controls/date-picker/date-picker.module';
+import { KrelDateTimePickerModule } from './controls/date-time-picker/date-time-picker.module';
+import { KrelTimePickerModule } from './controls/time-picker/time-picker.module';
 import { ComponentUtils } from './foundation/component-utils';
 import { LabelService } from './foundation/label-service';
 import { KrelButtonModule } from './others/button/button.module';
@@ -202,6 +206,61 @@ describe('kit view catalogue', () => {
       const root = fixture.nativeElement as HTMLElement;
       expect(drawn.filter((selector) => !root.querySelector(selector))).toEqual([]);
       fixture.destroy();
+    });
+  });
+
+  describe('date and time entry', () => {
+    @Component({
+      selector: 'catalogue-date-view',
+      standalone: true,
+      imports: [KrelDatePickerModule],
+      template: `
+        <krel-date-picker></krel-date-picker>
+        <krel-date-picker-input></krel-date-picker-input>
+      `,
+    })
+    class DateView {}
+
+    @Component({
+      selector: 'catalogue-time-view',
+      standalone: true,
+      imports: [KrelTimePickerModule],
+      template: `
+        <krel-time-picker></krel-time-picker>
+        <krel-time-picker-input></krel-time-picker-input>
+      `,
+    })
+    class TimeView {}
+
+    @Component({
+      selector: 'catalogue-date-time-view',
+      standalone: true,
+      imports: [KrelDateTimePickerModule],
+      template: `
+        <krel-date-time-picker></krel-date-time-picker>
+        <krel-date-time-picker-input></krel-date-time-picker-input>
+      `,
+    })
+    class DateTimeView {}
+
+    it.each<[string, Type<unknown>, string[]]>([
+      ['date', DateView, ['krel-date-picker .calendar-header', 'krel-date-picker-input input']],
+      ['time', TimeView, ['krel-time-picker .increments', 'krel-time-picker-input input']],
+      [
+        'date-time',
+        DateTimeView,
+        [
+          'krel-date-time-picker krel-date-picker',
+          'krel-date-time-picker-input krel-time-picker-input input',
+        ],
+      ],
+    ])('the %s family renders in a host importing only its module', (_family, view, parts) => {
+      TestBed.configureTestingModule({ providers: [LabelService, DateFormatService] });
+      const fixture = TestBed.createComponent(view);
+      fixture.detectChanges();
+      for (const part of parts) {
+        expect((fixture.nativeElement as HTMLElement).querySelector(part)).not.toBeNull();
+      }
     });
   });
 });

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 
+import { DateFormatService } from './controls/date-format/date-format.service';
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
@@ -20,5 +21,6 @@ export const KIT_PROVIDERS: readonly Provider[] = [
   { provide: GlobalRef, useClass: BrowserGlobalRef },
   LocalStorageService,
   FieldOptionsService,
+  DateFormatService,
   Security,
 ];

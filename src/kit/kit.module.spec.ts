@@ -2,6 +2,7 @@ import { EnvironmentInjector, NgModule, Provider, createNgModule } from '@angula
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 
+import { DateFormatService } from './controls/date-format/date-format.service';
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
@@ -24,6 +25,7 @@ const EXPECTED_ORDER: Provider[] = [
   { provide: GlobalRef, useClass: BrowserGlobalRef },
   LocalStorageService,
   FieldOptionsService,
+  DateFormatService,
   Security,
 ];
 

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { MaskitoDirective } from '@maskito/angular';
+
+import { KrelOverlayModule } from '../../others/overlay/overlay.module';
+import { KrelDatePicker } from './date-picker';
+import { KrelDatePickerInput } from './date-picker-input';
+
+/** The calendar and the masked date field. */
+@NgModule({
+  imports: [CommonModule, FormsModule, MaskitoDirective, KrelOverlayModule],
+  declarations: [KrelDatePicker, KrelDatePickerInput],
+  exports: [KrelDatePicker, KrelDatePickerInput],
+})
+export class KrelDatePickerModule {}

@@ -1,0 +1,154 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  booleanAttribute,
+  forwardRef,
+} from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { MaskitoOptions } from '@maskito/core';
+
+import { KitUtils } from '../../foundation/kit-utils';
+
+/** The kit's date-time field: a date field and a time field joined into one date. */
+@Component({
+  selector: 'krel-date-time-picker-input',
+  standalone: false,
+  templateUrl: './date-time-picker-input.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => KrelDateTimePickerInput),
+      multi: true,
+    },
+  ],
+})
+export class KrelDateTimePickerInput implements ControlValueAccessor {
+  /** Accepted from hosts; not shown. */
+  @Input() name?: string | null;
+  /** Accepted from hosts; not shown. */
+  @Input() placeholder?: string | null;
+  /** Earliest day the calendar offers. */
+  @Input() start?: Date | null;
+  /** Latest day the calendar offers. */
+  @Input() end?: Date | null;
+  /** First weekday of the calendar; default 0 (Sunday). */
+  @Input() weekStart: number | string = 0;
+  /** Mask options of the date part; default its own. */
+  @Input() maskOptions?: MaskitoOptions | null;
+  /** The 24-hour clock for the time part; default false. */
+  @Input({ transform: booleanAttribute }) military = false;
+  /** Default false; also set by the form. */
+  @Input({ transform: booleanAttribute }) disabled = false;
+
+  @Output() readonly blurEvent = new EventEmitter<FocusEvent>();
+  @Output() readonly focusEvent = new EventEmitter<FocusEvent>();
+  /** Every blur of either part, with its event. */
+  @Output() readonly changeEvent = new EventEmitter<FocusEvent>();
+
+  datePart: unknown = null;
+  timePart: unknown = null;
+  value: unknown = null;
+
+  private onChange: (value: unknown) => void = () => undefined;
+
+  constructor(private readonly changeDetector: ChangeDetectorRef) {}
+
+  get hasValue(): boolean {
+    return !KitUtils.isEmpty(this.value);
+  }
+
+  updateDate(value: unknown): void {
+    this.datePart = value;
+    this.checkParts();
+  }
+
+  updateTime(value: unknown): void {
+    this.timePart = value;
+    this.checkParts();
+  }
+
+  /** Joins the parts: the date part's day at the time part's time, noon without one, else null. */
+  checkParts(): void {
+    let joined: Date | null = null;
+    try {
+      const day = this.datePart;
+      const time = this.timePart;
+      if (KitUtils.isDate(day) && KitUtils.isDate(time)) {
+        joined = new Date(
+          day.getFullYear(),
+          day.getMonth(),
+          day.getDate(),
+          time.getHours(),
+          time.getMinutes(),
+        );
+      } else if (KitUtils.isDate(day)) {
+        joined = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
+        this.timePart = new Date(joined);
+      }
+    } catch {
+      joined = null;
+    }
+    this.dispatch(joined);
+  }
+
+  handleFocus(event: FocusEvent): void {
+    this.focusEvent.emit(event);
+  }
+
+  handleBlur(event: FocusEvent): void {
+    this.blurEvent.emit(event);
+    this.changeEvent.emit(event);
+  }
+
+  setValue(record: { date?: Date | null } | null | undefined): void {
+    if (record?.date) {
+      this.dispatch(record.date);
+    }
+  }
+
+  setValueAndClose(record: { date?: Date | null } | null | undefined): void {
+    this.setValue(record);
+  }
+
+  clearValue(): void {
+    this.dispatch(null);
+  }
+
+  writeValue(value: unknown): void {
+    const date = KitUtils.isDate(value);
+    this.datePart = date ? new Date(value) : value;
+    this.timePart = date ? new Date(value) : value;
+    this.changeDetector.markForCheck();
+    queueMicrotask(() => {
+      this.value = value;
+      this.changeDetector.markForCheck();
+    });
+  }
+
+  registerOnChange(fn: (value: unknown) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(_fn: () => void): void {
+    // The parts' blur events reach the host through the outputs.
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled = disabled;
+    this.changeDetector.markForCheck();
+  }
+
+  private dispatch(value: Date | null): void {
+    if (value === this.value || (value === null && KitUtils.isBlank(this.value))) {
+      return;
+    }
+    this.onChange(value);
+    this.value = value;
+    this.changeDetector.markForCheck();
+  }
+}

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+
+import { KrelDatePickerModule } from '../date-picker/date-picker.module';
+import { KrelTimePickerModule } from '../time-picker/time-picker.module';
+import { KrelDateTimePicker } from './date-time-picker';
+import { KrelDateTimePickerInput } from './date-time-picker-input';
+
+/** The date-time field and the tabbed date-time picker. */
+@NgModule({
+  imports: [CommonModule, FormsModule, KrelDatePickerModule, KrelTimePickerModule],
+  declarations: [KrelDateTimePicker, KrelDateTimePickerInput],
+  exports: [KrelDateTimePicker, KrelDateTimePickerInput],
+})
+export class KrelDateTimePickerModule {}

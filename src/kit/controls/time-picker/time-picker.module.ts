@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { MaskitoDirective } from '@maskito/angular';
+
+import { KrelListModule } from '../../others/list/list.module';
+import { KrelOverlayModule } from '../../others/overlay/overlay.module';
+import { KrelTimePicker } from './time-picker';
+import { KrelTimePickerInput } from './time-picker-input';
+
+/** The time picker and the masked time field. */
+@NgModule({
+  imports: [CommonModule, FormsModule, MaskitoDirective, KrelListModule, KrelOverlayModule],
+  declarations: [KrelTimePicker, KrelTimePickerInput],
+  exports: [KrelTimePicker, KrelTimePickerInput],
+})
+export class KrelTimePickerModule {}
