@@ -124,6 +124,14 @@ export function loginRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     return {};
   });
 
+  app.get('/privacy', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="en"><title>Privacy</title><h1>Privacy Statement</h1></html>',
+      ),
+  );
+
   app.get('/feedback', async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')

@@ -14,4 +14,5 @@ export const environment: AppConfig = {
   saltLength: 32,
   allowLoopbackHttp: true,
   mapsScriptUrl: `${origin}/maps/api/js`,
+  privacyStatementUrl: `${origin}/login-service/privacy`,
 };

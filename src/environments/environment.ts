@@ -10,4 +10,6 @@ export const environment: AppConfig = {
   encryptionKey: '',
   saltLength: 32,
   allowLoopbackHttp: false,
+  // The maker's privacy statement; while empty, sign-in shows no "Privacy Statement" link.
+  privacyStatementUrl: '',
 };

@@ -187,6 +187,21 @@ describe('the translation files', () => {
     }
   });
 
+  it.each(LANGUAGES)(
+    '%s holds the question asked before a field script changes a field',
+    (language) => {
+      expect(entries(files[language]).get('FIELD_INTERACTIONS.CONFIRM_CHANGES_MODAL')).toMatch(
+        /^\S.*[?？]$/,
+      );
+    },
+  );
+
+  it('asks that question in English in the words the app uses', () => {
+    expect(english.get('FIELD_INTERACTIONS.CONFIRM_CHANGES_MODAL')).toBe(
+      'Are you sure you want to change this field?',
+    );
+  });
+
   it.each(TRANSLATED)('%s translates every text it does not share for a reason', (language) => {
     const same = [...texts(files[language])].filter(
       ([key, text]) =>

@@ -82,6 +82,15 @@ describe('theme', () => {
     });
   });
 
+  it('gives the palette key "navy" to floating action buttons alone', () => {
+    const kit = compile('src/styles/kit.scss', { loadPaths: ['src/styles'] }).css;
+    const selectors = [css, kit].flatMap((sheet) =>
+      [...sheet.matchAll(/([^{};]+)\{/g)].flatMap((match) => match[1].split(',')),
+    );
+    const navy = selectors.map((selector) => selector.trim()).filter((s) => /navy/.test(s));
+    expect(navy).toEqual(['button[theme=fab][color=navy]']);
+  });
+
   it('sets the document font to 11px', () => {
     expect(getComputedStyle(document.documentElement).fontSize).toBe('11px');
   });

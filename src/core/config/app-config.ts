@@ -17,6 +17,7 @@ export interface AppConfig {
   saltLength: number;
   /** Lets plain http reach loopback hosts; true only in development and tests. */
   allowLoopbackHttp: boolean;
+  /** The privacy statement's http or https address; none (or empty) hides the sign-in link. */
   privacyStatementUrl?: string;
   mapsApiKey?: string;
   mapsScriptUrl?: string;

@@ -152,9 +152,46 @@ describe('app modals', () => {
       button.click();
       await Promise.resolve();
       await Promise.resolve();
-      expect(s.modals.created.map((m) => m.options)).toEqual([{ component: LogoutModalComponent }]);
+      expect(s.modals.created.map((m) => m.options)).toEqual([
+        {
+          component: LogoutModalComponent,
+          htmlAttributes: { 'aria-label': 'Are you sure you want to logout?' },
+        },
+      ]);
       expect(s.modals.last!.presented).toBe(true);
     });
+  });
+
+  // Ionic's frame is what is announced as a dialog, so its options carry the dialog's name.
+  it.each([
+    ['logout', () => LogoutModalComponent.modalOptions(), 'Are you sure you want to logout?'],
+    [
+      'delete',
+      () => DeleteModalComponent.modalOptions({ entityName: 'Task', entityId: 7 }, 'Candidate'),
+      'Are you sure you want to delete this Task?',
+    ],
+    [
+      'are-you-sure',
+      () => AreYouSureModalComponent.modalOptions({ headerText: 'Change it?', subheaderText: '' }),
+      'Change it?',
+    ],
+    [
+      'beta-request',
+      () => BetaRequestModalComponent.modalOptions('jdoe'),
+      'Your account is not enabled for mobile',
+    ],
+  ])('names the %s dialog by its title', (_name, options, label) => {
+    expect(options().htmlAttributes).toEqual({ 'aria-label': label });
+  });
+
+  it.each([
+    [
+      DeleteModalComponent.modalOptions({ entityName: 'Task', entityId: 7 }, 'Candidate'),
+      { entity: { entityName: 'Task', entityId: 7 }, parentEntity: 'Candidate' },
+    ],
+    [BetaRequestModalComponent.modalOptions('jdoe'), { username: 'jdoe' }],
+  ])('hands the dialog its properties', (options, props) => {
+    expect(options.componentProps).toEqual(props);
   });
 
   describe('delete', () => {

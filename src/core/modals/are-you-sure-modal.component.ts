@@ -1,6 +1,9 @@
 import { Component, Input, OnInit } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Tolmark } from '@i18n';
+
+import { namedModal } from './named-modal';
 
 /** What an are-you-sure modal shows. */
 export interface AreYouSureParams {
@@ -19,8 +22,8 @@ export interface AreYouSureParams {
   standalone: false,
   styleUrl: './app-modal.css',
   template: `
-    <div class="app-modal" role="dialog" aria-modal="true" aria-labelledby="are-you-sure-title">
-      <h2 class="app-modal-title" id="are-you-sure-title">{{ headerText }}</h2>
+    <div class="app-modal">
+      <h2 class="app-modal-title">{{ headerText }}</h2>
       <p class="app-modal-message">{{ subheaderText }}</p>
       <div class="app-modal-buttons">
         <button type="button" theme="standard" (click)="dismiss()">
@@ -34,6 +37,14 @@ export interface AreYouSureParams {
   `,
 })
 export class AreYouSureModalComponent implements OnInit {
+  /** How to open it: the dialog is named by its header. */
+  static modalOptions(params: AreYouSureParams): ModalOptions {
+    return namedModal(
+      { component: AreYouSureModalComponent, componentProps: { params } },
+      params.headerText,
+    );
+  }
+
   @Input({ required: true }) params!: AreYouSureParams;
   headerText = '';
   subheaderText = '';

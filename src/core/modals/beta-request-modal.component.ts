@@ -1,5 +1,9 @@
 import { Component, Input } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Tolmark } from '@i18n';
+
+import { namedModal } from './named-modal';
 
 /** Tells a user that the account they signed in with is not enabled for the mobile app. */
 @Component({
@@ -8,8 +12,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
   standalone: false,
   styleUrl: './app-modal.css',
   template: `
-    <div class="app-modal" role="dialog" aria-modal="true" aria-labelledby="beta-request-title">
-      <h2 class="app-modal-title" id="beta-request-title">
+    <div class="app-modal">
+      <h2 class="app-modal-title">
         {{ 'BETA_REQUEST.TITLE' | translate }}
       </h2>
       <!-- Interpolated as text: the typed name can never become markup. -->
@@ -25,6 +29,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
   `,
 })
 export class BetaRequestModalComponent {
+  /** How to open it for the typed user name: the dialog is named by its title. */
+  static modalOptions(username: string): ModalOptions {
+    return namedModal(
+      { component: BetaRequestModalComponent, componentProps: { username } },
+      Tolmark.translate('BETA_REQUEST.TITLE'),
+    );
+  }
+
   @Input() username = '';
 
   constructor(private readonly modalController: ModalController) {}

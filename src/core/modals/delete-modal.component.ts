@@ -1,13 +1,16 @@
 import { Component, Input } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
+import { Tolmark } from '@i18n';
 
 import { AnalyticsService } from '../analytics/analytics.service';
 import { BasePage } from '../base-page/base-page';
 import { EventsService } from '../events/events.service';
 import { RestUtils } from '../http/rest-utils';
 import { Store } from '../store/store';
+import { namedModal } from './named-modal';
 
 /** The record a delete modal is about. */
 export interface DeleteModalEntity {
@@ -25,8 +28,8 @@ export const DELETE_SETTLE_MS = 2000;
   standalone: false,
   styleUrl: './app-modal.css',
   template: `
-    <div class="app-modal" role="dialog" aria-modal="true" aria-labelledby="delete-question">
-      <p class="app-modal-message" id="delete-question">
+    <div class="app-modal">
+      <p class="app-modal-message">
         {{ 'ACTIONS.DELETE_QUESTION' | translate: { entity: entity.entityName } }}
       </p>
       <div class="app-modal-buttons">
@@ -49,6 +52,14 @@ export const DELETE_SETTLE_MS = 2000;
   `,
 })
 export class DeleteModalComponent extends BasePage {
+  /** How to open it for a record: the dialog is named by its question. */
+  static modalOptions(entity: DeleteModalEntity, parentEntity?: string): ModalOptions {
+    return namedModal(
+      { component: DeleteModalComponent, componentProps: { entity, parentEntity } },
+      Tolmark.translate('ACTIONS.DELETE_QUESTION', { entity: entity.entityName }),
+    );
+  }
+
   @Input({ required: true }) entity!: DeleteModalEntity;
   /** The entity of the record the deleted one was opened from; none for a main list. */
   @Input() parentEntity?: string;

@@ -25,7 +25,7 @@ export class LogoutButtonComponent {
 
   /** Presents the logout modal; signing out happens only when the user confirms there. */
   async logout(): Promise<void> {
-    const modal = await this.modalController.create({ component: LogoutModalComponent });
+    const modal = await this.modalController.create(LogoutModalComponent.modalOptions());
     await modal.present();
   }
 }

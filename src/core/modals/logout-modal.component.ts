@@ -1,10 +1,13 @@
 import { Component, Inject } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Tolmark } from '@i18n';
 
 import { EventsService } from '../events/events.service';
 import { RestUtils } from '../http/rest-utils';
 import { OIDC_CLIENT, OidcClient } from '../oidc/oidc-client';
 import { Store } from '../store/store';
+import { namedModal } from './named-modal';
 
 /** Asks before signing out; Yes ends the session on the server and here. */
 @Component({
@@ -13,8 +16,8 @@ import { Store } from '../store/store';
   standalone: false,
   styleUrl: './app-modal.css',
   template: `
-    <div class="app-modal" role="dialog" aria-modal="true" aria-labelledby="logout-question">
-      <p class="app-modal-message" id="logout-question">
+    <div class="app-modal">
+      <p class="app-modal-message">
         {{ 'LOGIN.LOGOUT_QUESTION' | translate }}
       </p>
       <div class="app-modal-buttons">
@@ -29,6 +32,14 @@ import { Store } from '../store/store';
   `,
 })
 export class LogoutModalComponent {
+  /** How to open it: the dialog is named by its question. */
+  static modalOptions(): ModalOptions {
+    return namedModal(
+      { component: LogoutModalComponent },
+      Tolmark.translate('LOGIN.LOGOUT_QUESTION'),
+    );
+  }
+
   constructor(
     private readonly events: EventsService,
     private readonly modalController: ModalController,

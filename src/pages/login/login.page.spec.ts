@@ -206,8 +206,8 @@ describe('LoginPage', () => {
       expect(secured.entries.has(StorageKey.COOKIE_DETAILS)).toBe(false);
       expect(h.store.token).toBeUndefined();
       expect(h.store.globals.justLoggedIn).toBe(touchesJustLoggedIn);
-      expect(h.modals.created.map((m) => [m.options.component, m.options.componentProps])).toEqual([
-        [BetaRequestModalComponent, { username: 'jdoe' }],
+      expect(h.modals.created.map((m) => m.options)).toEqual([
+        BetaRequestModalComponent.modalOptions('jdoe'),
       ]);
       expect(h.modals.last!.presented).toBe(true);
       expect(fieldValues(h.el)).toEqual(['', '']);
@@ -359,10 +359,24 @@ describe('LoginPage', () => {
     it('opens the privacy statement in the system browser', async () => {
       const h = await setUp();
       h.fakes.config.privacyStatementUrl = 'https://www.example.com/privacy';
+      h.fixture.detectChanges();
       h.el.querySelector<HTMLButtonElement>('button.privacy')!.click();
       expect(h.browser.opened).toEqual([
         { url: 'https://www.example.com/privacy', target: '_system', options: 'location=yes' },
       ]);
     });
+
+    it.each([undefined, '', 'javascript:alert(1)', 'intent://privacy', 'not an address'])(
+      'shows no privacy link for the address %j',
+      async (address) => {
+        const h = await setUp();
+        h.fakes.config.privacyStatementUrl = address;
+        h.fixture.detectChanges();
+        expect(h.el.querySelector('button.privacy')).toBeNull();
+        expect(h.el.querySelector('button.forgot-password')).not.toBeNull();
+        h.page.openPrivacy();
+        expect(h.browser.opened).toEqual([]);
+      },
+    );
   });
 });

@@ -13,6 +13,7 @@ import { EventsService } from '@core/events/events.service';
 import { RestUtils } from '@core/http/rest-utils';
 import { BetaRequestModalComponent } from '@core/modals/beta-request-modal.component';
 import { Store } from '@core/store/store';
+import { webAddress } from '@core/utils/web-address';
 
 const MOBILE_APP = 'internationalizedMobile';
 const BAD_CREDENTIALS = 'LOGIN.BAD_CREDENTIALS';
@@ -133,10 +134,9 @@ export class LoginPage {
     this.store.clearSession();
     const username = this.credentials.username;
     try {
-      const modal = await this.modalController.create({
-        component: BetaRequestModalComponent,
-        componentProps: { username },
-      });
+      const modal = await this.modalController.create(
+        BetaRequestModalComponent.modalOptions(username),
+      );
       await modal.present();
     } finally {
       this.credentials = { username: '', password: '' };
@@ -167,8 +167,13 @@ export class LoginPage {
     });
   }
 
+  /** The privacy statement's address, when the deployment names an http or https one. */
+  get privacyUrl(): string | undefined {
+    return webAddress(this.appConfig.privacyStatementUrl);
+  }
+
   openPrivacy(): void {
-    const url = this.appConfig.privacyStatementUrl;
+    const url = this.privacyUrl;
     if (url) {
       this.systemBrowser.open(url, '_system', 'location=yes').catch(() => undefined);
     }

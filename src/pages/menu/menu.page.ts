@@ -3,8 +3,7 @@ import { BasePage } from '@core/base-page/base-page';
 import { SYSTEM_BROWSER, SystemBrowser } from '@core/device/system-browser';
 import { EventsService } from '@core/events/events.service';
 import { MenuItem, Store } from '@core/store/store';
-
-import { webAddress } from './web-address';
+import { webAddress } from '@core/utils/web-address';
 
 /** The More page: the menu items that do not fit into the footer, as tiles. */
 @Component({

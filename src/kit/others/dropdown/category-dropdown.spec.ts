@@ -95,6 +95,38 @@ describe('krel-category-dropdown', () => {
     expect(dropdown.active).toBe(false);
   });
 
+  it.each([
+    ['an item', false],
+    ['an item with closeOnSelect', true],
+  ])('chooses %s focused by the keyboard on ENTER, then closes', (_case, closeOnSelect) => {
+    render({ closeOnSelect, persistSelection: true });
+    openIt();
+    const emma = itemButton('Emma');
+    emma.focus();
+    const enter = new KeyboardEvent('keydown', {
+      key: 'Enter',
+      keyCode: KeyCodes.ENTER,
+      bubbles: true,
+      cancelable: true,
+    });
+    emma.dispatchEvent(enter);
+    expect(host.chosen.map((item) => item.label)).toEqual(['Emma']);
+    expect(host.chosen[0].selected).toBe(true);
+    expect(enter.defaultPrevented).toBe(true);
+    expect(dropdown.active).toBe(false);
+  });
+
+  it('runs a link focused by the keyboard on ENTER', () => {
+    const callback = vi.fn();
+    render({ categories: { Links: [{ label: 'Help', callback }] } });
+    openIt();
+    root()
+      .querySelector('.dropdown-link')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(dropdown.active).toBe(false);
+  });
+
   it('keeps every label containing the query, in any case, once the delay has passed', () => {
     render();
     openIt();

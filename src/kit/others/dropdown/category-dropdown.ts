@@ -83,6 +83,7 @@ function stop(event?: Event): void {
                   type="button"
                   class="dropdown-link"
                   (click)="executeClickCallback($event, item)"
+                  (keydown.enter)="chooseWithEnter($event, item)"
                 >
                   {{ item.label }}
                 </button>
@@ -93,6 +94,7 @@ function stop(event?: Event): void {
                   [class.selected]="item.selected"
                   [attr.aria-pressed]="!!item.selected"
                   (click)="select($event, item)"
+                  (keydown.enter)="chooseWithEnter($event, item)"
                 >
                   {{ item.label }}
                 </button>
@@ -171,6 +173,22 @@ export class CategoryDropdown extends OutsideClick implements OnInit, OnDestroy 
   /** While active, ESC and ENTER close the dropdown. */
   onKeyDown(event: KeyboardEvent): void {
     if (this.active && (event.keyCode === KeyCodes.ESC || event.keyCode === KeyCodes.ENTER)) {
+      this.toggleActive();
+    }
+  }
+
+  /**
+   * ENTER on a focused item or link chooses it, then closes the dropdown as ENTER does anywhere
+   * in it; the key's own click never follows.
+   */
+  chooseWithEnter(event: Event, item: CategoryDropdownItem): void {
+    stop(event);
+    if (item.callback) {
+      this.executeClickCallback(event, item);
+    } else {
+      this.select(event, item);
+    }
+    if (this.active) {
       this.toggleActive();
     }
   }

@@ -114,6 +114,16 @@ describe('ModalService', () => {
     expect(container().length).toBe(1);
   });
 
+  it('leaves the page scrollable when the container cannot be created', () => {
+    service.parentViewContainer = container();
+    const failure = new Error('no view');
+    vi.spyOn(TestBed.inject(ComponentUtils), 'append').mockImplementation(() => {
+      throw failure;
+    });
+    expect(() => service.open(Content)).toThrow(failure);
+    expect(body.contains('modal-open')).toBe(false);
+  });
+
   it('never creates the content of a modal closed before the tick', () => {
     service.parentViewContainer = container();
     const modalRef = service.open(Content);

@@ -32,11 +32,12 @@ export class ModalService {
     }
     const modalRef = new ModalRef<R>(this.document);
     modalRef.component = component;
-    modalRef.open();
     modalRef.containerRef = this.componentUtils.append(KrelModalContainer, this.container, [
       { provide: ModalRef, useValue: modalRef },
       { provide: ModalParams, useValue: params },
     ]);
+    // Only a modal that exists locks the page; a failed creation leaves it scrollable.
+    modalRef.open();
     return modalRef;
   }
 }

@@ -175,12 +175,32 @@ describe('GooglePlacesService', () => {
       await expect(service.getGeoCurrentLocation()).resolves.toBe(false);
     });
 
-    it('gives false when no answer comes within the guard time', async () => {
+    it('waits for an answer that comes long after the call, as after a late "Allow"', async () => {
       vi.useFakeTimers();
-      const service = setUp(fakeGlobal(maps, { getCurrentPosition: () => undefined }));
+      const asked: (PositionOptions | undefined)[] = [];
+      const service = setUp(
+        fakeGlobal(maps, {
+          getCurrentPosition: (success, _failure, options) => {
+            asked.push(options);
+            setTimeout(() => success(coords(52.5, 13.4)), 20000);
+          },
+        }),
+      );
       const answer = service.getGeoCurrentLocation();
-      await vi.advanceTimersByTimeAsync(15000);
-      await expect(answer).resolves.toBe(false);
+      await vi.advanceTimersByTimeAsync(20000);
+      await expect(answer).resolves.toEqual({ lat: 52.5, lng: 13.4 });
+      // The time limit is the platform's, which starts once the prompt has been answered.
+      expect(asked).toEqual([{ timeout: 15000 }]);
+    });
+
+    it('gives false when the platform reports its time limit passed', async () => {
+      const service = setUp(
+        fakeGlobal(maps, {
+          getCurrentPosition: (_success, failure) =>
+            failure?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError),
+        }),
+      );
+      await expect(service.getGeoCurrentLocation()).resolves.toBe(false);
     });
 
     it.each([
@@ -284,6 +304,36 @@ describe('GooglePlacesService', () => {
       await expect(service.getRecentList('recentSearches')).resolves.toEqual([]);
       service.addRecentList('recentSearches', { description: 'new' }, 5);
       expect(await stored()).toEqual(['new']);
+    });
+
+    describe('with storage that fails', () => {
+      const failing = (method: 'getItem' | 'setItem', name: string) =>
+        vi.spyOn(TestBed.inject(LocalStorageService), method).mockImplementation(() => {
+          throw new DOMException('refused', name);
+        });
+      afterEach(() => vi.restoreAllMocks());
+
+      it('answers an empty list, as a settled promise, when reading throws', async () => {
+        store(entries('a'));
+        failing('getItem', 'SecurityError');
+        const answer = service.getRecentList('recentSearches');
+        await expect(answer).resolves.toEqual([]);
+        expect(() =>
+          service.addRecentList('recentSearches', { description: 'b' }, 5),
+        ).not.toThrow();
+        vi.restoreAllMocks();
+        // What could not be read was not overwritten.
+        expect(await stored()).toEqual(['a']);
+      });
+
+      it('returns normally and keeps the list when storage is full', async () => {
+        store(entries('b', 'a'));
+        failing('setItem', 'QuotaExceededError');
+        expect(() =>
+          service.addRecentList('recentSearches', { description: 'c' }, 5),
+        ).not.toThrow();
+        expect(await stored()).toEqual(['b', 'a']);
+      });
     });
 
     it('cuts a longer stored list down to the maximum', async () => {

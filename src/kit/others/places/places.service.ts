@@ -36,8 +36,9 @@ export interface RecentPlace {
   [field: string]: unknown;
 }
 
-// The platform's own time-out waits while the permission prompt is open, so keep our own.
-const POSITION_GUARD_MS = 15000;
+// The platform's time limit counts only once the user has answered the permission prompt, so a
+// late "Allow" still gets its position.
+const POSITION_TIMEOUT_MS = 15000;
 
 interface DetailAnswer {
   result: (PlaceDetail & { length?: number; referance?: string }) | null;
@@ -71,7 +72,7 @@ export class GooglePlacesService {
     return this.fromServer(`${url}?query=${encodeURIComponent(placeId)}`);
   }
 
-  /** The device's position, or false when it is unavailable, refused, failed or too slow. */
+  /** The device's position, or false when it is unavailable, refused, failed or timed out. */
   async getGeoCurrentLocation(): Promise<GeoPosition | false> {
     if (!this.isBrowser()) {
       return false;
@@ -81,23 +82,19 @@ export class GooglePlacesService {
       return false;
     }
     return new Promise((resolve) => {
-      let settled = false;
-      const finish = (answer: GeoPosition | false) => {
-        if (!settled) {
-          settled = true;
-          clearTimeout(guard);
-          resolve(answer);
-        }
-      };
-      const guard = setTimeout(() => finish(false), POSITION_GUARD_MS);
-      geolocation.getCurrentPosition(
-        (position) =>
-          finish({
-            lat: parseFloat(String(position.coords.latitude)),
-            lng: parseFloat(String(position.coords.longitude)),
-          }),
-        () => finish(false),
-      );
+      try {
+        geolocation.getCurrentPosition(
+          (position) =>
+            resolve({
+              lat: parseFloat(String(position.coords.latitude)),
+              lng: parseFloat(String(position.coords.longitude)),
+            }),
+          () => resolve(false),
+          { timeout: POSITION_TIMEOUT_MS },
+        );
+      } catch {
+        resolve(false);
+      }
     });
   }
 
@@ -173,10 +170,17 @@ export class GooglePlacesService {
     return status === this.maps().places.PlacesServiceStatus.OK && result ? result : false;
   }
 
-  /** Puts the place first in the recent list under the key, keeping at most `maximum` entries. */
+  /**
+   * Puts the place first in the recent list under the key, keeping at most `maximum` entries.
+   * Storage that cannot be read or is full changes nothing and throws nothing.
+   */
   addRecentList(key: string, place: RecentPlace, maximum: number): void {
     // Read, change and write in one go, so two additions in one turn both count.
     const list = this.readRecent(key);
+    if (!list) {
+      // A list that could not be read is not overwritten.
+      return;
+    }
     const known = list.findIndex((entry) => entry?.description === place.description);
     if (known >= 0) {
       list.splice(known, 1);
@@ -185,12 +189,16 @@ export class GooglePlacesService {
     if (Number.isFinite(maximum) && list.length > maximum) {
       list.length = Math.max(0, maximum);
     }
-    this.localStorage.setItem(key, JSON.stringify(list));
+    try {
+      this.localStorage.setItem(key, JSON.stringify(list));
+    } catch {
+      // Full or refused storage: the list stays as it was.
+    }
   }
 
-  /** The recent list under the key; nothing stored, or anything but a stored list, gives []. */
+  /** The recent list under the key; nothing stored, unreadable storage or anything but a list give []. */
   getRecentList(key: string): Promise<RecentPlace[]> {
-    return Promise.resolve(this.readRecent(key));
+    return Promise.resolve(this.readRecent(key) ?? []);
   }
 
   /** The predictions without repeated `place_id`, in order of first appearance. */
@@ -247,8 +255,15 @@ export class GooglePlacesService {
     }
   }
 
-  private readRecent(key: string): RecentPlace[] {
-    const text = this.localStorage.getItem(key);
+  /** The stored list; undefined when the storage itself refuses to be read. */
+  private readRecent(key: string): RecentPlace[] | undefined {
+    let text: string | null;
+    try {
+      text = this.localStorage.getItem(key);
+    } catch {
+      // Storage blocked by the browser's settings throws a SecurityError on every access.
+      return undefined;
+    }
     if (!text) {
       return [];
     }

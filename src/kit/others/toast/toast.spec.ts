@@ -129,6 +129,14 @@ describe('krel-toast on a page', () => {
     expect(fixture.nativeElement.querySelector('krel-toast')).toBe(toast);
   });
 
+  it('stays when pressed in its link field, so the link can be selected', () => {
+    set({ link: 'https://crm.example/r/1' });
+    toast.querySelector<HTMLInputElement>('.link-generated > input')!.click();
+    expect(fixture.componentInstance.events).toEqual([]);
+    toast.click();
+    expect(fixture.componentInstance.events).toEqual([{ closed: true }]);
+  });
+
   it('when closeable ignores clicks on its body and tells the page from its close icon', () => {
     set({ isCloseable: true });
     toast.click();

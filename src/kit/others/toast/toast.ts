@@ -145,6 +145,11 @@ export class KrelToast implements OnInit, OnChanges {
   }
 
   onHostClick(event: Event): void {
+    // A press in the link field selects the link; dismissing would take it away mid-selection.
+    const target = event.target as Element | null;
+    if (target?.closest?.('.link-generated')) {
+      return;
+    }
     this.clickHandler(event);
   }
 
