@@ -60,6 +60,10 @@ describe('the kit public surface', () => {
     'KrelHeaderModule',
     'KrelIconModule',
     'KrelValueModule',
+    'cleanMarkup',
+    'MarkupCleaner',
+    'CleanMarkupPipe',
+    'MARKUP_PROFILES',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });
