@@ -110,7 +110,8 @@ describe('the one trust rule', () => {
 });
 
 describe('the REST interceptor under the trust rule', () => {
-  function setUp(rule: TrustRule) {
+  function setUp(rule: TrustRule, base: string) {
+    TestBed.resetTestingModule();
     const fakes = createCoreFakes();
     Object.assign(fakes.config, {
       trustedHostSuffixes: [...rule.trustedHostSuffixes],
@@ -118,16 +119,15 @@ describe('the REST interceptor under the trust rule', () => {
     });
     TestBed.configureTestingModule({ providers: provideCoreTesting(fakes) });
     const store = TestBed.inject(Store);
-    store.token = TOKEN;
-    store.restUrl = TEST_REST_URL;
+    store.saveRestDetails({ token: TOKEN, endpoint: base });
     store.cookie = COOKIE;
     store.user = { settings: { internationalizedMobileUseCookie: true } } as never;
     return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
   }
 
   /** The request as it reached the backend, or the error when it was refused unsent. */
-  function send(rule: TrustRule, url: string, body: unknown = null) {
-    const { http, backend } = setUp(rule);
+  function send(rule: TrustRule, url: string, body: unknown = null, base = TEST_REST_URL) {
+    const { http, backend } = setUp(rule, base);
     let failure: unknown;
     http.post(url, body).subscribe({ error: (error: unknown) => (failure = error) });
     const [sent] = backend.match(() => true);
@@ -163,6 +163,18 @@ describe('the REST interceptor under the trust rule', () => {
     } else {
       expect(outgoing?.url.split(/[?&]VtRestToken=/)[0]).toBe(expected);
       expect(outgoing?.url).toContain(`VtRestToken=${ENCODED}`);
+    }
+  });
+
+  it('keeps paths under a REST base stored without its trailing slash', () => {
+    const base = 'https://rest.crm.example';
+    expect(send(RULE, 'ping', null, base).outgoing?.url).toBe(
+      `https://rest.crm.example/ping?VtRestToken=${ENCODED}&Cookie=${encodeURIComponent(COOKIE)}`,
+    );
+    for (const path of ['@other.example/x', '//other.example/x', '\\\\other.example/x']) {
+      const { outgoing, failure } = send(RULE, path, null, base);
+      expect(outgoing).toBeUndefined();
+      expect((failure as Error).message).toContain(`"${path}"`);
     }
   });
 
