@@ -143,6 +143,8 @@ class SinkHost {
 
 describe('markup sinks', () => {
   beforeEach(() => {
+    // Angular's own sanitiser on the bindings reports what it strips after the cleaner.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({ providers: [LabelService, ToastService, ComponentUtils] });
   });
 
@@ -204,6 +206,8 @@ describe('markup sinks', () => {
     expect(value?.textContent?.split('\n')[0]?.trim()).toBe(payload);
   });
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the markup cleaner', () => {
   it.each([
