@@ -173,4 +173,41 @@ test.describe('single sign-on', () => {
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
   });
+  test('from localhost, the issuer gets nothing of the session', async ({
+    app: page,
+    appUrl,
+    sandbox,
+  }) => {
+    // The development settings trust the page's host, and the issuer runs on that host too.
+    const origin = appUrl.replace('127.0.0.1', 'localhost');
+    const issuer = new URL(sandbox.issuerUrl);
+    issuer.hostname = 'localhost';
+    const toIssuer: Promise<{ url: string; cookie?: string }>[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(issuer.origin)) {
+        toIssuer.push(request.allHeaders().then(({ cookie }) => ({ url: request.url(), cookie })));
+      }
+    });
+
+    await page.goto(`${origin}/login`);
+    await page.getByRole('button', { name: 'Log in with SSO' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).fill('demo@sso.sandbox.test');
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'Next' }).click(),
+    ]);
+    await popup.getByLabel('E-mail').fill('demo@sso.sandbox.test');
+    await popup.getByLabel('Password').fill(PASSWORD);
+    await popup.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
+
+    const seen = await Promise.all(toIssuer);
+    expect(seen.map(({ url }) => new URL(url).pathname)).toEqual(
+      expect.arrayContaining(['/.well-known/openid-configuration', '/jwks']),
+    );
+    for (const { url, cookie } of seen) {
+      expect(url).not.toContain('VtRestToken');
+      expect(cookie ?? '').toBe('');
+    }
+  });
 });

@@ -19,6 +19,38 @@ export function proxyConfig(target: string): Record<string, unknown> {
   );
 }
 
+/**
+ * The proxy configuration as a module for the development server. Its error lines name the
+ * method, the path without its query and the status only: the server's own line would print the
+ * whole REST address, session token included.
+ */
+export function proxyConfigModule(target: string): string {
+  return `// Written by sandbox/launch.ts for the development server; do not edit.
+const entries = ${JSON.stringify(proxyConfig(target))};
+
+function configure(proxy) {
+  const on = proxy.on.bind(proxy);
+  on('error', (_error, req, res) => {
+    const status = 502;
+    const path = String((req && req.url) || '').split('?')[0];
+    console.error('[proxy] ' + ((req && req.method) || '') + ' ' + path + ' ' + status);
+    if (res && typeof res.writeHead === 'function') {
+      if (!res.headersSent && !res.writableEnded) {
+        res.writeHead(status, { 'Content-Type': 'text/plain' }).end();
+      }
+    } else if (res && typeof res.end === 'function') {
+      res.end();
+    }
+  });
+  // Error listeners added after this one (the server's own) are dropped.
+  proxy.on = (event, listener) => (event === 'error' ? proxy : on(event, listener));
+}
+
+for (const entry of Object.values(entries)) entry.configure = configure;
+module.exports = entries;
+`;
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -49,8 +81,8 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop());
 
   if (values['no-app']) return;
-  const proxyFile = path.join(DATA, 'proxy.conf.json');
-  writeFileSync(proxyFile, `${JSON.stringify(proxyConfig(sandbox.url), null, 2)}\n`);
+  const proxyFile = path.join(DATA, 'proxy.conf.cjs');
+  writeFileSync(proxyFile, proxyConfigModule(sandbox.url));
   const appPort = values['app-port'];
   console.log(`[sandbox] open http://localhost:${appPort} and sign in as demo / sandbox-demo`);
   const app = spawn(

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, describe, it, mock } from 'node:test';
 
+import { proxyConfigModule } from '../launch';
 import { PASSWORD } from '../seed/ids';
 
 async function freePort(): Promise<number> {
@@ -32,6 +37,46 @@ async function waitForPage(url: string, child: ChildProcess, limitMs: number): P
   }
   throw new Error(`${url} did not answer within ${limitMs} ms`);
 }
+
+describe('the development proxy configuration', () => {
+  it('logs a failed REST request by method, path and status, never its token', () => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'proxy-')), 'proxy.conf.cjs');
+    writeFileSync(file, proxyConfigModule('http://127.0.0.1:4300'));
+    const entries = createRequire(__filename)(file) as Record<
+      string,
+      { target: string; configure: (proxy: EventEmitter) => void }
+    >;
+    assert.deepEqual(Object.keys(entries), ['/login-service', '/rest-services', '/maps']);
+
+    const proxy = new EventEmitter();
+    entries['/rest-services'].configure(proxy);
+    const serverOwn = mock.fn();
+    proxy.on('error', serverOwn);
+    const lines: string[] = [];
+    const error = mock.method(console, 'error', (line: string) => lines.push(String(line)));
+    const statuses: number[] = [];
+    const reply = {
+      headersSent: false,
+      writableEnded: false,
+      writeHead: (status: number) => (statuses.push(status), reply),
+      end: () => undefined,
+    };
+    try {
+      proxy.emit(
+        'error',
+        new Error('connect ECONNREFUSED'),
+        { method: 'GET', url: '/rest-services/abc/ping?VtRestToken=secret-token&x=1' },
+        reply,
+      );
+    } finally {
+      error.mock.restore();
+    }
+
+    assert.deepEqual(lines, ['[proxy] GET /rest-services/abc/ping 502']);
+    assert.equal(serverOwn.mock.callCount(), 0);
+    assert.deepEqual(statuses, [502]);
+  });
+});
 
 describe('the npm start launcher', { timeout: 240_000 }, () => {
   let child: ChildProcess | undefined;

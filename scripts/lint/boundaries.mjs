@@ -55,7 +55,9 @@ export function boundaryViolation(file, specifier, root) {
     }
   }
   if (LIBRARIES.includes(target.area) && target.area !== fromArea) {
-    if (!target.viaAlias || target.deep) {
+    // The SDK's second entry serves the app's own layers, never the other libraries.
+    const sdkInternal = specifier === '@sdk/internal' && APP_LAYERS.includes(fromArea);
+    if (!sdkInternal && (!target.viaAlias || target.deep)) {
       return `reach ${target.area}/ only through its public surface "@${target.area}"`;
     }
   }

@@ -24,6 +24,8 @@ const refused = [
   ['src/core/a.ts', '@kit/foundation/kit-utils'],
   ['src/pages/home/a.ts', '../list/list.page'],
   ['src/entity/a.ts', '../../sandbox/index'],
+  ['src/kit/a.ts', '@sdk/internal'],
+  ['src/core/a.ts', '@sdk/http/trusted-url'],
 ];
 
 const allowed = [
@@ -32,6 +34,7 @@ const allowed = [
   ['src/kit/controls/a.ts', '../foundation/kit-utils'],
   ['src/pages/home/a.ts', '@core/store'],
   ['src/sdk/a.ts', 'axios'],
+  ['src/entity/a.ts', '@sdk/internal'],
 ];
 
 for (const [file, specifier] of refused) {

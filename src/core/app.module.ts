@@ -8,7 +8,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FormUtils, KitModule, KrelSpinnerModule } from '@kit';
-import { Crewline } from '@sdk';
+import { configureTrust } from '@sdk/internal';
 
 import { AppComponent } from './app.component';
 import { APP_CONFIG } from './config/app-config';
@@ -21,10 +21,10 @@ import { ModulePreloadingStrategy } from './routing/module-preloading-strategy';
 import { pageTransition } from './routing/page-transition';
 import { PreloaderService } from './routing/preloader.service';
 
-/** Points the SDK's session rule at the app's trusted hosts before any request. */
+/** Sets the one trust rule of the app and the SDK before any request. */
 function configureSdk(): void {
   const config = inject(APP_CONFIG);
-  Crewline.configure({
+  configureTrust({
     trustedHostSuffixes: config.trustedHostSuffixes,
     allowLoopbackHttp: config.allowLoopbackHttp,
   });

@@ -118,6 +118,10 @@ describe('the kit public surface', () => {
     'KrelDatePickerModule',
     'KrelTimePickerModule',
     'KrelDateTimePickerModule',
+    'cleanMarkup',
+    'MarkupCleaner',
+    'CleanMarkupPipe',
+    'MARKUP_PROFILES',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });

@@ -10,6 +10,7 @@ export * from './foundation/group-by.pipe';
 export * from './foundation/pipes.module';
 export * from './foundation/security';
 export * from './foundation/label-service';
+export * from './foundation/markup-cleaner';
 
 // Overlay panel
 export * from './others/overlay/overlay-template';

@@ -120,12 +120,11 @@ describe('Crewline', () => {
       new Crewline({ VtRestToken: 't', restUrl: REST });
 
       await Crewline.http().get('https://elsewhere.test/file', { params: { a: 1 } });
-      await Crewline.http().get('//elsewhere.test/file');
+      await expect(Crewline.http().get('//elsewhere.test/file')).rejects.toMatchObject({
+        code: 'ERR_PATH_OUTSIDE_BASE',
+      });
 
-      expect(requests.map((r) => r.url)).toEqual([
-        'https://elsewhere.test/file?a=1',
-        `${REST}elsewhere.test/file?VtRestToken=t`,
-      ]);
+      expect(requests.map((r) => r.url)).toEqual(['https://elsewhere.test/file?a=1']);
     });
   });
 

@@ -2,7 +2,16 @@ import axios, { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestCo
 import { Subject } from 'rxjs';
 import { Cache } from './cache/cache';
 import { readIdentityCookie, restEndpointOf } from './http/identity-cookie';
-import { isTrustedUrl, TrustRule } from './http/trusted-url';
+import {
+  configureTrust,
+  isTrustedUrl,
+  normaliseBaseUrl,
+  parseAbsoluteUrl,
+  PathOutsideBaseError,
+  resolveUnderBase,
+  trustRule,
+  TrustRule,
+} from './http/trusted-url';
 import { QueryString } from './utils/query-string';
 
 /** Options of `Crewline`: the session and the sign-in settings, all without built-in values. */
@@ -64,8 +73,6 @@ const DEFAULTS: CrewlineConfig = {
   useCookies: false,
 };
 
-const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i;
-
 function withoutToken(params: unknown): Record<string, unknown> {
   const rest = { ...((params as Record<string, unknown> | undefined) ?? {}) };
   delete rest['VtRestToken'];
@@ -86,7 +93,6 @@ export class Crewline {
   /** Called with (path, elapsed ms) for each request the server answered; default none. */
   static trackingCallback: TrackingCallback | undefined;
 
-  private static rule: TrustRule = { trustedHostSuffixes: [], allowLoopbackHttp: false };
   // Held for the run only, never persisted.
   private static token: string | undefined;
 
@@ -99,24 +105,21 @@ export class Crewline {
     } else {
       this.useCookies = true;
     }
-    if (this.options.restUrl) Cache.put('restUrl', this.options.restUrl);
+    if (this.options.restUrl) Cache.put('restUrl', normaliseBaseUrl(this.options.restUrl));
   }
 
-  /** Sets, for every instance, which hosts may receive the session; call once at start. */
+  /** Sets, for every instance and the app, which hosts may receive the session. */
   static configure(rule: Partial<TrustRule>): void {
-    Crewline.rule = {
-      trustedHostSuffixes: [...(rule.trustedHostSuffixes ?? [])],
-      allowLoopbackHttp: rule.allowLoopbackHttp ?? false,
-    };
+    configureTrust(rule);
   }
 
   /** The rule set by `configure`. */
   static get trustRule(): TrustRule {
-    return { ...Crewline.rule, trustedHostSuffixes: [...Crewline.rule.trustedHostSuffixes] };
+    return trustRule();
   }
 
   /** Whether the URL may receive the session under the configured rule (or the one given). */
-  static isTrustedUrl(url: unknown, rule: TrustRule = Crewline.rule): boolean {
+  static isTrustedUrl(url: unknown, rule: TrustRule = trustRule()): boolean {
     return isTrustedUrl(url, rule);
   }
 
@@ -133,7 +136,7 @@ export class Crewline {
       const restUrl = Cache.get('restUrl');
       if (Crewline.token && restUrl !== undefined) {
         const trusted = Crewline.isTrustedUrl(restUrl);
-        defaults.baseURL = trusted ? (restUrl as string) : undefined;
+        defaults.baseURL = trusted ? normaliseBaseUrl(restUrl as string) : undefined;
         defaults.params = trusted ? { VtRestToken: Crewline.token } : withoutToken(defaults.params);
         defaults.withCredentials = false;
       }
@@ -153,7 +156,7 @@ export class Crewline {
   async login(provider: CrewlineAuthProvider): Promise<RestLoginAnswer> {
     const answer = await provider.credential(this.config);
     if (answer?.VtRestToken) Crewline.token = answer.VtRestToken;
-    if (answer?.restUrl) Cache.put('restUrl', answer.restUrl);
+    if (answer?.restUrl) Cache.put('restUrl', normaliseBaseUrl(answer.restUrl));
     return answer;
   }
 
@@ -167,20 +170,35 @@ export class Crewline {
     return Crewline.http().get('ping');
   }
 
+  /**
+   * Judges the address the request will really go to: a relative path must stay under its base
+   * URL (else it fails unsent), and the token and credentials go only to a trusted address.
+   */
   private static beforeRequest(config: TimedConfig): TimedConfig {
     const url = config.url ?? '';
-    if (ABSOLUTE.test(url)) {
-      // The token goes only to trusted hosts, whatever address a caller asks for.
-      if (!Crewline.isTrustedUrl(url)) config.params = withoutToken(config.params);
+    const base = config.baseURL;
+    const absolute = parseAbsoluteUrl(url);
+    let target: URL;
+    if (absolute && (absolute.protocol === 'https:' || absolute.protocol === 'http:')) {
+      target = absolute;
     } else {
-      // "/meta" names the same resource as "meta": a leading slash never leaves the base URL.
-      config.url = url.replace(/^\/+/, '');
-      if (!config.baseURL) {
-        throw new AxiosError('No trusted REST base URL', 'ERR_NO_BASE_URL', config);
+      if (!base) throw new AxiosError('No trusted REST base URL', 'ERR_NO_BASE_URL', config);
+      try {
+        target = resolveUnderBase(url, base);
+      } catch (error) {
+        const message = error instanceof PathOutsideBaseError ? error.message : String(error);
+        throw new AxiosError(message, 'ERR_PATH_OUTSIDE_BASE', config);
       }
     }
-    const path = config.baseURL ? (config.url ?? '').replace(config.baseURL, '') : config.url;
-    config._timing = { start: Date.now(), url: (path ?? '').split('?')[0] };
+    const path = base ? url.replace(base, '') : url;
+    config._timing = { start: Date.now(), url: path.replace(/^\/+/, '').split('?')[0] };
+    // Axios requests exactly the address judged here, whatever it would join itself.
+    config.url = target.href;
+    config.baseURL = undefined;
+    if (!Crewline.isTrustedUrl(target)) {
+      config.params = withoutToken(config.params);
+      config.withCredentials = false;
+    }
     return config;
   }
 

@@ -1,4 +1,3 @@
-export * from './query-syntax/query-syntax-writer';
 export { Crewline } from './crewline';
 export { Cache } from './cache/cache';
 export { Memory } from './cache/memory';

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
+import { isTrustedUrl } from '@sdk/internal';
 import { firstValueFrom } from 'rxjs';
 
 import { APP_CONFIG, AppConfig } from '../config/app-config';
@@ -15,12 +16,6 @@ import {
 import { StorageKey } from '../device/storage-keys';
 import { WEB_VIEW_COOKIES, WebViewCookies } from '../device/web-view-cookies';
 import { EventsService } from '../events/events.service';
-import {
-  hasSecureScheme,
-  isHostOnDomains,
-  isTrustedUrl,
-  parseAbsoluteUrl,
-} from '../http/host-trust';
 import { Store } from '../store/store';
 import { LoginOverrideArgs, LoginResponse, RestDetails } from './login-response';
 
@@ -201,7 +196,7 @@ export class AuthService {
     }
   }
 
-  // Credentials are re-posted only to a secure URL on the login host or a trusted domain.
+  // Credentials are re-posted only to an address the session's trust rule accepts.
   private redirectTarget(posted: string, answer: NativeHttpResponse): string | undefined {
     const location = answer.headers['location'];
     if (answer.status !== 307 || !location) {
@@ -213,11 +208,7 @@ export class AuthService {
     } catch {
       return undefined;
     }
-    const loginHost = parseAbsoluteUrl(this.appConfig.ulHostUrl)?.hostname;
-    const trusted =
-      target.hostname === loginHost ||
-      isHostOnDomains(target.hostname, this.appConfig.trustedHostSuffixes);
-    return trusted && hasSecureScheme(target, this.appConfig) ? target.href : undefined;
+    return isTrustedUrl(target, this.appConfig) ? target.href : undefined;
   }
 }
 

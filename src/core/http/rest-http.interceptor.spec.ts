@@ -139,7 +139,10 @@ describe('RestHttpInterceptor', () => {
       [true, `http://127.0.0.1:3100/rest/ping?${SIGNED}`],
       [false, 'http://127.0.0.1:3100/rest/ping'],
     ])('signs loopback http only when allowed (%s)', (allowLoopbackHttp, expected) => {
-      const { http, backend, store } = setUp({ allowLoopbackHttp });
+      const { http, backend, store } = setUp({
+        allowLoopbackHttp,
+        trustedHostSuffixes: ['127.0.0.1'],
+      });
       store.restUrl = 'http://127.0.0.1:3100/rest/';
       expect(send(http, backend, 'GET', 'ping').urlWithParams).toBe(expected);
     });

@@ -7,20 +7,20 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
+import { isTrustedUrl, parseAbsoluteUrl, resolveUnderBase } from '@sdk/internal';
 import { catchError, Observable, throwError } from 'rxjs';
 
 import { AnalyticsService } from '../analytics/analytics.service';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { EventsService } from '../events/events.service';
 import { Store } from '../store/store';
-import { hasSecureScheme, isHostOnDomains, parseAbsoluteUrl } from './host-trust';
 import { REST_PARAMETER_CODEC } from './rest-parameter-codec';
 
 /**
- * Completes every REST request: resolves paths against the session's REST base URL, signs only
- * secure requests to the session's host or a trusted domain, sends requests marked as needing no
- * session to the login service, and turns HTTP failures into bus events. Nothing here logs a URL,
- * token, cookie or header.
+ * Completes every REST request: resolves paths under the session's REST base URL (a path that
+ * would leave it fails unsent), signs only addresses the one trust rule accepts, sends requests
+ * marked as needing no session to the login service with nothing added, and turns HTTP failures
+ * into bus events. Nothing here logs a URL, token, cookie or header.
  */
 @Injectable()
 export class RestHttpInterceptor implements HttpInterceptor {
@@ -48,28 +48,23 @@ export class RestHttpInterceptor implements HttpInterceptor {
 
   /** A copy of the request as it must go out; the caller's request is not changed. */
   createVtRequest(request: HttpRequest<unknown>): HttpRequest<unknown> {
+    const noSession = this.needsNoSession(request);
     const absolute = parseAbsoluteUrl(request.url);
     if (absolute) {
-      return this.sign(request, absolute) ?? request;
+      const trusted = !noSession && isTrustedUrl(absolute, this.appConfig);
+      return trusted ? this.sign(request, absolute) : unsigned(request);
     }
-    if (this.needsNoSession(request)) {
-      return request.clone({
-        url: `${this.appConfig.ulHostUrl}/${request.url}`,
-        params: reencode(request.params),
-      });
+    if (noSession) {
+      const url = resolveUnderBase(request.url, `${this.appConfig.ulHostUrl}/`);
+      return unsigned(request, url);
     }
     if (!this.store.restUrl) {
       throw new Error('There is no REST session to send this request to.');
     }
-    const path = request.url.startsWith('/') ? request.url.slice(1) : request.url;
-    const resolved = parseAbsoluteUrl(this.store.restUrl + path);
-    if (!resolved) {
-      throw new Error('The REST base URL of the session is not a valid URL.');
-    }
-    return (
-      this.sign(request, resolved) ??
-      request.clone({ url: resolved.href, params: reencode(request.params) })
-    );
+    const resolved = resolveUnderBase(request.url, this.store.restUrl);
+    return isTrustedUrl(resolved, this.appConfig)
+      ? this.sign(request, resolved)
+      : unsigned(request, resolved);
   }
 
   private needsNoSession(request: HttpRequest<unknown>): boolean {
@@ -80,11 +75,8 @@ export class RestHttpInterceptor implements HttpInterceptor {
     );
   }
 
-  /** The signed copy, or undefined when the URL must not carry the session. */
-  private sign(request: HttpRequest<unknown>, url: URL): HttpRequest<unknown> | undefined {
-    if (!hasSecureScheme(url, this.appConfig) || !this.isSessionHost(url.hostname)) {
-      return undefined;
-    }
+  /** The copy that carries the session: token, cookie mode and credentials. */
+  private sign(request: HttpRequest<unknown>, url: URL): HttpRequest<unknown> {
     const { token, cookie } = this.store;
     const settings = this.store.user?.settings ?? {};
     const cookieMode = settings['internationalizedMobileUseCookie'] === true;
@@ -99,16 +91,6 @@ export class RestHttpInterceptor implements HttpInterceptor {
       params = params.append('Cookie', cookie);
     }
     return request.clone({ url: url.href, params, withCredentials: true });
-  }
-
-  private isSessionHost(hostname: string): boolean {
-    const restHost = this.store.restUrl
-      ? parseAbsoluteUrl(this.store.restUrl)?.hostname
-      : undefined;
-    return (
-      (restHost !== undefined && restHost === hostname) ||
-      isHostOnDomains(hostname, this.appConfig.trustedHostSuffixes)
-    );
   }
 
   private publishFailure(error: unknown): void {
@@ -129,6 +111,14 @@ export class RestHttpInterceptor implements HttpInterceptor {
     }
     this.events.publish('error', error);
   }
+}
+
+// A request that carries nothing of the session: no token, no cookie parameter, no credentials.
+function unsigned(request: HttpRequest<unknown>, url?: URL): HttpRequest<unknown> {
+  if (!url) {
+    return request.withCredentials ? request.clone({ withCredentials: false }) : request;
+  }
+  return request.clone({ url: url.href, params: reencode(request.params), withCredentials: false });
 }
 
 // The caller's parameters, kept in order but encoded in full.

@@ -3,7 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { APP_CONFIG, AppConfig } from '../config/app-config';
-import { TEST_APP_CONFIG } from '../testing/core-testing';
+import { Store } from '../store/store';
+import {
+  createCoreFakes,
+  provideCoreTesting,
+  TEST_APP_CONFIG,
+  TEST_REST_URL,
+} from '../testing/core-testing';
 import { OIDC_CLIENT, OidcClient, OidcProviderSettings } from './oidc-client';
 import { provideOidcClient } from './provide-oidc-client';
 
@@ -217,5 +223,33 @@ describe('AngularOidcClient', () => {
         'was not accepted',
       );
     });
+  });
+});
+
+describe('identity-provider requests', () => {
+  it('carry nothing of the session, even to a trusted host', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideOidcClient(), ...provideCoreTesting(createCoreFakes())],
+    });
+    const store = TestBed.inject(Store);
+    store.token = 'secret-token';
+    store.restUrl = TEST_REST_URL;
+    const client = TestBed.inject(OIDC_CLIENT);
+    const http = TestBed.inject(HttpTestingController);
+    const issuer = 'https://idp.crm.example';
+    client.configure(settings(issuer));
+
+    const loaded = client.loadDiscoveryDocument();
+    const discovery = http.expectOne(`${issuer}/.well-known/openid-configuration`);
+    discovery.flush(discoveryOf(issuer));
+    await Promise.resolve();
+    const keys = http.match(`${issuer}/jwks`);
+    keys.forEach((request) => request.flush({ keys: [] }));
+    await loaded;
+
+    for (const { request } of [discovery, ...keys]) {
+      expect(request.urlWithParams).not.toContain('VtRestToken');
+      expect(request.withCredentials).toBe(false);
+    }
   });
 });

@@ -1,8 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
+import { parseAbsoluteUrl } from '@sdk/internal';
 import { OAuthLogger, OAuthService, OidcDiscoveryDoc } from 'angular-oauth2-oidc';
 
 import { APP_CONFIG, AppConfig } from '../config/app-config';
-import { parseAbsoluteUrl } from '../http/host-trust';
 import { isAllowedIdentityUrl } from './identity-url-policy';
 import { OidcClient, OidcDiscovery, OidcProviderSettings } from './oidc-client';
 import { WebCryptoValidationHandler } from './web-crypto-validation-handler';

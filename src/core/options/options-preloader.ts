@@ -1,4 +1,5 @@
-import { Cache, Crewline } from '@sdk';
+// The SDK and its transport load with the first preload, not with the app's start.
+const loadSdk = () => import('@sdk');
 
 /** The session the preloader hands to the SDK: the REST token and base URL from the store. */
 export interface PreloadSession {
@@ -52,9 +53,10 @@ export class OptionsPreloader {
     OptionsPreloader.memory.set(type, []);
     const path = `options/${type}`;
     const load = (async () => {
+      const { Cache, Crewline } = await loadSdk();
       let start = 0;
       for (;;) {
-        OptionsPreloader.connect(session);
+        new Crewline({ VtRestToken: session.VtRestToken, restUrl: session.restUrl });
         const answer = await Crewline.http().get(path, {
           params: { count: OptionsPreloader.MAX_COUNT, start },
         });
@@ -79,7 +81,9 @@ export class OptionsPreloader {
     OptionsPreloader.memory.set(type, []);
     const path = `all${type}`;
     const load = (async () => {
-      OptionsPreloader.connect(session);
+      const { Cache, Crewline } = await loadSdk();
+      // Points the SDK's shared client at the session.
+      new Crewline({ VtRestToken: session.VtRestToken, restUrl: session.restUrl });
       const answer = await Crewline.http().get(path, { params: { privateLabelId } });
       const list = pageOf(answer.data, path);
       OptionsPreloader.memory.set(type, list);
@@ -87,11 +91,6 @@ export class OptionsPreloader {
     })();
     OptionsPreloader.PENDING_CALLS.set(type, load);
     return load;
-  }
-
-  // Points the SDK's shared client at the session.
-  private static connect(session: PreloadSession): void {
-    new Crewline({ VtRestToken: session.VtRestToken, restUrl: session.restUrl });
   }
 
   private static gathered(type: string): unknown[] {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Security } from '@kit';
+import { normaliseBaseUrl } from '@sdk/internal';
 
 import { RestDetails } from '../auth/login-response';
 import { DeviceStorage } from '../device/device-storage';
@@ -119,7 +120,11 @@ export class Store {
   saveRestDetails(details: RestDetails): void {
     this.storage.set(StorageKey.REST_DETAILS, details).catch(ignore);
     this.token = details.token;
-    this.restUrl = details.endpoint;
+    // Paths join under the base only when it ends in "/".
+    this.restUrl =
+      typeof details.endpoint === 'string' && details.endpoint !== ''
+        ? normaliseBaseUrl(details.endpoint)
+        : details.endpoint;
   }
 
   /** Makes the record the user record and grants its permissions anew. */

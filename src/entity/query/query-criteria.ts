@@ -1,4 +1,4 @@
-import type { SyntaxCriteria, SyntaxScalar, SyntaxValue } from '@sdk';
+import type { SyntaxCriteria, SyntaxScalar, SyntaxValue } from '@sdk/internal';
 
 /** A value a criteria member compares with. */
 export type QueryScalar = SyntaxScalar;

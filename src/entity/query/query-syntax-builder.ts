@@ -1,4 +1,4 @@
-import { QuerySyntaxWriter, refuseStaticConstruction } from '@sdk';
+import { QuerySyntaxWriter, refuseStaticConstruction } from '@sdk/internal';
 import type { QueryCriteria, QueryMemberValue, QueryScalar } from './query-criteria';
 
 const writer = new QuerySyntaxWriter({ groups: true });

@@ -40,7 +40,6 @@ export const TO_MANY_NAMED = new Set([
 export const PERSON_LABEL_TYPES = /^(CorporateUser|ClientContact[1-5]?|Lead|Candidate|Person)$/;
 export const COMPANY_LABEL_TYPES = /^ClientCorporation[1-5]?$/;
 export const TITLE_LABEL_TYPES = /^(JobOrder[1-5]?|Opportunity)$/;
-export const ANCHOR_START = /<a(?=[\s>])/gi;
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',

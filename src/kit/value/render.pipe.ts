@@ -9,6 +9,7 @@ import {
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { findCountryById } from '../controls/country-table/country-table';
+import { cleanMarkup } from '../foundation/markup-cleaner';
 import { LabelService } from '../foundation/label-service';
 import {
   AnyRecord,
@@ -22,7 +23,6 @@ import {
   PERSON_LABEL_TYPES,
   COMPANY_LABEL_TYPES,
   TITLE_LABEL_TYPES,
-  ANCHOR_START,
   rec,
   text,
   escapeHtml,
@@ -353,9 +353,9 @@ export class RenderPipe implements PipeTransform {
     if (typeof html !== 'string') {
       return html;
     }
-    // A page opened from record data must not get a handle on the app's window.
-    const withTargets = html.replace(ANCHOR_START, '$& target="_blank" rel="noopener noreferrer"');
-    const safe = this.sanitizationService.sanitize(SecurityContext.HTML, withTargets) ?? '';
+    // Anchors open in a new window, each with rel="noopener noreferrer".
+    const cleaned = cleanMarkup(html, 'recordLinks');
+    const safe = this.sanitizationService.sanitize(SecurityContext.HTML, cleaned) ?? '';
     return this.sanitizationService.bypassSecurityTrustHtml(safe);
   }
 }

@@ -47,7 +47,7 @@ function metaOrEmpty(meta: KrelFieldMeta | null | undefined): KrelFieldMeta {
                 role="link"
                 (click)="openLink()"
                 (keydown.enter)="openLink()"
-                [innerHTML]="data | render: meta"
+                [innerHTML]="data | render: meta | cleanMarkup"
               ></a>
             }
             @case (KREL_VALUE_TYPE.LINK) {
@@ -56,7 +56,7 @@ function metaOrEmpty(meta: KrelFieldMeta | null | undefined): KrelFieldMeta {
                 target="_blank"
                 rel="noopener noreferrer"
                 [href]="url"
-                [innerHTML]="data | render: meta"
+                [innerHTML]="data | render: meta | cleanMarkup"
               ></a>
             }
             @case (KREL_VALUE_TYPE.ENTITY_LIST) {
@@ -69,7 +69,7 @@ function metaOrEmpty(meta: KrelFieldMeta | null | undefined): KrelFieldMeta {
       <div [class]="'value-outer ' + customClass">
         <!-- eslint-disable-next-line @angular-eslint/template/label-has-associated-control -- a caption over shown text -->
         <label>{{ label }}</label>
-        <div class="value" [innerHTML]="data | render: meta"></div>
+        <div class="value" [innerHTML]="data | render: meta | cleanMarkup"></div>
       </div>
     }
     @if (showIcon) {

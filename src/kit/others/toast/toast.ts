@@ -12,6 +12,7 @@ import {
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { LabelService } from '../../foundation/label-service';
+import { cleanMarkup } from '../../foundation/markup-cleaner';
 
 /** The service that launched a toast, which it asks to hide it. */
 export interface KrelToastParent {
@@ -105,10 +106,11 @@ export class KrelToast implements OnInit, OnChanges {
     public labels: LabelService,
   ) {}
 
-  /** The body as HTML; stored sanitised, so script and active content never reach the page. */
+  /** The body as HTML; stored cleaned, so script and active content never reach the page. */
   @Input()
   set message(html: string | null | undefined) {
-    this.safeMessage = this.sanitizer.sanitize(SecurityContext.HTML, html || '') ?? '';
+    const cleaned = cleanMarkup(html || '', 'record');
+    this.safeMessage = this.sanitizer.sanitize(SecurityContext.HTML, cleaned) ?? '';
   }
 
   get hostClass(): string {
