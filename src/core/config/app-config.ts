@@ -21,6 +21,11 @@ export interface AppConfig {
   privacyStatementUrl?: string;
   mapsApiKey?: string;
   mapsScriptUrl?: string;
+  /**
+   * Directions page for a plain browser, with "{destination}" standing for the encoded address;
+   * unset, the browser is handed a "geo:" address.
+   */
+  directionsUrl?: string;
 }
 
 /** The application configuration, injected under the role name `appConfig`. */

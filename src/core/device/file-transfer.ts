@@ -1,0 +1,45 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, InjectionToken } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { FILE_SYSTEM, FileSystemLayer } from './file-system';
+
+/** What a finished download gives: the local address of the file. */
+export interface FileEntry {
+  nativeURL: string;
+}
+
+/** Downloads a REST file to a local path. */
+export interface FileTransfer {
+  /** `restPath` is relative to the session; rejects on any failure, writing nothing. */
+  download(restPath: string, targetPath: string): Promise<FileEntry>;
+}
+
+/** How long a download may take before it counts as failed. */
+export const FILE_TRANSFER_TIME_LIMIT_MS = 120_000;
+
+/**
+ * A GET through the app's HTTP client, whose interceptor resolves the path against the session
+ * and signs it, written to the file system layer.
+ */
+export class HttpFileTransfer implements FileTransfer {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly files: FileSystemLayer,
+  ) {}
+
+  async download(restPath: string, targetPath: string): Promise<FileEntry> {
+    const content = await firstValueFrom(
+      this.http
+        .get(restPath, { responseType: 'blob' })
+        .pipe(timeout({ first: FILE_TRANSFER_TIME_LIMIT_MS })),
+    );
+    return { nativeURL: await this.files.write(targetPath, content) };
+  }
+}
+
+// The web class also serves inside the native app until a device class is bound here.
+export const FILE_TRANSFER = new InjectionToken<FileTransfer>('fileTransfer', {
+  providedIn: 'root',
+  factory: () => new HttpFileTransfer(inject(HttpClient), inject(FILE_SYSTEM)),
+});
