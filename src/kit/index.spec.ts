@@ -101,6 +101,10 @@ describe('the kit public surface', () => {
     'FieldOptionsService',
     'ChainedGetRequest',
     'FormUtils',
+    'DynamicFormControl',
+    'DynamicFormGroup',
+    'FieldInteractionAPI',
+    'FIELD_POSITIONS',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });

@@ -113,5 +113,19 @@ export * from './forms/field-options.service';
 export * from './forms/chained-get-request';
 export * from './forms/form-utils';
 
+// Form model: fieldsets, live form controls and the field-interaction API
+export type { Fieldset, FormMeta } from './forms/fieldset';
+export * from './forms/live/dynamic-form-control';
+export * from './forms/live/dynamic-form-group';
+export type {
+  FilteredOptionsCreator,
+  MutatedPickerConfig,
+  OptionsArguments,
+  OptionsConfig,
+  OptionsFunction,
+  OptionsMapper,
+} from './forms/interaction/interaction-options';
+export * from './forms/interaction/field-interaction-api';
+
 // Modules
 export * from './kit.module';

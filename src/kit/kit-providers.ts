@@ -3,6 +3,7 @@ import { Provider } from '@angular/core';
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
+import { FieldInteractionAPI } from './forms/interaction/field-interaction-api';
 import { ModalRef } from './others/modal/modal-ref';
 import { ModalService } from './others/modal/modal.service';
 import { BrowserGlobalRef, GlobalRef } from './others/places/global-ref';
@@ -20,5 +21,6 @@ export const KIT_PROVIDERS: readonly Provider[] = [
   { provide: GlobalRef, useClass: BrowserGlobalRef },
   LocalStorageService,
   FieldOptionsService,
+  FieldInteractionAPI,
   Security,
 ];

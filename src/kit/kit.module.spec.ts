@@ -5,6 +5,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
+import { FormUtils } from './forms/form-utils';
+import { FieldInteractionAPI } from './forms/interaction/field-interaction-api';
+import { LabelService } from './foundation/label-service';
 import { KIT_PROVIDERS } from './kit-providers';
 import { KitModule } from './kit.module';
 import { ModalRef } from './others/modal/modal-ref';
@@ -24,6 +27,7 @@ const EXPECTED_ORDER: Provider[] = [
   { provide: GlobalRef, useClass: BrowserGlobalRef },
   LocalStorageService,
   FieldOptionsService,
+  FieldInteractionAPI,
   Security,
 ];
 
@@ -58,7 +62,8 @@ describe('KitModule', () => {
     beforeEach(() => {
       TestBed.configureTestingModule({
         imports: [KitModule.forRoot()],
-        providers: [provideHttpClient()],
+        // The host gives the label service and the one form-utilities instance.
+        providers: [provideHttpClient(), LabelService, FormUtils],
       });
     });
 
@@ -72,6 +77,7 @@ describe('KitModule', () => {
         GlobalRef,
         LocalStorageService,
         FieldOptionsService,
+        FieldInteractionAPI,
         Security,
       ]) {
         expect(TestBed.inject(token as typeof Security)).toBeTruthy();

@@ -21,15 +21,15 @@ export class DynamicFormGroup extends FormGroup<Record<string, DynamicFormContro
   /** Where the field-interaction API announces its changes. */
   fieldInteractionEvents: EventEmitter<FieldInteractionEvent>;
   /** The layout text of the form that shows this group. */
-  layout?: string;
+  declare layout?: string;
   /** The dynamic form's copy of its fieldsets. */
-  fieldsets?: Fieldset[];
+  declare fieldsets?: Fieldset[];
   /** Set by the add/edit forms: true on edit, false on add; absent elsewhere. */
-  edit?: boolean;
-  currentEntity?: string;
-  currentEntityId?: unknown;
+  declare edit?: boolean;
+  declare currentEntity?: string;
+  declare currentEntityId?: unknown;
   /** Set by a control group on each of its rows: the row `index`. */
-  associations?: KitOpenRecord;
+  declare associations?: KitOpenRecord;
   /** What the forms framework last assigned as value; never read back. */
   assignedValue?: unknown;
   // Further entries other parts set on the group.
