@@ -1,8 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, Type } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
 
-import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
 import { ControlConfirmModal } from '../../others/modal/confirm-modal';
 import { ModalService } from '../../others/modal/modal.service';
@@ -13,8 +11,8 @@ import { EntityPickerResults } from '../../pickers/entity-picker-results/entity-
 import { FieldMeta, KitOpenRecord } from '../field-meta';
 import { Fieldset } from '../fieldset';
 import { FormUtils } from '../form-utils';
-import { DynamicControlOptions, DynamicFormControl } from '../live/dynamic-form-control';
-import { DynamicFormGroup, FieldInteractionEvent } from '../live/dynamic-form-group';
+import { DynamicFormControl } from '../live/dynamic-form-control';
+import { DynamicFormGroup } from '../live/dynamic-form-group';
 import {
   FilteredOptionsCreator,
   MutatedPickerConfig,
@@ -28,6 +26,7 @@ import {
   matchOptionShape,
   withoutOption,
 } from './interaction-options';
+import { FIELD_INTERACTION_LOG, FieldInteractionBase } from './field-interaction-base';
 
 /** Where `addControl` puts a new field; each value equals its name. */
 export const FIELD_POSITIONS = {
@@ -55,8 +54,7 @@ export type NewFieldMeta = Partial<FieldMeta> & { key?: string };
 /** How long a field may stay loading before it is released. */
 export const LOADING_RELEASE_DELAY = 10_000;
 
-const LOG = '[FieldInteractionAPI] -';
-const INVALID_KEY = `${LOG} invalid or missing "key"`;
+const LOG = FIELD_INTERACTION_LOG;
 
 /**
  * The one object every field-interaction script receives: it reads the form, changes values and
@@ -67,18 +65,10 @@ const INVALID_KEY = `${LOG} invalid or missing "key"`;
  * `confirmChanges` on the instance.
  */
 @Injectable()
-export class FieldInteractionAPI {
+export class FieldInteractionAPI extends FieldInteractionBase {
   /** The insertion points of `addControl`. */
   static readonly FIELD_POSITIONS = FIELD_POSITIONS;
 
-  /** The form the running script works on; set by the field host before each script. */
-  form!: DynamicFormGroup;
-  /** {settings, entitlements, user, platform}, set by the add/edit page; never read here. */
-  globals: KitOpenRecord = {};
-  /** The key of the field whose script runs. */
-  currentKey?: string;
-  /** True when the script runs because of its init trigger. */
-  isInvokedOnInit = false;
   /** The picker configuration entries of an options source, or undefined (replaceable). */
   getOptionsConfig: (
     args: OptionsArguments,
@@ -93,7 +83,6 @@ export class FieldInteractionAPI {
     filteredOptionsCreator?: FilteredOptionsCreator | null,
   ) => OptionsFunction;
 
-  private debounceTimer?: ReturnType<typeof setTimeout>;
   // One release timer per loading field, keyed by its form group and key.
   private readonly releaseTimers = new WeakMap<
     DynamicFormGroup,
@@ -101,12 +90,13 @@ export class FieldInteractionAPI {
   >();
 
   constructor(
-    public toaster: ToastService,
-    public modalService: ModalService,
-    public formUtils: FormUtils,
-    public http: HttpClient,
-    @Inject(LabelService) public labels: LabelService,
+    toaster: ToastService,
+    modalService: ModalService,
+    formUtils: FormUtils,
+    http: HttpClient,
+    @Inject(LabelService) labels: LabelService,
   ) {
+    super(toaster, modalService, formUtils, http, labels);
     this.createOptionsFunction = (args, mapper, creator) =>
       createOptionsFunction(this.http, args, mapper, creator);
     this.getOptionsConfig = (args, mapper, creator, format) => {
@@ -126,263 +116,6 @@ export class FieldInteractionAPI {
       }
       return Array.isArray(args.options) ? { options: [...args.options] } : undefined;
     };
-  }
-
-  /** The form's `associations` record, or an empty record. */
-  get associations(): KitOpenRecord {
-    return this.form?.associations ?? {};
-  }
-
-  /** The entity name the page set on the form. */
-  get currentEntity(): string | undefined {
-    return this.form?.currentEntity;
-  }
-
-  /** The record id the page set on the form (on edit). */
-  get currentEntityId(): unknown {
-    return this.form?.currentEntityId;
-  }
-
-  /** True when the form carries a set `edit` entry. */
-  get isEdit(): boolean {
-    return !!this.form?.edit;
-  }
-
-  /** True when the form carries an `edit` entry that is not set; a form without it is neither. */
-  get isAdd(): boolean {
-    return !!this.form && this.form.edit !== undefined && !this.form.edit;
-  }
-
-  /** True when the active field's value is set (a presence test, not a validation). */
-  isActiveControlValid(): boolean {
-    return isSet(this.getActiveValue());
-  }
-
-  getActiveControl(): DynamicFormControl | null {
-    return this.getControl(this.currentKey);
-  }
-
-  getActiveKey(): string | undefined {
-    return this.currentKey;
-  }
-
-  getActiveValue(): unknown {
-    return this.getValue(this.currentKey);
-  }
-
-  getActiveInitialValue(): unknown {
-    return this.getInitialValue(this.currentKey);
-  }
-
-  /** The form's first fieldset keyed `key` (letter case ignored); null, logged, when none. */
-  getFieldSet(key: string | undefined, otherForm?: DynamicFormGroup): Fieldset | null {
-    if (!key) {
-      console.error(INVALID_KEY);
-      return null;
-    }
-    const wanted = key.toLowerCase();
-    const fieldsets = (otherForm ?? this.form)?.fieldsets ?? [];
-    const found = fieldsets.find(
-      (fieldset) => !!fieldset.key && fieldset.key.toLowerCase() === wanted,
-    );
-    if (!found) {
-      console.error(`${LOG} could not find a fieldset in the form by the key --`, key);
-      return null;
-    }
-    return found;
-  }
-
-  /** The form's control under `key`; null, logged, when the key is unset or names none. */
-  getControl(key: string | undefined, otherForm?: DynamicFormGroup): DynamicFormControl | null {
-    if (!key) {
-      console.error(INVALID_KEY);
-      return null;
-    }
-    const control = this.controlOf(otherForm ?? this.form, key);
-    if (!control) {
-      console.error(`${LOG} could not find a control in the form by the key --`, key);
-      return null;
-    }
-    return control;
-  }
-
-  /** The rows of the form array under `key`; null, logged, when there is none. */
-  getFormGroupArray(
-    key: string | undefined,
-    otherForm?: DynamicFormGroup,
-  ): AbstractControl[] | null {
-    if (!key) {
-      console.error(INVALID_KEY);
-      return null;
-    }
-    const rows = (this.controlOf(otherForm ?? this.form, key) as { controls?: unknown } | null)
-      ?.controls;
-    if (!Array.isArray(rows)) {
-      console.error(`${LOG} could not find a form array in the form by the key --`, key);
-      return null;
-    }
-    return rows;
-  }
-
-  getValue(key: string | undefined, otherForm?: DynamicFormGroup): unknown {
-    const control = this.getControl(key, otherForm);
-    return control ? control.value : null;
-  }
-
-  /** The value a picker change reported with its display text. */
-  getRawValue(key: string | undefined, otherForm?: DynamicFormGroup): unknown {
-    const control = this.getControl(key, otherForm);
-    return control ? control.rawValue : null;
-  }
-
-  getInitialValue(key: string | undefined, otherForm?: DynamicFormGroup): unknown {
-    const control = this.getControl(key, otherForm);
-    return control ? control.initialValue : null;
-  }
-
-  /** Sets the value (dirty, touched, recorded in the history); `emitEvent` false keeps change scripts quiet. */
-  setValue(
-    key: string,
-    value: unknown,
-    options: DynamicControlOptions = {},
-    otherForm?: DynamicFormGroup,
-  ): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.setValue(value, options);
-      this.triggerEvent({ controlKey: key, prop: 'value', value }, form);
-    }
-  }
-
-  /** The same as `setValue`. */
-  patchValue(
-    key: string,
-    value: unknown,
-    options: DynamicControlOptions = {},
-    otherForm?: DynamicFormGroup,
-  ): void {
-    this.setValue(key, value, options, otherForm);
-  }
-
-  setReadOnly(key: string, isReadOnly: boolean, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.setReadOnly(isReadOnly);
-      this.triggerEvent({ controlKey: key, prop: 'readOnly', value: isReadOnly }, form);
-    }
-  }
-
-  setRequired(key: string, required: boolean, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.setRequired(required);
-      this.triggerEvent({ controlKey: key, prop: 'required', value: required }, form);
-    }
-  }
-
-  /** Hides and disables the field, clearing its value unless told not to; gives the control. */
-  hide(key: string, clearValue = true, otherForm?: DynamicFormGroup): DynamicFormControl | null {
-    const form = otherForm ?? this.form;
-    const control = this.getControl(key, form);
-    if (!control || control.restrictFieldInteractions) {
-      return control;
-    }
-    control.hide(clearValue);
-    this.disable(key, { emitEvent: false }, form);
-    this.triggerEvent({ controlKey: key, prop: 'hidden', value: true }, form);
-    return control;
-  }
-
-  /** Shows and enables the field (also a read-only one); the value is not restored. */
-  show(key: string, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.show();
-      this.enable(key, { emitEvent: false }, form);
-      this.triggerEvent({ controlKey: key, prop: 'hidden', value: false }, form);
-    }
-  }
-
-  hideFieldSetHeader(key: string): void {
-    const fieldset = this.getFieldSet(key);
-    if (fieldset) {
-      fieldset.hidden = true;
-    }
-  }
-
-  showFieldSetHeader(key: string): void {
-    const fieldset = this.getFieldSet(key);
-    if (fieldset) {
-      fieldset.hidden = false;
-    }
-  }
-
-  /** Disables the field without touching its read-only flag. */
-  disable(key: string, options?: DynamicControlOptions, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.disable(options);
-      this.triggerEvent({ controlKey: key, prop: 'readOnly', value: true }, form);
-    }
-  }
-
-  /** Enables the field without touching its read-only flag. */
-  enable(key: string, options?: DynamicControlOptions, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.enable(options);
-      this.triggerEvent({ controlKey: key, prop: 'readOnly', value: false }, form);
-    }
-  }
-
-  /** Shows the message as the field's error, beside its other errors. */
-  markAsInvalid(key: string, message: unknown, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.markAsInvalid(message);
-      this.triggerEvent({ controlKey: key, prop: 'errors', value: message }, form);
-    }
-  }
-
-  /** Clears the field's errors until its next validation. */
-  markAsValid(key: string, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.markAsValid();
-      this.triggerEvent({ controlKey: key, prop: 'errors', value: null }, form);
-    }
-  }
-
-  markAsDirty(key: string, options?: KitOpenRecord, otherForm?: DynamicFormGroup): void {
-    this.changeable(key, otherForm ?? this.form)?.markAsDirty(options);
-  }
-
-  markAsPending(key: string, options?: KitOpenRecord, otherForm?: DynamicFormGroup): void {
-    this.changeable(key, otherForm ?? this.form)?.markAsPending(options);
-  }
-
-  markAsPristine(key: string, options?: KitOpenRecord, otherForm?: DynamicFormGroup): void {
-    this.changeable(key, otherForm ?? this.form)?.markAsPristine(options);
-  }
-
-  markAsTouched(key: string, options?: KitOpenRecord, otherForm?: DynamicFormGroup): void {
-    this.changeable(key, otherForm ?? this.form)?.markAsTouched(options);
-  }
-
-  markAsUntouched(key: string, options?: KitOpenRecord, otherForm?: DynamicFormGroup): void {
-    this.changeable(key, otherForm ?? this.form)?.markAsUntouched(options);
-  }
-
-  updateValueAndValidity(key: string, options?: KitOpenRecord, otherForm?: DynamicFormGroup): void {
-    this.changeable(key, otherForm ?? this.form)?.updateValueAndValidity(options);
   }
 
   /** Shows a toast; a toast service that cannot show one is no failure of the script. */
@@ -413,6 +146,7 @@ export class FieldInteractionAPI {
     }
   }
 
+  /** Removes the field's tip. */
   clearTip(key: string, otherForm?: DynamicFormGroup): void {
     const form = otherForm ?? this.form;
     const control = this.changeable(key, form);
@@ -468,36 +202,6 @@ export class FieldInteractionAPI {
   promptUser(key: string, changes: unknown[]): Promise<boolean | undefined> {
     this.blurFocusedElement();
     return this.modalService.open<boolean>(ControlPromptModal, { changes, key }).onClosed;
-  }
-
-  setProperty(key: string, prop: string, value: unknown, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control[prop] = value;
-      this.triggerEvent({ controlKey: key, prop, value }, form);
-    }
-  }
-
-  /** The control's entry of that name; null when the field is not found or restricted. */
-  getProperty(key: string, prop: string, otherForm?: DynamicFormGroup): unknown {
-    const control = this.changeable(key, otherForm ?? this.form);
-    return control ? control[prop] : null;
-  }
-
-  /** True for a value that is absent, null, "" or []; a missing field counts as empty. */
-  isValueEmpty(key: string): boolean {
-    return KitUtils.isEmpty(this.getValue(key));
-  }
-
-  /** True for a value that is absent or null; a missing field counts as blank. */
-  isValueBlank(key: string): boolean {
-    return KitUtils.isBlank(this.getValue(key));
-  }
-
-  /** True when the form has a control under key; never logs. */
-  hasField(key: string, otherForm?: DynamicFormGroup): boolean {
-    return !!key && !!this.controlOf(otherForm ?? this.form, key);
   }
 
   /** Appends an option (shaped like the others) unless the field's options already hold it. */
@@ -697,43 +401,6 @@ export class FieldInteractionAPI {
       this.triggerEvent({ controlKey: key, prop: 'removeControl', value: key }, form);
     }
     return undefined;
-  }
-
-  /** Runs the function once after `wait` ms, cancelling the call still pending from the last `debounce`. */
-  debounce(func: () => void, wait = 50): void {
-    clearTimeout(this.debounceTimer);
-    this.debounceTimer = setTimeout(() => {
-      this.debounceTimer = undefined;
-      func();
-    }, wait);
-  }
-
-  /** The form's parent group. */
-  getParent(otherForm?: DynamicFormGroup): unknown {
-    return (otherForm ?? this.form)?.parent;
-  }
-
-  /** The row index of a control group's row form, or null. */
-  getIndex(otherForm?: DynamicFormGroup): unknown {
-    const associations = (otherForm ?? this.form)?.associations;
-    return associations && Object.hasOwn(associations, 'index') ? associations['index'] : null;
-  }
-
-  /** Emits the record on the form's field-interaction events, unchanged. */
-  triggerEvent(event: FieldInteractionEvent, otherForm?: DynamicFormGroup): void {
-    (otherForm ?? this.form)?.fieldInteractionEvents?.emit(event);
-  }
-
-  // The control under the key, without logging; own entries only.
-  private controlOf(form: DynamicFormGroup | undefined, key: string): DynamicFormControl | null {
-    const controls = form?.controls;
-    return controls && Object.hasOwn(controls, key) ? controls[key] : null;
-  }
-
-  // The control the API may change: found (logged otherwise) and not restricted.
-  private changeable(key: string, form: DynamicFormGroup | undefined): DynamicFormControl | null {
-    const control = this.getControl(key, form);
-    return control && !control.restrictFieldInteractions ? control : null;
   }
 
   private lastPlaceOf(
