@@ -9,7 +9,7 @@ import { AppLabelService } from '@entity/labels/app-label-service';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { applyLanguage } from '@entity/testing/translations';
 import { Tolmark } from '@i18n';
-import { FieldOptionsService, FormUtils, LabelService } from '@kit';
+import { FieldInteractionAPI, FieldOptionsService, FormUtils, LabelService } from '@kit';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of, throwError } from 'rxjs';
 
@@ -242,6 +242,10 @@ describe('AppComponent', () => {
     expect(formUtils.labels).toBe(TestBed.inject(LabelService));
     expect(formUtils.labels).toBeInstanceOf(AppLabelService);
     expect(formUtils.optionsService).toBe(TestBed.inject(FieldOptionsService));
+    // The kit's root field-interaction API builds on that same instance.
+    const api = TestBed.inject(FieldInteractionAPI);
+    expect(api.formUtils).toBe(formUtils);
+    expect(api.labels).toBe(formUtils.labels);
   });
 
   describe('with a stored session', () => {

@@ -122,6 +122,10 @@ describe('the kit public surface', () => {
     'MarkupCleaner',
     'CleanMarkupPipe',
     'MARKUP_PROFILES',
+    'DynamicFormControl',
+    'DynamicFormGroup',
+    'FieldInteractionAPI',
+    'FIELD_POSITIONS',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });

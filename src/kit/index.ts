@@ -142,6 +142,19 @@ export * from './controls/time-picker/time-picker.module';
 export * from './controls/date-time-picker/date-time-picker';
 export * from './controls/date-time-picker/date-time-picker-input';
 export * from './controls/date-time-picker/date-time-picker.module';
+// Form model: fieldsets, live form controls and the field-interaction API
+export type { Fieldset, FormMeta } from './forms/fieldset';
+export * from './forms/live/dynamic-form-control';
+export * from './forms/live/dynamic-form-group';
+export type {
+  FilteredOptionsCreator,
+  MutatedPickerConfig,
+  OptionsArguments,
+  OptionsConfig,
+  OptionsFunction,
+  OptionsMapper,
+} from './forms/interaction/interaction-options';
+export * from './forms/interaction/field-interaction-api';
 
 // Modules
 export * from './kit.module';

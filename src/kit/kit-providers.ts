@@ -4,6 +4,7 @@ import { DateFormatService } from './controls/date-format/date-format.service';
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
+import { FieldInteractionAPI } from './forms/interaction/field-interaction-api';
 import { ModalRef } from './others/modal/modal-ref';
 import { ModalService } from './others/modal/modal.service';
 import { BrowserGlobalRef, GlobalRef } from './others/places/global-ref';
@@ -22,5 +23,6 @@ export const KIT_PROVIDERS: readonly Provider[] = [
   LocalStorageService,
   FieldOptionsService,
   DateFormatService,
+  FieldInteractionAPI,
   Security,
 ];

@@ -6,6 +6,9 @@ import { DateFormatService } from './controls/date-format/date-format.service';
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
+import { FormUtils } from './forms/form-utils';
+import { FieldInteractionAPI } from './forms/interaction/field-interaction-api';
+import { LabelService } from './foundation/label-service';
 import { KIT_PROVIDERS } from './kit-providers';
 import { KitModule } from './kit.module';
 import { ModalRef } from './others/modal/modal-ref';
@@ -26,6 +29,7 @@ const EXPECTED_ORDER: Provider[] = [
   LocalStorageService,
   FieldOptionsService,
   DateFormatService,
+  FieldInteractionAPI,
   Security,
 ];
 
@@ -60,7 +64,8 @@ describe('KitModule', () => {
     beforeEach(() => {
       TestBed.configureTestingModule({
         imports: [KitModule.forRoot()],
-        providers: [provideHttpClient()],
+        // The host gives the label service and the one form-utilities instance.
+        providers: [provideHttpClient(), LabelService, FormUtils],
       });
     });
 
@@ -74,6 +79,7 @@ describe('KitModule', () => {
         GlobalRef,
         LocalStorageService,
         FieldOptionsService,
+        FieldInteractionAPI,
         Security,
       ]) {
         expect(TestBed.inject(token as typeof Security)).toBeTruthy();

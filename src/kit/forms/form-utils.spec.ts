@@ -1,25 +1,14 @@
-import { HttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
-import { FormControl, ValidatorFn } from '@angular/forms';
+import { Validators } from '@angular/forms';
 
 import { LabelService } from '../foundation/label-service';
-import { EntityPickerResult } from '../pickers/entity-picker-result';
-import { EntityPickerResults } from '../pickers/entity-picker-results';
-import {
-  DateTimeControl,
-  EditorControl,
-  PickerControl,
-  SelectControl,
-  TextAreaControl,
-  TextBoxControl,
-  TilesControl,
-} from './controls/controls';
+import { BaseControl } from './controls/base-control';
+import { ControlFactory } from './controls/control-factory';
+import { DateControl, SelectControl, TextBoxControl } from './controls/controls';
 import { FieldMeta, KitWebClient } from './field-meta';
 import { FieldOptionsService } from './field-options.service';
-import { FormUtils } from './form-utils';
-import { FormValidators } from './form-validators';
+import { FormMeta } from './fieldset';
+import { FormUtils, LAST_SORT_ORDER } from './form-utils';
+import { DynamicFormGroup } from './live/dynamic-form-group';
 
 const NO_CLIENT = {} as KitWebClient;
 
@@ -27,16 +16,71 @@ function formUtils(): FormUtils {
   return new FormUtils(new LabelService(), new FieldOptionsService());
 }
 
-const candidate = { entity: 'Candidate' };
-
-// A host's subclass, as the add/edit forms make one, replacing the option source.
-class AppFormUtils extends FormUtils {
-  override getControlOptions() {
-    return [{ value: 'x', label: 'X' }];
+// A host's subclass with its own form-group rule, as the add/edit forms make one.
+class TaggingFormUtils extends FormUtils {
+  override toFormGroup(controls: BaseControl[]): DynamicFormGroup {
+    const group = super.toFormGroup(controls);
+    group.layout = 'tagged';
+    return group;
   }
 }
 
-describe('FormUtils', () => {
+// Two section headers, an embedded custom object, an inline-embedded record and an address.
+function candidateMeta(): FormMeta {
+  return {
+    sectionHeaders: [
+      { name: 'details', label: 'Details', enabled: true, sortOrder: 10 },
+      { name: 'hiddenSection', label: 'Hidden', enabled: false, sortOrder: 30 },
+    ],
+    fields: [
+      { name: 'id', type: 'ID', sortOrder: 1 },
+      { name: 'firstName', label: 'First Name', type: 'SCALAR', dataType: 'String', sortOrder: 5 },
+      { name: 'lastName', label: 'Last Name', type: 'SCALAR', dataType: 'String', sortOrder: 20 },
+      { name: 'nickName', label: 'Nick', type: 'SCALAR', dataType: 'String', sortOrder: 40 },
+      {
+        name: 'address',
+        label: 'Address',
+        type: 'COMPOSITE',
+        dataSpecialization: 'SYSTEM',
+        sortOrder: 25,
+        fields: [{ name: 'city', label: 'City' }],
+      },
+      {
+        name: 'customObject1s',
+        label: 'Custom',
+        type: 'TO_MANY',
+        dataSpecialization: 'EMBEDDED',
+        sortOrder: 50,
+        associatedEntity: {
+          entity: 'PersonCustomObjectInstance1',
+          label: 'Custom Object',
+          fields: [
+            { name: 'id', type: 'ID' },
+            { name: 'text2', label: 'Text 2', type: 'SCALAR', dataType: 'String', sortOrder: 2 },
+            { name: 'text1', label: 'Text 1', type: 'SCALAR', dataType: 'String', sortOrder: 1 },
+          ],
+        },
+      },
+      {
+        name: 'secondary',
+        type: 'TO_ONE',
+        dataSpecialization: 'inline_embedded',
+        sortOrder: 15,
+        associatedEntity: {
+          entity: 'Secondary',
+          fields: [
+            { name: 'id', type: 'ID' },
+            { name: 'phone', label: 'Phone', type: 'SCALAR', dataType: 'String', sortOrder: 21 },
+          ],
+        },
+      },
+    ],
+  };
+}
+
+const keys = (controls: BaseControl[]) => controls.map((control) => control.key);
+
+describe('FormUtils form level', () => {
   let utils: FormUtils;
 
   beforeEach(() => {
@@ -44,510 +88,311 @@ describe('FormUtils', () => {
   });
 
   afterEach(() => {
-    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  describe('determineInputType', () => {
-    it.each<[string, Partial<FieldMeta>, string | undefined]>([
-      ['to-many', { type: 'TO_MANY' }, 'chips'],
-      ['to-many single', { type: 'TO_MANY', multiValue: false }, 'picker'],
-      ['to-many Candidate', { type: 'TO_MANY', associatedEntity: candidate }, 'entitychips'],
+  describe('which fields get a control', () => {
+    it.each<[string, FieldMeta, boolean]>([
+      ['the id', { name: 'id' }, false],
+      ['a system field', { name: 'owner', dataSpecialization: 'SYSTEM' }, false],
+      ['a header field', { name: 'h', dataSpecialization: 'SECTION_HEADER' }, false],
+      ['a read-only field', { name: 'status', readOnly: true }, false],
       [
-        'to-many single Candidate',
-        { type: 'TO_MANY', multiValue: false, associatedEntity: candidate },
-        'entitypicker',
+        'a system-required read-only field',
+        { name: 'status', readOnly: true, systemRequired: true },
+        true,
       ],
-      ['to-one Candidate', { type: 'TO_ONE', associatedEntity: candidate }, 'entitypicker'],
-      ['to-one Skill', { type: 'TO_ONE', associatedEntity: { entity: 'Skill' } }, 'picker'],
-      [
-        'to-one system workflow lookup',
-        { type: 'TO_ONE', dataSpecialization: 'SYSTEM', dataType: 'WorkflowOptionsLookup' },
-        'select',
-      ],
-      [
-        'to-one workflow options',
-        { type: 'TO_ONE', dataSpecialization: 'WORKFLOW_OPTIONS', associatedEntity: candidate },
-        'select',
-      ],
-      [
-        'to-one simplified radio',
-        { type: 'TO_ONE', dataType: 'SimplifiedOptionsLookup', inputType: 'RADIO', options: [] },
-        'radio',
-      ],
-      [
-        'to-one simplified radio, several',
-        {
-          type: 'TO_ONE',
-          dataType: 'SimplifiedOptionsLookup',
-          inputType: 'RADIO',
-          options: [],
-          multiValue: true,
-        },
-        'checklist',
-      ],
-      [
-        'to-one simplified radio without options',
-        { type: 'TO_ONE', dataType: 'SimplifiedOptionsLookup', inputType: 'RADIO' },
-        'select',
-      ],
-      [
-        'scalar select searching CandidateText',
-        { type: 'SCALAR', inputType: 'SELECT', optionsUrl: 'o', optionsType: 'CandidateText' },
-        'entitypicker',
-      ],
-      [
-        'scalar select searching Country',
-        { type: 'SCALAR', inputType: 'SELECT', optionsUrl: 'o', optionsType: 'Country' },
-        'picker',
-      ],
-      [
-        'date-time over Timestamp',
-        { type: 'SCALAR', dataSpecialization: 'DATETIME', dataType: 'Timestamp' },
-        'datetime',
-      ],
-      ['Timestamp', { type: 'SCALAR', dataType: 'Timestamp' }, 'date'],
-      ['Boolean', { type: 'SCALAR', dataType: 'Boolean' }, 'tiles'],
-      ['TEXTAREA', { type: 'SCALAR', inputType: 'TEXTAREA' }, 'textarea'],
-      ['CHECKBOX with options', { type: 'SCALAR', inputType: 'CHECKBOX', options: [] }, 'radio'],
-      [
-        'SELECT with options, several',
-        { type: 'SCALAR', inputType: 'SELECT', options: [], multiValue: true },
-        'chips',
-      ],
-      ['COMPOSITE', { type: 'COMPOSITE' }, 'address'],
-      ['file', { type: 'file' }, 'file'],
-      ['Integer', { type: 'SCALAR', dataType: 'Integer' }, 'number'],
-      ['BigDecimal', { type: 'SCALAR', dataType: 'BigDecimal' }, 'float'],
-      ['plain scalar', { type: 'SCALAR' }, undefined],
-      ['a word of the object prototype', { type: 'constructor', dataType: 'toString' }, undefined],
-    ])('%s', (_case, field, expected) => {
-      expect(utils.determineInputType({ name: 'f', ...field })).toBe(expected);
+      ['a system billing address', { name: 'billingAddress', dataSpecialization: 'SYSTEM' }, true],
+      ['a plain field', { name: 'title' }, true],
+    ])('decides for %s', (_case, field, expected) => {
+      expect(utils.shouldCreateControl(field)).toBe(expected);
+    });
+
+    it('leaves a system-required field editable in its metadata', () => {
+      const field: FieldMeta = { name: 'status', readOnly: true, systemRequired: true };
+      utils.shouldCreateControl(field);
+      expect(field.readOnly).toBe(false);
     });
   });
 
-  describe('getControlForField', () => {
-    it('gives a Boolean field tiles of No and Yes', () => {
-      const control = utils.getControlForField(
-        { name: 'isActive', type: 'SCALAR', dataType: 'Boolean' },
-        NO_CLIENT,
-        {},
-      );
-      expect(control).toBeInstanceOf(TilesControl);
-      expect(control.options).toEqual([
-        { value: false, label: 'No' },
-        { value: true, label: 'Yes' },
+  describe('toFieldSets', () => {
+    it('gives one untitled group without controls for metadata without fields', () => {
+      expect(utils.toFieldSets({}, 'USD', NO_CLIENT)).toEqual([{ controls: [] }]);
+      expect(utils.toFieldSets(undefined, 'USD', NO_CLIENT)).toEqual([{ controls: [] }]);
+    });
+
+    it('cuts the fields into fieldsets under the enabled headers, in form order', () => {
+      const fieldsets = utils.toFieldSets(candidateMeta(), 'USD', NO_CLIENT);
+      expect(fieldsets.map(({ controls, ...header }) => [header, keys(controls)])).toEqual([
+        [{}, ['firstName']],
+        [
+          {
+            title: 'Details',
+            icon: 'vti-section',
+            isEmbedded: false,
+            isInlineEmbedded: false,
+            key: 'details',
+          },
+          ['lastName', 'secondary.phone', 'address', 'nickName'],
+        ],
+        [
+          {
+            title: 'Custom Object',
+            icon: 'vti-card-expand',
+            isEmbedded: true,
+            isInlineEmbedded: false,
+            key: 'customObject1s',
+          },
+          ['customObject1s.text1', 'customObject1s.text2'],
+        ],
+      ]);
+      // The untitled group holds nothing but its controls.
+      expect(Object.keys(fieldsets[0])).toEqual(['controls']);
+    });
+
+    it('marks the sub-fields of embedded and inline-embedded records', () => {
+      const fieldsets = utils.toFieldSets(candidateMeta(), 'USD', NO_CLIENT);
+      const [text1] = fieldsets[2].controls;
+      expect([text1.isEmbedded, text1.isInlineEmbedded, text1.config?.['embedded']]).toEqual([
+        true,
+        false,
+        true,
+      ]);
+      const phone = fieldsets[1].controls[1];
+      expect([phone.isEmbedded, phone.isInlineEmbedded, phone.config?.['embedded']]).toEqual([
+        false,
+        true,
+        true,
       ]);
     });
 
-    it('puts a list of a picker into its own config, and keeps the config of a select', () => {
-      const options = [{ value: 1, label: 'One' }];
-      const picker = utils.getControlForField(
-        { name: 'p', type: 'picker', options, config: { a: 1 } },
-        NO_CLIENT,
-        {},
-      );
-      expect(picker).toBeInstanceOf(PickerControl);
-      expect(picker.config).toEqual({ options });
-      const select = utils.getControlForField(
-        { name: 's', type: 'select', options, config: { a: 1 } },
-        NO_CLIENT,
-        {},
-      );
-      expect(select).toBeInstanceOf(SelectControl);
-      expect(select.config).toEqual({ a: 1 });
-      expect(select.options).toBe(options);
-    });
-
-    it('lays the field config over a searched picker configuration', () => {
-      const control = utils.getControlForField(
-        {
-          name: 'skill',
-          type: 'SCALAR',
-          inputType: 'SELECT',
-          optionsUrl: 'options/Skill',
-          config: { format: '$name' },
-        },
-        NO_CLIENT,
-        {},
-      );
-      expect(control.config).toMatchObject({ field: 'value', format: '$name' });
-      expect(control.config!['options']).toBeTypeOf('function');
-    });
-
-    it.each<[string, Partial<FieldMeta>, Record<string, unknown>]>([
-      [
-        'system-required',
-        { required: false, systemRequired: true },
-        { required: true, hidden: true },
-      ],
-      ['required', { required: true }, { required: true, hidden: false }],
-      ['optional', {}, { required: false, hidden: true }],
-      ['encrypted', { name: 'customEncrypted3' }, { encrypted: true }],
-      [
-        'hinted',
-        { hint: 'Type here', description: 'Help' },
-        { placeholder: 'Type here', description: 'Help' },
-      ],
-      ['disabled', { disabled: true }, { readOnly: true, disabled: true }],
-      ['valued', { value: 'v', defaultValue: 'd' }, { value: 'v', dirty: true }],
-      ['defaulted', { value: '', defaultValue: 'd' }, { value: 'd', dirty: true }],
-      ['limited', { maxLength: 20 }, { maxlength: 20 }],
-      ['year', { dataSpecialization: 'YEAR' }, { maxlength: 4, type: 'number', subType: 'year' }],
-      ['text area', { inputType: 'TEXTAREA' }, { controlType: 'text-area' }],
-      [
-        'unmatched',
-        {},
-        { type: 'SCALAR', subType: 'SCALAR', metaType: 'SCALAR', controlType: 'textbox' },
-      ],
-      ['money', { type: 'money' }, { type: 'number', subType: 'currency' }],
-      ['html', { dataSpecialization: 'HTML-MINIMAL' }, { controlType: 'editor', minimal: true }],
-      [
-        'checkbox',
-        { type: 'checkbox', checkboxLabel: 'Agree' },
-        { checkboxLabel: 'Agree', controlType: 'checkbox' },
-      ],
-      [
-        'custom',
-        { type: 'custom', template: 'unsupported-field' },
-        { controlType: 'unsupported-field' },
-      ],
-      ['time', { dataSpecialization: 'TIME' }, { controlType: 'time', military: false }],
-    ])('describes a %s field', (_case, field, expected) => {
-      const control = utils.getControlForField(
-        { name: 'f', type: 'SCALAR', ...field },
-        NO_CLIENT,
-        {},
-      );
-      expect(control).toMatchObject(expected);
-    });
-
-    it('checks a year with minYear behind its length limit', () => {
-      const control = utils.getControlForField(
-        { name: 'y', type: 'SCALAR', dataSpecialization: 'YEAR' },
-        NO_CLIENT,
-        {},
-      );
-      expect(control).toBeInstanceOf(TextBoxControl);
-      expect(control.validators.at(-1)).toBe(FormValidators.minYear);
-      expect(control.validators[0](new FormControl('12345'))).not.toBeNull();
-    });
-
-    it('leaves the field metadata as it was', () => {
-      const validator: ValidatorFn = () => null;
-      const field: FieldMeta = {
-        name: 'c',
-        type: 'TO_ONE',
-        required: true,
-        associatedEntity: candidate,
-        config: {},
-        validators: [validator],
-      };
-      utils.getControlForField(field, NO_CLIENT, {});
-      utils.getControlForField(field, NO_CLIENT, {});
-      expect(field.config).toEqual({});
-      expect(field.validators).toEqual([validator]);
-    });
-
-    it('gives entity chips several values and the entity result templates', () => {
-      const control = utils.getControlForField(
-        { name: 'c', type: 'TO_MANY', associatedEntity: candidate },
-        NO_CLIENT,
-        {},
-      );
-      expect(control).toBeInstanceOf(PickerControl);
-      expect(control.multiple).toBe(true);
-      expect(control.config!['resultsTemplate']).toBe(EntityPickerResults);
-      expect(control.config!['previewTemplate']).toBe(EntityPickerResult);
-    });
-
-    it.each([
-      [{ military: true, weekStart: 1 }, true, 1],
-      [{}, false, 0],
-      [null, false, 0],
-    ])('takes 24-hour time and week start from settings %j', (settings, military, weekStart) => {
-      const control = utils.getControlForField(
-        { name: 'd', type: 'SCALAR', dataSpecialization: 'DATETIME' },
-        NO_CLIENT,
-        settings,
-      );
-      expect(control).toBeInstanceOf(DateTimeControl);
-      expect(control).toMatchObject({ military, weekStart, controlType: 'date-time' });
-    });
-
-    it('gives a date input its date settings', () => {
-      const control = utils.getControlForField(
-        {
-          name: 'd',
-          type: 'SCALAR',
-          dataType: 'Date',
-          dateFormat: 'dd/MM/yyyy',
-          textMaskEnabled: true,
-        },
-        NO_CLIENT,
-        { military: true, weekStart: 3 },
-      );
-      expect(control).toMatchObject({
-        controlType: 'date',
-        dateFormat: 'dd/MM/yyyy',
-        textMaskEnabled: true,
-        military: true,
-        weekStart: 3,
-      });
-    });
-
-    it.each<[string, { minDate?: string; minOffset?: number }, Date | undefined]>([
-      ['a first date', { minDate: '2024-03-05' }, new Date(2024, 2, 5)],
-      ['an offset', { minOffset: 3 }, new Date(2024, 2, 17)],
-      ['a zero offset', { minOffset: 0 }, undefined],
-    ])('starts a date range at %s', (_case, allowedDateRange, expected) => {
-      vi.useFakeTimers();
-      vi.setSystemTime(new Date(2024, 2, 14, 10, 0));
-      const control = utils.getControlForField(
-        { name: 'd', type: 'SCALAR', dataType: 'Date', allowedDateRange },
-        NO_CLIENT,
-        {},
-      );
-      expect(control.startDate).toEqual(expected);
-    });
-
-    it('ignores a date range of a date-time field', () => {
-      const control = utils.getControlForField(
-        {
-          name: 'd',
-          type: 'SCALAR',
-          dataType: 'Timestamp',
-          allowedDateRange: { minDate: '2024-03-05' },
-        },
-        NO_CLIENT,
-        {},
-      );
-      expect(control.startDate).toBeUndefined();
-    });
-  });
-
-  describe('overrides', () => {
-    it('moves templates, callback and columns into the picker configuration', () => {
-      const template = class Results {};
-      const callback = vi.fn();
-      const column = { label: 'Name', data: () => 'x' };
-      const override: Record<string, unknown> = {
-        resultsTemplate: template,
-        pickerCallback: callback,
-        columns: [column],
-        warning: 'w',
-        extra: 1,
-      };
-      const control = utils.getControlForField(
-        { name: 'candidate', label: 'Candidate', type: 'TO_ONE', associatedEntity: candidate },
-        NO_CLIENT,
-        {},
-        { candidate: override },
-      );
-      expect(control.config).toMatchObject({
-        resultsTemplate: template,
-        callback,
-        columns: [column],
-      });
-      expect(control).toMatchObject({ closeOnSelect: true, label: '', warning: 'w' });
-      expect(control.__config['extra']).toBe(1);
-      expect('resultsTemplate' in override).toBe(false);
-    });
-
-    it('keeps a preview template under its own name', () => {
-      const preview = class Preview {};
-      const override: Record<string, unknown> = { overridePreviewTemplate: preview };
-      const control = utils.getControlForField(
-        { name: 'c', type: 'TO_MANY', associatedEntity: candidate },
-        NO_CLIENT,
-        {},
-        { c: override },
-      );
-      expect(control.config).toMatchObject({
-        overridePreviewTemplate: preview,
-        resultsTemplate: EntityPickerResults,
-        previewTemplate: EntityPickerResult,
-      });
-      expect('overridePreviewTemplate' in override).toBe(false);
-    });
-
-    it('lets an override choose the kind of input', () => {
-      const control = utils.getControlForField(
-        { name: 'notes', type: 'SCALAR' },
-        NO_CLIENT,
-        {},
-        { notes: { type: 'textarea' } },
-      );
-      expect(control).toBeInstanceOf(TextAreaControl);
-    });
-
-    it('applies only the override of the field', () => {
-      const control = utils.getControlForField(
-        { name: 'notes', type: 'SCALAR', label: 'Notes' },
-        NO_CLIENT,
-        {},
-        { other: { type: 'editor', label: 'x' } },
-      );
-      expect(control).not.toBeInstanceOf(EditorControl);
-      expect(control.label).toBe('Notes');
-    });
-  });
-
-  describe('addresses', () => {
-    let backend: HttpTestingController;
-    let http: HttpClient;
-
-    beforeEach(() => {
-      TestBed.configureTestingModule({
-        providers: [provideHttpClient(), provideHttpClientTesting()],
-      });
-      backend = TestBed.inject(HttpTestingController);
-      http = TestBed.inject(HttpClient);
-    });
-
-    function address(fields: FieldMeta[], required?: boolean) {
-      return utils.getControlForField(
-        { name: 'address', type: 'COMPOSITE', required, systemRequired: true, fields },
-        http,
-        {},
-      );
-    }
-
-    it('builds the sub-field settings, the country default and its search', async () => {
-      const country: FieldMeta = { name: 'countryID' };
-      const control = address([{ name: 'address1', required: true }, country]);
-      expect(control).toMatchObject({ required: true, value: { countryID: 1 }, dirty: true });
-      expect(control.config!['address1']).toEqual({ required: true, hidden: false });
-      expect(control.isEmpty).toBeTypeOf('function');
-      expect(country).toMatchObject({ optionsType: 'Country', optionsUrl: 'options/Country' });
-      const picker = control.config!['countryID'].pickerConfig;
-      expect(picker).toMatchObject({ field: 'value', format: '$label' });
-      backend.verify();
-
-      const answer = picker.options('can');
-      const request = backend.expectOne('options/Country?filter=can');
-      expect(request.request.method).toBe('GET');
-      request.flush([{ value: 2216, label: 'Canada' }]);
-      await expect(answer).resolves.toEqual([{ value: 2216, label: 'Canada' }]);
-    });
-
-    it('takes labels, limits, read-only parts and defaults from the sub-fields', () => {
-      const control = address(
-        [
-          { name: 'city', label: 'Town', maxLength: 40, readOnly: true, defaultValue: 'Boston' },
-          { name: 'state', optionsUrl: 'options/StateText' },
-          { name: 'zip', label: '' },
+    it('titles a custom-object header by its related type and keeps a header icon of its own', () => {
+      const meta: FormMeta = {
+        sectionHeaders: [
+          {
+            name: 'customObject2',
+            label: 'Raw',
+            enabled: true,
+            associatedEntity: { label: 'Projects' },
+          },
+          { name: 'extra', label: 'Extra', enabled: true, icon: 'vti-star', sortOrder: 2 },
         ],
-        false,
-      );
-      expect(control.required).toBe(false);
-      expect(control.value).toEqual({ city: 'Boston' });
-      expect(control.config).toMatchObject({
-        required: false,
-        readOnly: false,
-        city: { required: false, hidden: true, label: 'Town', maxlength: 40 },
-        zip: { required: false, hidden: false },
-      });
-      expect('label' in control.config!['zip']).toBe(false);
-      expect(control.config!['state'].pickerConfig.options).toBeTypeOf('function');
-      backend.verify();
+        fields: [{ name: 'title', sortOrder: 3 }],
+      };
+      const [projects, extra] = utils.toFieldSets(meta, 'USD', NO_CLIENT);
+      expect([projects.title, projects.icon, extra.title, extra.icon]).toEqual([
+        'Projects',
+        'vti-card-expand',
+        'Extra',
+        'vti-star',
+      ]);
     });
 
-    it.each<[string, Record<string, unknown>, unknown, boolean]>([
-      ['a required part given empty', { city: { required: true } }, { city: '' }, false],
-      ['a required part filled', { city: { required: true } }, { city: 'Boston' }, true],
-      ['no value', { city: { required: true } }, null, true],
-      [
-        'a required country without its name',
-        { countryID: { required: true } },
-        { countryID: 1, countryName: '' },
-        false,
-      ],
-      [
-        'a required country with its name',
-        { countryID: { required: true } },
-        { countryID: 1, countryName: 'Canada' },
-        true,
-      ],
-      [
-        'a missing state of a country without states',
-        { state: { required: true, pickerConfig: { defaultOptions: [] } } },
-        { countryName: 'Canada' },
-        true,
-      ],
-      [
-        'a missing state of a country with states',
-        { state: { required: true, pickerConfig: { defaultOptions: ['Ontario'] } } },
-        { countryName: 'Canada' },
-        false,
-      ],
-    ])('counts %s as filled: %s', (_case, config, value, filled) => {
-      const isEmpty = address([{ name: 'city' }]).isEmpty!;
-      const control = Object.assign(new FormControl(value), { config });
-      expect(isEmpty(control)).toBe(filled);
+    it('hands an embedded sub-field its record data through the overridable builder', () => {
+      const spy = vi.spyOn(utils, 'getControlForField');
+      utils.toFieldSets(candidateMeta(), 'USD', NO_CLIENT, null, null, {
+        customObject1s: { text1: 'x' },
+        firstName: 'Ann',
+      });
+      const dataOf = (name: string) => spy.mock.calls.find(([field]) => field.name === name)?.[5];
+      expect(dataOf('customObject1s.text1')).toBe('x');
+      expect(dataOf('customObject1s.text2')).toBeNull();
+      expect(dataOf('firstName')).toBe('Ann');
+    });
+
+    it('gives a "MONEY" field the currency format', () => {
+      const meta: FormMeta = {
+        fields: [
+          { name: 'salary', type: 'SCALAR', dataType: 'BigDecimal', dataSpecialization: 'MONEY' },
+        ],
+      };
+      const [fieldset] = utils.toFieldSets(meta, 'EUR', NO_CLIENT);
+      expect(fieldset.controls[0].currencyFormat).toBe('EUR');
     });
   });
 
-  describe('getWorkflowOptions', () => {
-    it('puts the current status first, once', () => {
-      const workflow = { 5: [{ value: 7, label: 'Closed' }] };
-      const expected = [
-        { value: 5, label: 'Open' },
-        { value: 7, label: 'Closed' },
-      ];
-      expect(utils.getWorkflowOptions(workflow, { id: 5, label: 'Open' })).toEqual(expected);
-      expect(utils.getWorkflowOptions(workflow, { id: 5, label: 'Open' })).toEqual(expected);
-      expect(workflow[5]).toHaveLength(2);
-    });
-
-    it.each<[string, Record<string, unknown> | null, unknown[]]>([
-      [
-        'a status without label',
-        { id: 5 },
-        [
-          { value: 5, label: 5 },
-          { value: 7, label: 'Closed' },
-        ],
-      ],
-      ['no status', null, [{ value: 1, label: 'New' }]],
-      ['a status without entry', { id: 9, label: 'Odd' }, [{ value: 9, label: 'Odd' }]],
-    ])('lists the options of %s', (_case, fieldData, expected) => {
-      const workflow = {
-        5: [{ value: 7, label: 'Closed' }],
-        initial: [{ value: 1, label: 'New' }],
+  describe('getFormFields', () => {
+    it('sorts by sortOrder then name without regard to case, fields without one last', () => {
+      const a: FieldMeta = { name: 'a' };
+      const meta: FormMeta = {
+        sectionHeaders: [{ name: 'head', label: 'Head' }],
+        fields: [{ name: 'b', sortOrder: 2 }, a, { name: 'A', sortOrder: 2 }],
       };
-      expect(utils.getWorkflowOptions(workflow, fieldData)).toEqual(expected);
+      expect(utils.getFormFields(meta).map((field) => field.name)).toEqual(['head', 'A', 'b', 'a']);
+      expect(a.sortOrder).toBe(LAST_SORT_ORDER);
+      expect(LAST_SORT_ORDER).toBe(9007199254740990);
+      expect(meta.sectionHeaders?.[0]['isSectionHeader']).toBe(true);
+    });
+  });
+
+  describe('toControls and toTableControls', () => {
+    it('keeps the given order and sets the currency format; missing metadata gives []', () => {
+      const meta: FormMeta = {
+        fields: [
+          { name: 'z', sortOrder: 9 },
+          { name: 'id' },
+          { name: 'salary', dataSpecialization: 'MONEY', sortOrder: 1 },
+        ],
+      };
+      const controls = utils.toControls(meta, 'EUR', NO_CLIENT);
+      expect(keys(controls)).toEqual(['z', 'salary']);
+      expect(controls[1].currencyFormat).toBe('EUR');
+      expect(utils.toControls(undefined, 'EUR', NO_CLIENT)).toEqual([]);
+      expect(utils.toControls({}, 'EUR', NO_CLIENT)).toEqual([]);
     });
 
-    it('gives an empty list without an initial entry', () => {
-      expect(utils.getWorkflowOptions({}, undefined)).toEqual([]);
-    });
-
-    it('feeds the select of a field with workflow options and field data', () => {
-      const control = utils.getControlForField(
-        {
-          name: 'status',
-          type: 'TO_ONE',
-          dataSpecialization: 'WORKFLOW_OPTIONS',
-          workflowOptions: { 5: [{ value: 7, label: 'Closed' }] },
-        },
-        NO_CLIENT,
-        {},
-        null,
-        false,
-        { id: 5, label: 'Open' },
+    it('gives table entries that the control factory rebuilds', () => {
+      const meta: FormMeta = {
+        fields: [
+          { name: 'title', type: 'SCALAR', dataType: 'String' },
+          { name: 'status', inputType: 'SELECT', options: [{ value: 'A', label: 'A' }] },
+        ],
+      };
+      const entries = utils.toTableControls(meta, 'USD', NO_CLIENT);
+      expect(Object.keys(entries)).toEqual(['title', 'status']);
+      const rebuilt = Object.values(entries).map(({ editorType, editorConfig }) =>
+        ControlFactory.create(editorType, editorConfig),
       );
-      expect(control).toBeInstanceOf(SelectControl);
-      expect(control.options).toEqual([
-        { value: 5, label: 'Open' },
-        { value: 7, label: 'Closed' },
+      expect(rebuilt[0]).toBeInstanceOf(TextBoxControl);
+      expect(rebuilt[1]).toBeInstanceOf(SelectControl);
+      expect(rebuilt.map((control) => [control?.key, control?.controlType])).toEqual([
+        ['title', 'textbox'],
+        ['status', 'select'],
       ]);
     });
   });
 
-  it('reaches a subclass operation from inside the others', () => {
-    const app = new AppFormUtils(new LabelService(), new FieldOptionsService());
-    const control = app.getControlForField({ name: 's', type: 'select' }, NO_CLIENT, {});
-    expect(control.options).toEqual([{ value: 'x', label: 'X' }]);
+  describe('setInitialValues', () => {
+    const text = (key = 'a') => new TextBoxControl({ key });
+
+    it.each<[string, unknown]>([
+      ['an empty list', []],
+      ['a list of empty records', [{}, {}]],
+      ['an empty association', { data: [] }],
+      ['an empty record', {}],
+      ['null', null],
+    ])('leaves the description unchanged for %s', (_case, value) => {
+      const control = text();
+      utils.setInitialValues([control], { a: value });
+      expect([control.value, control.dirty]).toEqual([undefined, false]);
+    });
+
+    it.each<[string, unknown, unknown]>([
+      ['a list with empty records', [{}, { id: 1 }], [{ id: 1 }]],
+      ['0', 0, 0],
+      ['false', false, false],
+      ['the empty text', '', ''],
+    ])('sets %s', (_case, value, expected) => {
+      const control = text();
+      utils.setInitialValues([control], { a: value });
+      expect(control.value).toEqual(expected);
+    });
+
+    it('turns a date text into local midnight unless told to skip, and never converts a number', () => {
+      const date = new DateControl({ key: 'd', dataType: 'Date' });
+      const skipped = new DateControl({
+        key: 's',
+        dataType: 'Date',
+        optionsType: 'skipConversion',
+      });
+      const stamp = new DateControl({ key: 'n', dataType: 'Date' });
+      utils.setInitialValues([date, skipped, stamp], { d: '2024-03-05', s: '2024-03-05', n: 1 });
+      expect(date.value).toEqual(new Date(2024, 2, 5));
+      expect([skipped.value, stamp.value]).toEqual(['2024-03-05', 1]);
+    });
+
+    it('counts the value as a change unless told to keep the form clean', () => {
+      const added = text();
+      const edited = text();
+      utils.setInitialValues([added], { a: 'x' });
+      utils.setInitialValues([edited], { a: 'x' }, true);
+      expect([added.dirty, edited.dirty]).toEqual([true, false]);
+    });
+
+    it('reads under the key without the prefix, and fills fieldsets without one', () => {
+      const prefixed = text('customObject1s.text1');
+      utils.setInitialValues([prefixed], { text1: 'x' }, false, 'customObject1s.');
+      expect(prefixed.value).toBe('x');
+      const plain = text('b');
+      utils.setInitialValuesFieldsets([{ controls: [plain] }], { b: 'y' }, true);
+      expect(plain.value).toBe('y');
+    });
+  });
+
+  describe('inflateEmbeddedProperties', () => {
+    it('moves dotted entries into nested records of the same record', () => {
+      const values: Record<string, unknown> = { 'a.b': 1, c: 2 };
+      expect(utils.inflateEmbeddedProperties(values)).toBe(values);
+      expect(values).toEqual({ a: { b: 1 }, c: 2 });
+      expect(utils.inflateEmbeddedProperties({ 'a.b.c': 3 })).toEqual({ a: { b: 3 } });
+      expect(utils.inflateEmbeddedProperties(undefined)).toBeUndefined();
+    });
+
+    it('never writes into an object prototype', () => {
+      const values = utils.inflateEmbeddedProperties({ '__proto__.polluted': 1 });
+      expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+      expect(values).toEqual({ '__proto__.polluted': 1 });
+    });
+  });
+
+  describe('form groups', () => {
+    it('gives a blank value the empty text, and a later description of one key wins', () => {
+      const group = utils.toFormGroup([
+        new TextBoxControl({ key: 'a', value: null }),
+        new TextBoxControl({ key: 'b', label: 'First' }),
+        new TextBoxControl({ key: 'b', label: 'Second', value: 'v' }),
+      ]);
+      expect(group).toBeInstanceOf(DynamicFormGroup);
+      expect(group.value).toEqual({ a: '', b: 'v' });
+      expect(group.controls['b'].label).toBe('Second');
+    });
+
+    it('builds the group of fieldsets through a subclass own toFormGroup', () => {
+      const tagging = new TaggingFormUtils(new LabelService(), new FieldOptionsService());
+      const group = tagging.toFormGroupFromFieldset([
+        { controls: [new TextBoxControl({ key: 'a' })] },
+        { controls: [new TextBoxControl({ key: 'b' })] },
+      ]);
+      expect(group.layout).toBe('tagged');
+      expect(Object.keys(group.controls)).toEqual(['a', 'b']);
+    });
+
+    it('adds and removes controls by key', () => {
+      const group = utils.emptyFormGroup();
+      const controls = [new TextBoxControl({ key: 'a' }), new TextBoxControl({ key: 'b' })];
+      utils.addControls(group, controls);
+      expect(Object.keys(group.controls)).toEqual(['a', 'b']);
+      utils.removeControls(group, [controls[0]]);
+      expect(Object.keys(group.controls)).toEqual(['b']);
+    });
+
+    it('forces the required message of empty required controls only', () => {
+      const required = (key: string, value: unknown) =>
+        new TextBoxControl({ key, required: true, value });
+      const group = utils.toFormGroup([
+        required('nothing', null),
+        required('text', ''),
+        required('list', []),
+        required('zero', 0),
+        required('no', false),
+        required('filled', 'x'),
+        new TextBoxControl({ key: 'optional', value: '' }),
+      ]);
+      group.controls['list'].setValue([], { emitEvent: false });
+      group.controls['list'].markAsPristine();
+      group.controls['list'].markAsUntouched();
+      utils.forceValidation(group);
+      const marked = Object.entries(group.controls)
+        .filter(([, control]) => control.dirty && control.touched)
+        .map(([key]) => key);
+      expect(marked).toEqual(['nothing', 'text', 'list']);
+      expect(group.controls['nothing'].hasValidator(Validators.required)).toBe(true);
+    });
+
+    it('shows every description of every fieldset', () => {
+      const hidden = new TextBoxControl({ key: 'a', hidden: true });
+      utils.forceShowAllControlsInFieldsets([{ controls: [hidden] }]);
+      expect(hidden.hidden).toBe(false);
+    });
   });
 });

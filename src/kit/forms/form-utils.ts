@@ -1,489 +1,421 @@
-import { Inject, Injectable } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
-import { addDays, parseISO, startOfDay } from 'date-fns';
+import { Injectable } from '@angular/core';
+import { Validators } from '@angular/forms';
+import { parseISO, startOfDay } from 'date-fns';
 
 import { KitUtils } from '../foundation/kit-utils';
-import { LabelService } from '../foundation/label-service';
-import { EntityPickerResult } from '../pickers/entity-picker-result';
-import { EntityPickerResults } from '../pickers/entity-picker-results';
-import { AddressControlLike, isAddressComplete } from './address-rules';
 import { BaseControl } from './controls/base-control';
-import {
-  AddressControl,
-  CheckboxControl,
-  CheckListControl,
-  CustomControl,
-  DateControl,
-  DateTimeControl,
-  EditorControl,
-  FileControl,
-  PickerControl,
-  RadioControl,
-  SelectControl,
-  TextAreaControl,
-  TextBoxControl,
-  TilesControl,
-  TimeControl,
-} from './controls/controls';
-import {
-  ControlConfig,
-  FieldMeta,
-  FieldOption,
-  FieldOverrides,
-  FormSettings,
-  KitOpenRecord,
-  KitWebClient,
-} from './field-meta';
-import { FieldOptionsConfig, FieldOptionsService } from './field-options.service';
-import {
-  DATA_TYPE_MAP,
-  KIND_MAP,
-  MULTI_CHOICE_MAP,
-  NUMBER_MAP,
-  SINGLE_CHOICE_MAP,
-  SPECIALIZATION_MAP,
-  lookUp,
-} from './input-type-maps';
+import { FieldFormUtils } from './field-form-utils';
+import { FieldMeta, FieldOverrides, FormSettings, KitOpenRecord, KitWebClient } from './field-meta';
+import { Fieldset, FormMeta } from './fieldset';
+import { DynamicFormControl } from './live/dynamic-form-control';
+import { DynamicFormGroup } from './live/dynamic-form-group';
 
-const OPTION_LOOKUPS = ['SimplifiedOptionsLookup', 'SpecializedOptionsLookup'];
-const TEXT_BOX_TYPES = ['currency', 'money', 'email', 'percentage', 'float', 'number', 'year'];
+export type { AllowedDateRange } from './field-form-utils';
 
-/** The range of days a date field allows: a first date, or a number of days from today. */
-export interface AllowedDateRange {
-  minDate?: string;
-  minOffset?: number;
+/** The `sortOrder` of fields that have none, so they come last: 2 to the 53rd minus 2. */
+export const LAST_SORT_ORDER = Number.MAX_SAFE_INTEGER - 1;
+
+/** What `markControlAsEmbedded` marks a description as. */
+export type EmbeddedKind = 'embedded' | 'inline_embedded';
+
+/** One entry of `toTableControls`: the description's class name and its configuration. */
+export interface TableControlEntry {
+  editorType: string;
+  editorConfig: KitOpenRecord;
+}
+
+// Address fields get a control whatever their specialisation says.
+const ADDRESS_FIELDS = ['address', 'billingAddress', 'secondaryAddress'];
+// Nested records never take these names, so a dotted key cannot reach an object's prototype.
+const UNSAFE_PARTS = ['__proto__', 'constructor', 'prototype'];
+const byFormOrder = KitUtils.sortByField<FieldMeta>(['sortOrder', 'name']);
+
+function specialization(field: FieldMeta): string {
+  return (field.dataSpecialization ?? '').toLowerCase();
+}
+
+function isEmptyPlainRecord(value: unknown): boolean {
+  return KitUtils.isObject(value) && !KitUtils.isDate(value) && Object.keys(value).length === 0;
+}
+
+// Values that leave a description as it is: nothing, or an empty list, record or association.
+function isNoInitialValue(value: unknown): boolean {
+  if (KitUtils.isBlank(value)) {
+    return true;
+  }
+  if (Array.isArray(value)) {
+    return value.every(isEmptyPlainRecord);
+  }
+  if (KitUtils.isObject(value)) {
+    const data = (value as KitOpenRecord)['data'];
+    return isEmptyPlainRecord(value) || (Array.isArray(data) && data.length === 0);
+  }
+  return false;
+}
+
+function toLiveControl(description: BaseControl): DynamicFormControl {
+  const value = KitUtils.isBlank(description.value) ? '' : description.value;
+  return new DynamicFormControl(value, description);
 }
 
 /**
- * Turns the CRM's field metadata into control descriptions. Every operation reaches the others
- * through `this`, so a subclass's replacement takes effect inside them. Building a description
- * never sends a request: option searches call the client only when a term arrives.
+ * Maps the CRM's field metadata to control descriptions, fieldsets and live form groups (the
+ * field-level operations come from `FieldFormUtils`). Every operation reaches the others through
+ * `this`, so a subclass's replacement takes effect inside them. Records of the metadata are
+ * marked in place, as the form needs them again.
  */
 @Injectable()
-export class FormUtils {
-  /** Record types that are picked as CRM records (with the entity result list). */
-  readonly ASSOCIATED_ENTITY_LIST: readonly string[] = [
-    'Candidate',
-    'ClientContact',
-    'ClientCorporation',
-    'CorporationDepartment',
-    'Lead',
-    'Opportunity',
-    'JobOrder',
-    'CorporateUser',
-    'Person',
-    'Placement',
-  ];
-
-  /** Option types whose searchable lists are CRM records. */
-  readonly ENTITY_PICKER_LIST: readonly string[] = [
-    'Candidate',
-    'CandidateText',
-    'Client',
-    'ClientText',
-    'ClientContact',
-    'ClientContactText',
-    'ClientCorporation',
-    'ClientCorporationText',
-    'Lead',
-    'LeadText',
-    'Opportunity',
-    'OpportunityText',
-    'JobOrder',
-    'JobOrderText',
-    'CorporateUser',
-    'CorporateUserText',
-    'Person',
-    'PersonText',
-    'Placement',
-  ];
-
-  constructor(
-    @Inject(LabelService) public labels: LabelService,
-    public optionsService: FieldOptionsService,
-  ) {}
-
-  /** True when the field's related record type is one picked as a CRM record. */
-  hasAssociatedEntity(field: FieldMeta): boolean {
-    const entity = field.associatedEntity?.entity;
-    return !!entity && this.ASSOCIATED_ENTITY_LIST.includes(entity);
+export class FormUtils extends FieldFormUtils {
+  /** True when the field gets a control; a system-required field is first made editable. */
+  shouldCreateControl(field: FieldMeta): boolean {
+    if (field.systemRequired) {
+      field.readOnly = false;
+    }
+    const special = field.dataSpecialization;
+    const passes =
+      ADDRESS_FIELDS.includes(field.name) || (special !== 'SYSTEM' && special !== 'SECTION_HEADER');
+    return field.name !== 'id' && passes && !field.readOnly;
   }
 
-  /** True for the names of the CRM's encrypted custom fields. */
-  isFieldEncrypted(name: string | undefined): boolean {
-    return (name ?? '').includes('customEncrypted');
-  }
-
-  /** The input type the CRM's type words ask for, or undefined when no rule applies. */
-  determineInputType(field: FieldMeta): string | undefined {
-    const optionsPresent = field.options !== undefined && field.options !== null;
-    const choice = (): string | undefined => {
-      if (optionsPresent && !field.multiValue) {
-        return lookUp(SINGLE_CHOICE_MAP, field.inputType);
-      }
-      if (optionsPresent && field.multiValue) {
-        return lookUp(MULTI_CHOICE_MAP, field.inputType);
-      }
-      return undefined;
-    };
-    const associated = this.hasAssociatedEntity(field);
-    if (field.type === 'TO_MANY') {
-      const single = field.multiValue === false;
-      if (associated) {
-        return single ? 'entitypicker' : 'entitychips';
-      }
-      return single ? 'picker' : 'chips';
-    }
-    if (field.type === 'TO_ONE') {
-      const special = field.dataSpecialization;
-      if (
-        special === 'SYSTEM' &&
-        ['WorkflowOptionsLookup', 'SpecializedOptionsLookup'].includes(field.dataType ?? '')
-      ) {
-        return 'select';
-      }
-      if (special === 'WORKFLOW_OPTIONS' || special === 'SPECIALIZED_OPTIONS') {
-        return 'select';
-      }
-      if (OPTION_LOOKUPS.includes(field.dataType ?? '')) {
-        return choice() ?? 'select';
-      }
-      return associated ? 'entitypicker' : 'picker';
-    }
-    if (!KitUtils.isEmpty(field.optionsUrl) && field.inputType === 'SELECT') {
-      return this.ENTITY_PICKER_LIST.includes(field.optionsType ?? '') ? 'entitypicker' : 'picker';
-    }
-    return (
-      lookUp(SPECIALIZATION_MAP, field.dataSpecialization) ??
-      lookUp(DATA_TYPE_MAP, field.dataType) ??
-      (field.inputType === 'TEXTAREA' ? 'textarea' : undefined) ??
-      choice() ??
-      lookUp(KIND_MAP, field.type) ??
-      lookUp(NUMBER_MAP, field.dataType)
-    );
-  }
-
-  /**
-   * A new control description for the field. Overrides are keyed by field name; the for-table
-   * flag changes nothing; the field data is the record's current value (for workflow options).
-   */
-  getControlForField(
-    field: FieldMeta,
+  /** The descriptions of the metadata's fields in their given order; [] without metadata. */
+  toControls(
+    meta: FormMeta | null | undefined,
+    currencyFormat: string | null | undefined,
     client: KitWebClient,
-    settings: FormSettings | null | undefined,
+    settings?: FormSettings | null,
     overrides?: FieldOverrides | null,
-    _forTable = false,
-    fieldData?: unknown,
-  ): BaseControl {
-    let type = this.determineInputType(field) || field.type;
-    const config: ControlConfig = {
-      metaType: field.type,
-      type,
-      key: field.name,
-      label: field.label,
-      placeholder: field.hint || '',
-      required: field.required || field.systemRequired,
-      // A field that is only system-required starts hidden.
-      hidden: !field.required,
-      encrypted: this.isFieldEncrypted(field.name),
-      value: field.value || field.defaultValue,
-      sortOrder: field.sortOrder,
-      associatedEntity: field.associatedEntity,
-      optionsType: field.optionsType,
-      multiple: field.multiValue,
-      readOnly: !!field.disabled || !!field.readOnly,
-      disabled: field.disabled,
-      maxlength: field.maxLength,
-      interactions: field['interactions'],
-      dataSpecialization: field.dataSpecialization,
-      dataType: field.dataType,
-      description: field.description || '',
-      tooltip: field['tooltip'],
-      tooltipPosition: field['tooltipPosition'],
-      customControl: field['customControl'],
-      template: field['template'],
-      customControlConfig: field['customControlConfig'],
-      restrictFieldInteractions: field['restrictFieldInteractions'],
-      validators: field.validators,
-      warning: field['warning'],
-      // A copy, so entries written for this description stay out of the metadata.
-      config: field.config ? { ...field.config } : {},
-      closeOnSelect: field['closeOnSelect'],
-      layoutOptions: field['layoutOptions'],
-    };
-    this.inferStartDate(config, field);
-
-    const options = this.getControlOptions(field, client, settings, fieldData);
-    if (Array.isArray(options)) {
-      if (type === 'chips' || type === 'picker') {
-        config['config'] = { options };
-      } else {
-        config['options'] = options;
+    forTable = false,
+  ): BaseControl[] {
+    const controls: BaseControl[] = [];
+    for (const field of meta?.fields ?? []) {
+      if (this.shouldCreateControl(field)) {
+        const control = this.getControlForField(field, client, settings, overrides, forTable);
+        this.applyCurrencyFormat(control, currencyFormat);
+        controls.push(control);
       }
-    } else if (options && typeof options === 'object') {
-      config['config'] = { ...options, ...config['config'] };
     }
-    if (type === 'year') {
-      config['maxlength'] = 4;
-    }
+    return controls;
+  }
 
-    const override = overrides ? overrides[field.name] : undefined;
-    const overrideResults = override?.['resultsTemplate'];
-    if (override) {
-      type = this.applyOverride(config, override) ?? type;
-    }
-    return this.createDescription(
-      type,
-      config,
-      field,
+  /** The table cell editors of the metadata's fields, keyed by description key. */
+  toTableControls(
+    meta: FormMeta | null | undefined,
+    currencyFormat: string | null | undefined,
+    client: KitWebClient,
+    settings?: FormSettings | null,
+    overrides?: FieldOverrides | null,
+  ): Record<string, TableControlEntry> {
+    const entries: Record<string, TableControlEntry> = {};
+    for (const control of this.toControls(
+      meta,
+      currencyFormat,
       client,
       settings,
-      fieldData,
-      overrideResults,
+      overrides,
+      true,
+    )) {
+      entries[control.key] = { editorType: control.__type, editorConfig: control.__config };
+    }
+    return entries;
+  }
+
+  /** The metadata's fields as ordered fieldsets under their section headers. */
+  toFieldSets(
+    meta: FormMeta | null | undefined,
+    currencyFormat: string | null | undefined,
+    client: KitWebClient,
+    settings?: FormSettings | null,
+    overrides?: FieldOverrides | null,
+    data?: KitOpenRecord | null,
+  ): Fieldset[] {
+    const untitled = (): Fieldset[] => [
+      { controls: this.toControls(meta, currencyFormat, client, settings) },
+    ];
+    if (!meta?.fields) {
+      return untitled();
+    }
+    const fieldsets: Fieldset[] = [];
+    const build = (field: FieldMeta) =>
+      this.createControl(field, data, client, settings, overrides, currencyFormat);
+    for (const field of this.getFormFields(meta)) {
+      if (this.isHeader(field)) {
+        if (field['enabled']) {
+          this.insertHeaderToFieldsets(fieldsets, field);
+        }
+      } else if (this.isEmbeddedField(field)) {
+        this.insertHeaderToFieldsets(fieldsets, field);
+        for (const sub of this.getEmbeddedFields(field)) {
+          if (this.isHeader(sub)) {
+            this.insertHeaderToFieldsets(fieldsets, sub);
+          } else if (this.shouldCreateControl(sub)) {
+            const control = this.markControlAsEmbedded(build(sub), 'embedded');
+            fieldsets[fieldsets.length - 1].controls.push(control);
+          }
+        }
+      } else if (this.shouldCreateControl(field)) {
+        const control = build(field);
+        if (field['inlineEmbeddedAssociatedEntityField']) {
+          this.markControlAsEmbedded(control, 'inline_embedded');
+        }
+        if (fieldsets.length === 0) {
+          fieldsets.push({ controls: [] });
+        }
+        fieldsets[fieldsets.length - 1].controls.push(control);
+      }
+    }
+    return fieldsets.length > 0 ? fieldsets : untitled();
+  }
+
+  /** True for an editable field of an embedded record type. */
+  isEmbeddedField(field: FieldMeta): boolean {
+    return specialization(field) === 'embedded' && !field.readOnly;
+  }
+
+  /** True for a section header. */
+  isHeader(field: FieldMeta | null | undefined): boolean {
+    return (
+      !!field && (field['isSectionHeader'] === true || specialization(field) === 'section_header')
     );
   }
 
-  /**
-   * The field's options: a list, a picker configuration (for fields searched on the server, or
-   * chips over a list), or null.
-   */
-  getControlOptions(
+  /** The field's description with its current value from the record data as field data. */
+  createControl(
     field: FieldMeta,
+    data: KitOpenRecord | null | undefined,
     client: KitWebClient,
-    settings: FormSettings | null | undefined,
-    fieldData?: unknown,
-  ): unknown[] | KitOpenRecord | FieldOptionsConfig | null {
-    const optionsPresent = field.options !== undefined && field.options !== null;
-    if (field.dataType === 'Boolean' && !optionsPresent) {
-      return [
-        { value: false, label: this.labels.no },
-        { value: true, label: this.labels.yes },
-      ];
-    }
-    if (field.workflowOptions && fieldData) {
-      return this.getWorkflowOptions(field.workflowOptions, fieldData as KitOpenRecord);
-    }
-    if (
-      field.dataSpecialization === 'SPECIALIZED_OPTIONS' ||
-      (optionsPresent && OPTION_LOOKUPS.includes(field.dataType ?? ''))
-    ) {
-      return field.options ?? null;
-    }
-    if (!KitUtils.isEmpty(field.optionsUrl)) {
-      return this.optionsService.getOptionsConfig(client, field, settings ?? undefined);
-    }
-    if (Array.isArray(field.options) && field.type === 'chips') {
-      return { field: 'value', format: '$label', options: field.options };
-    }
-    return optionsPresent ? (field.options ?? null) : null;
-  }
-
-  /**
-   * The statuses that may follow the current one, the current one first. The current status is
-   * added to the stored list once, so later calls find it there.
-   */
-  getWorkflowOptions(
-    workflowOptions: Record<string, FieldOption[]>,
-    fieldData: KitOpenRecord | null | undefined,
-  ): FieldOption[] {
-    const id = fieldData?.['id'];
-    const current = id
-      ? { value: id, label: KitUtils.isEmpty(fieldData?.['label']) ? id : fieldData?.['label'] }
-      : null;
-    const key = id ? String(id) : 'initial';
-    const list = Object.hasOwn(workflowOptions, key) ? workflowOptions[key] : undefined;
-    const options = list ?? [];
-    if (current && !options.some((option) => option.value === current.value)) {
-      options.unshift(current);
-    }
-    return options;
-  }
-
-  /** Puts the start date of a date field's allowed range into the configuration; gives it. */
-  inferStartDate(config: ControlConfig, field: FieldMeta): Date | null {
-    const startDate = this.getStartDate(field);
-    if (startDate) {
-      config['startDate'] = startDate;
-    }
-    return startDate;
-  }
-
-  /** The first date a "Date" field allows, or null. */
-  getStartDate(field: FieldMeta): Date | null {
-    if (field.dataType === 'Date' && field.allowedDateRange) {
-      return this.getStartDateFromRange(field.allowedDateRange);
-    }
-    return null;
-  }
-
-  /** The range's first date, else the start of today plus its non-zero offset in days, or null. */
-  getStartDateFromRange(range: AllowedDateRange): Date | null {
-    if (range.minDate) {
-      return parseISO(range.minDate);
-    }
-    if (range.minOffset) {
-      return addDays(startOfDay(new Date()), range.minOffset);
-    }
-    return null;
-  }
-
-  /**
-   * True unless a required part of the address is missing (so an address that is filled enough
-   * counts as not needing attention); true without value or configuration.
-   */
-  isAddressEmpty(control: AbstractControl | AddressControlLike): boolean {
-    return isAddressComplete(control as AddressControlLike);
-  }
-
-  // Lays an override entry over the configuration; gives the input type it asks for, if any.
-  private applyOverride(config: ControlConfig, override: KitOpenRecord): string | undefined {
-    const picker: KitOpenRecord = config['config'];
-    if (override['resultsTemplate']) {
-      picker['resultsTemplate'] = override['resultsTemplate'];
-      delete override['resultsTemplate'];
-    }
-    if (override['overridePreviewTemplate']) {
-      picker['overridePreviewTemplate'] = override['overridePreviewTemplate'];
-      delete override['overridePreviewTemplate'];
-    }
-    if (override['pickerCallback']) {
-      picker['callback'] = override['pickerCallback'];
-    }
-    if (override['columns']) {
-      picker['columns'] = override['columns'];
-      config['closeOnSelect'] = true;
-      delete config['label'];
-    }
-    if (override['warning']) {
-      config['warning'] = override['warning'];
-    }
-    Object.assign(config, override);
-    return override['type'] || undefined;
-  }
-
-  private createDescription(
-    type: string | undefined,
-    config: ControlConfig,
-    field: FieldMeta,
-    client: KitWebClient,
-    settings: FormSettings | null | undefined,
-    fieldData: unknown,
-    overrideResults: unknown,
+    settings?: FormSettings | null,
+    overrides?: FieldOverrides | null,
+    currencyFormat?: string | null,
   ): BaseControl {
-    if (type === 'entitychips' || type === 'entitypicker') {
-      config['config'] ??= {};
-    }
-    const military = !!settings?.military;
-    const weekStart = settings?.weekStart || 0;
-    switch (type) {
-      case 'entitychips':
-        config['multiple'] = true;
-        config['config']['resultsTemplate'] = overrideResults || EntityPickerResults;
-        config['config']['previewTemplate'] = EntityPickerResult;
-        return new PickerControl(config);
-      case 'chips':
-        config['multiple'] = true;
-        return new PickerControl(config);
-      case 'entitypicker':
-        config['config']['resultsTemplate'] = overrideResults || EntityPickerResults;
-        return new PickerControl(config);
-      case 'picker':
-        return new PickerControl(config);
-      case 'datetime':
-        Object.assign(config, { military, weekStart });
-        return new DateTimeControl(config);
-      case 'date':
-        Object.assign(config, {
-          dateFormat: field['dateFormat'],
-          textMaskEnabled: field['textMaskEnabled'],
-          allowInvalidDate: field['allowInvalidDate'],
-          military,
-          weekStart,
-        });
-        return new DateControl(config);
-      case 'time':
-        config['military'] = military;
-        return new TimeControl(config);
-      case 'textarea':
-        return new TextAreaControl(config);
-      case 'editor':
-        return new EditorControl(config);
-      case 'editor-minimal': {
-        const editor = new EditorControl(config);
-        editor.minimal = true;
-        return editor;
+    const fieldData = this.isEmbeddedFieldData(field, data)
+      ? this.getEmbeddedFieldData(field, data)
+      : this.getFieldData(field, data);
+    const control = this.getControlForField(field, client, settings, overrides, false, fieldData);
+    this.applyCurrencyFormat(control, currencyFormat);
+    return control;
+  }
+
+  /** True when record data is given and the field's name is dotted (an embedded sub-field). */
+  isEmbeddedFieldData(field: FieldMeta, data: KitOpenRecord | null | undefined): boolean {
+    return !!data && field.name.includes('.');
+  }
+
+  /** The record data's entry under the field's name, or null. */
+  getFieldData(field: FieldMeta, data: KitOpenRecord | null | undefined): unknown {
+    return data?.[field.name] ?? null;
+  }
+
+  /** The embedded record's entry for a dotted name (only the first two parts count), or null. */
+  getEmbeddedFieldData(field: FieldMeta, data: KitOpenRecord | null | undefined): unknown {
+    const [record, entry] = field.name.split('.');
+    return data?.[record]?.[entry] ?? null;
+  }
+
+  /**
+   * Headers, fields and inline-embedded sub-fields in form order (by `sortOrder`, then name).
+   * Fields without a `sortOrder` get the last one; inline-embedded parents are dropped.
+   */
+  getFormFields(meta: FormMeta): FieldMeta[] {
+    const headers = (meta.sectionHeaders ?? []).map((header) => {
+      header['isSectionHeader'] = true;
+      return header;
+    });
+    const fields = meta.fields ?? [];
+    for (const field of fields) {
+      if (!Object.hasOwn(field, 'sortOrder')) {
+        field.sortOrder = LAST_SORT_ORDER;
       }
-      case 'tiles':
-        return new TilesControl(config);
-      case 'checkbox':
-        config['checkboxLabel'] = field.checkboxLabel;
-        return new CheckboxControl(config);
-      case 'checklist':
-        return new CheckListControl(config);
-      case 'radio':
-        return new RadioControl(config);
-      case 'select':
-        return new SelectControl(config);
-      case 'address':
-        this.configureAddress(config, field, client, settings, fieldData);
-        return new AddressControl(config);
-      case 'file':
-        return new FileControl(config);
-      case 'custom':
-        return new CustomControl(config);
-      default:
-        if (type && TEXT_BOX_TYPES.includes(type)) {
-          config['type'] = type === 'money' ? 'currency' : type;
+    }
+    const inline = this.getInlineEmbeddedFields(fields);
+    const plain = fields.filter((field) => specialization(field) !== 'inline_embedded');
+    return [...headers, ...plain, ...inline].sort(byFormOrder);
+  }
+
+  /** The sub-fields of every inline-embedded field, in the order of their parents. */
+  getInlineEmbeddedFields(fields: FieldMeta[]): FieldMeta[] {
+    return fields
+      .filter((field) => specialization(field) === 'inline_embedded')
+      .flatMap((field) => this.getAssociatedFieldsForInlineEmbedded(field));
+  }
+
+  /** The field's sub-fields, each marked as belonging to an inline-embedded record. */
+  getAssociatedFieldsForInlineEmbedded(field: FieldMeta): FieldMeta[] {
+    return this.getEmbeddedFields(field).map((sub) => {
+      sub['inlineEmbeddedAssociatedEntityField'] = true;
+      return sub;
+    });
+  }
+
+  /** The related record type's fields except "id", named "<parent>.<name>", in form order. */
+  getEmbeddedFields(field: FieldMeta): FieldMeta[] {
+    const prefix = `${field.name}.`;
+    return (field.associatedEntity?.fields ?? [])
+      .filter((sub) => sub.name !== 'id')
+      .map((sub) => {
+        if (!sub.name.startsWith(prefix)) {
+          sub.name = prefix + sub.name;
         }
-        return new TextBoxControl(config);
+        return sub;
+      })
+      .sort(byFormOrder);
+  }
+
+  /** Appends an empty fieldset titled by the header (custom objects by their record type). */
+  insertHeaderToFieldsets(fieldsets: Fieldset[], header: FieldMeta): void {
+    const relatedLabel = header.associatedEntity?.label;
+    const isCustomObject =
+      (header.name ?? '').startsWith('customObject') && !KitUtils.isEmpty(relatedLabel);
+    const special = specialization(header);
+    fieldsets.push({
+      title: isCustomObject ? relatedLabel : header.label,
+      icon: header['icon'] || (isCustomObject ? 'vti-card-expand' : 'vti-section'),
+      controls: [],
+      isEmbedded: special === 'embedded',
+      isInlineEmbedded: special === 'inline_embedded',
+      key: header.name,
+    });
+  }
+
+  /** Marks the description as part of an embedded or inline-embedded record; gives it back. */
+  markControlAsEmbedded(control: BaseControl, kind: EmbeddedKind | string): BaseControl {
+    if (KitUtils.isBlank(control.config)) {
+      control.config = {};
+    }
+    control.config['embedded'] = true;
+    control.isEmbedded = kind === 'embedded';
+    control.isInlineEmbedded = kind === 'inline_embedded';
+    return control;
+  }
+
+  /**
+   * Fills in the record's values (read under each key, less the first occurrence of the prefix);
+   * an add form (keep-clean false) counts each filled value as changed. Date texts become the
+   * start of their day unless the description asks to skip the conversion.
+   */
+  setInitialValues(
+    controls: BaseControl[],
+    values: KitOpenRecord | null | undefined,
+    keepClean = false,
+    keyPrefix?: string,
+  ): void {
+    for (const control of controls) {
+      const key = keyPrefix ? control.key.replace(keyPrefix, '') : control.key;
+      let value: unknown = values?.[key];
+      if (isNoInitialValue(value)) {
+        continue;
+      }
+      if (Array.isArray(value)) {
+        value = value.filter((entry) => !isEmptyPlainRecord(entry));
+      }
+      if (
+        control.dataType === 'Date' &&
+        typeof value === 'string' &&
+        control.optionsType !== 'skipConversion'
+      ) {
+        value = startOfDay(parseISO(value));
+      }
+      control.value = value;
+      control.dirty = !keepClean;
     }
   }
 
-  // The address's own settings and one entry per sub-field, with state and country searches.
-  private configureAddress(
-    config: ControlConfig,
-    field: FieldMeta,
-    client: KitWebClient,
-    settings: FormSettings | null | undefined,
-    fieldData: unknown,
+  /** `setInitialValues` on every fieldset's descriptions, without a key prefix. */
+  setInitialValuesFieldsets(
+    fieldsets: Fieldset[],
+    values: KitOpenRecord | null | undefined,
+    keepClean = false,
   ): void {
-    // Only the field's own flag counts here, not a system-required one.
-    config['required'] = field.required;
-    if (KitUtils.isBlank(config['config'])) {
-      config['config'] = {};
+    for (const fieldset of fieldsets) {
+      this.setInitialValues(fieldset.controls, values, keepClean);
     }
-    const address: KitOpenRecord = config['config'];
-    address['required'] = field.required;
-    address['readOnly'] = config['readOnly'];
-    for (const part of field.fields ?? []) {
-      const entry: KitOpenRecord = { required: !!part.required, hidden: !!part.readOnly };
-      if (!KitUtils.isEmpty(part.label)) {
-        entry['label'] = part.label;
-      }
-      if (!KitUtils.isEmpty(part.maxLength)) {
-        entry['maxlength'] = part.maxLength;
-      }
-      address[part.name] = entry;
-      if (part.required) {
-        config['required'] = true;
-      }
-      if (part.defaultValue || part.name === 'countryID') {
-        if (!KitUtils.isObject(config['value'])) {
-          config['value'] = {};
-        }
-        config['value'][part.name] = part.defaultValue || 1;
-      }
-      if (part.name === 'state' || part.name === 'countryID') {
-        if (part.name === 'countryID') {
-          part.optionsType = 'Country';
-        }
-        if (!part.optionsUrl) {
-          part.optionsUrl = `options/${part.optionsType ?? ''}`;
-        }
-        entry['pickerConfig'] = this.getControlOptions(part, client, settings, fieldData);
+  }
+
+  /** Shows every description. */
+  forceShowAllControls(controls: BaseControl[]): void {
+    for (const control of controls) {
+      control.hidden = false;
+    }
+  }
+
+  /** Shows every description of every fieldset. */
+  forceShowAllControlsInFieldsets(fieldsets: Fieldset[]): void {
+    for (const fieldset of fieldsets) {
+      this.forceShowAllControls(fieldset.controls);
+    }
+  }
+
+  /**
+   * Marks dirty and touched every required control that is empty (absent, null, "" or []), so
+   * its required message shows; 0 and false are values.
+   */
+  forceValidation(form: DynamicFormGroup): void {
+    for (const control of Object.values(form.controls)) {
+      const required = control.required === true || control.hasValidator(Validators.required);
+      if (required && KitUtils.isEmpty(control.value)) {
+        control.markAsDirty();
+        control.markAsTouched();
       }
     }
-    // Bound, so the description's check works when called alone with the live control.
-    config['isEmpty'] = this.isAddressEmpty.bind(this);
+  }
+
+  /**
+   * Moves dotted entries ("a.b") into nested records (only the first two parts count); changes
+   * the record in place and gives it back. Absent values come back as they are.
+   */
+  inflateEmbeddedProperties<T extends KitOpenRecord | null | undefined>(values: T): T {
+    if (!values) {
+      return values;
+    }
+    for (const key of Object.keys(values)) {
+      const [record, entry] = key.split('.');
+      if (!key.includes('.') || UNSAFE_PARTS.includes(record) || UNSAFE_PARTS.includes(entry)) {
+        continue;
+      }
+      if (!KitUtils.isObject(values[record])) {
+        (values as KitOpenRecord)[record] = {};
+      }
+      values[record][entry] = values[key];
+      delete values[key];
+    }
+    return values;
+  }
+
+  /** One live form group holding a control per description (a later key replaces an earlier). */
+  toFormGroup(controls: BaseControl[]): DynamicFormGroup {
+    const group: Record<string, DynamicFormControl> = {};
+    for (const control of controls) {
+      group[control.key] = toLiveControl(control);
+    }
+    return new DynamicFormGroup(group);
+  }
+
+  /** A live form group without controls. */
+  emptyFormGroup(): DynamicFormGroup {
+    return new DynamicFormGroup({});
+  }
+
+  /** Adds a live control per description to the group. */
+  addControls(form: DynamicFormGroup, controls: BaseControl[]): void {
+    for (const control of controls) {
+      form.addControl(control.key, toLiveControl(control));
+    }
+  }
+
+  /** Removes each description's control from the group. */
+  removeControls(form: DynamicFormGroup, controls: BaseControl[]): void {
+    for (const control of controls) {
+      form.removeControl(control.key);
+    }
+  }
+
+  /** One live form group over the descriptions of all fieldsets, through `toFormGroup`. */
+  toFormGroupFromFieldset(fieldsets: Fieldset[]): DynamicFormGroup {
+    return this.toFormGroup(fieldsets.flatMap((fieldset) => fieldset.controls));
+  }
+
+  private applyCurrencyFormat(control: BaseControl, currencyFormat?: string | null): void {
+    if (control.subType === 'currency') {
+      control.currencyFormat = currencyFormat ?? null;
+    }
   }
 }
