@@ -108,6 +108,21 @@ describe('the kit public surface', () => {
     'EntityPickerResults',
     'EntityPickerResult',
     'PICKER_SEARCH_FAILURES',
+    'ChecklistPickerResults',
+    'GroupedMultiPickerResults',
+    'GROUPED_PICKER_ERRORS',
+    'GROUPED_FILTER_DEBOUNCE_MS',
+    'SkillSpecialtyPickerResults',
+    'SKILL_RESULTS_LIMIT',
+    'RecordPickerResults',
+    'DistributionListPickerResults',
+    'WorkersCompCodesPickerResults',
+    'ChipsBase',
+    'KrelChip',
+    'KrelRowChip',
+    'KrelChips',
+    'KrelRowChips',
+    'KrelChipsModule',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });
