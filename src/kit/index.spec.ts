@@ -114,7 +114,6 @@ describe('the kit public surface', () => {
     'GROUPED_FILTER_DEBOUNCE_MS',
     'SkillSpecialtyPickerResults',
     'SKILL_RESULTS_LIMIT',
-    'RecordPickerResults',
     'DistributionListPickerResults',
     'WorkersCompCodesPickerResults',
     'ChipsBase',

@@ -93,7 +93,6 @@ export type {
 } from './pickers/grouped-categories';
 export * from './pickers/grouped-multi-picker-results';
 export * from './pickers/skill-specialty-picker-results';
-export { RecordPickerResults } from './pickers/record-results-base';
 export * from './pickers/distribution-list-picker-results';
 export * from './pickers/workers-comp-codes-picker-results';
 

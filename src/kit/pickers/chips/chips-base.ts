@@ -29,10 +29,11 @@ import { PickerChangeEvent, PickerConfig, PickerMatch } from '../picker-types';
 import { ChipItem, chipsFromLabels, labelChips } from './chip-labels';
 
 /**
- * What the chips report to their form: the chosen values in chip order (or what
- * `valueFormatter` makes of the items), "" after the last removal, null after clearing all.
+ * What the chips report to their form: the chosen values in chip order, "" after the last
+ * removal, null after clearing all. A `valueFormatter` in the source replaces the list with
+ * whatever it makes of the items.
  */
-export type ChipsValue = unknown[] | '' | null | unknown;
+export type ChipsValue = unknown[] | '' | null;
 
 const isEmptyValue = (value: unknown) =>
   value === null || value === undefined || value === '' || (Array.isArray(value) && !value.length);
