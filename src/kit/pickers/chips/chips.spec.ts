@@ -209,6 +209,19 @@ describe('krel-chips', () => {
       expect(chipTexts()).toEqual(['One', 'Two']);
     });
 
+    it('adds what the user picks in the inner picker and empties its input', () => {
+      input().value = 'tw';
+      input().dispatchEvent(new Event('input'));
+      input().dispatchEvent(new KeyboardEvent('keyup', { key: 'w' }));
+      vi.advanceTimersByTime(250);
+      render();
+      keyDown('Enter');
+      expect(chipTexts()).toEqual(['Two']);
+      expect(host.control.value).toEqual([2]);
+      expect(input().value).toBe('');
+      expect(picker().panelOpen).toBe(true);
+    });
+
     it('gives what valueFormatter makes of the items', () => {
       host.source = {
         options: [],
