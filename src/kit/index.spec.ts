@@ -126,6 +126,20 @@ describe('the kit public surface', () => {
     'DynamicFormGroup',
     'FieldInteractionAPI',
     'FIELD_POSITIONS',
+    'ChecklistPickerResults',
+    'GroupedMultiPickerResults',
+    'GROUPED_PICKER_ERRORS',
+    'GROUPED_FILTER_DEBOUNCE_MS',
+    'SkillSpecialtyPickerResults',
+    'SKILL_RESULTS_LIMIT',
+    'DistributionListPickerResults',
+    'WorkersCompCodesPickerResults',
+    'ChipsBase',
+    'KrelChip',
+    'KrelRowChip',
+    'KrelChips',
+    'KrelRowChips',
+    'KrelChipsModule',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });

@@ -86,6 +86,24 @@ export * from './pickers/entity-picker-result';
 export * from './pickers/entity-picker-results';
 export * from './pickers/picker';
 export * from './pickers/picker.module';
+export * from './pickers/checklist-picker-results';
+export type {
+  GroupedCategoryMap,
+  GroupedPickerCategory,
+  GroupedPickerItem,
+} from './pickers/grouped-categories';
+export * from './pickers/grouped-multi-picker-results';
+export * from './pickers/skill-specialty-picker-results';
+export * from './pickers/distribution-list-picker-results';
+export * from './pickers/workers-comp-codes-picker-results';
+
+// Chips
+export type { ChipItem } from './pickers/chips/chip-labels';
+export * from './pickers/chips/chips-base';
+export * from './pickers/chips/chip';
+export * from './pickers/chips/chips';
+export * from './pickers/chips/row-chips';
+export * from './pickers/chips/chips.module';
 
 // Input controls
 export * from './controls/country-table/country-table';

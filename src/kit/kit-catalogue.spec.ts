@@ -37,6 +37,12 @@ import { EntityPickerResult } from './pickers/entity-picker-result';
 import { EntityPickerResults } from './pickers/entity-picker-results';
 import { PickerResults } from './pickers/picker-results';
 import { KrelPickerModule } from './pickers/picker.module';
+import { ChecklistPickerResults } from './pickers/checklist-picker-results';
+import { GroupedMultiPickerResults } from './pickers/grouped-multi-picker-results';
+import { SkillSpecialtyPickerResults } from './pickers/skill-specialty-picker-results';
+import { DistributionListPickerResults } from './pickers/distribution-list-picker-results';
+import { WorkersCompCodesPickerResults } from './pickers/workers-comp-codes-picker-results';
+import { KrelChipsModule } from './pickers/chips/chips.module';
 
 @Component({ standalone: true, template: '<ng-container #slot></ng-container>' })
 class SlotHost {
@@ -60,6 +66,11 @@ describe('kit view catalogue', () => {
       ['picker-results', PickerResults, KrelPickerModule, []],
       ['entity-picker-results', EntityPickerResults, KrelPickerModule, []],
       ['entity-picker-result', EntityPickerResult, KrelPickerModule, []],
+      ['checklist-picker-results', ChecklistPickerResults, KrelPickerModule, []],
+      ['grouped-multi-picker-results', GroupedMultiPickerResults, KrelPickerModule, []],
+      ['skill-specialty-picker-results', SkillSpecialtyPickerResults, KrelPickerModule, []],
+      ['distribution-list-picker-results', DistributionListPickerResults, KrelPickerModule, []],
+      ['workers-comp-codes-picker-results', WorkersCompCodesPickerResults, KrelPickerModule, []],
     ])(
       '%s is made in a view container of a module importing its family',
       (selector, type, family, providers) => {
@@ -98,6 +109,11 @@ describe('kit view catalogue', () => {
       [PickerResults, ['matches'], []],
       [EntityPickerResults, ['matches'], ['select']],
       [EntityPickerResult, ['match', 'term'], []],
+      [ChecklistPickerResults, ['matches'], []],
+      [GroupedMultiPickerResults, ['matches'], []],
+      [SkillSpecialtyPickerResults, ['matches'], []],
+      [DistributionListPickerResults, ['matches'], []],
+      [WorkersCompCodesPickerResults, ['matches'], []],
     ])('%o declares its inputs and outputs', (type, inputs, outputs) => {
       const mirror = reflectComponentType(type)!;
       expect(mirror.inputs.map((input) => input.templateName).sort()).toEqual(inputs);
@@ -187,6 +203,13 @@ describe('kit view catalogue', () => {
       template: `<krel-search></krel-search>`,
     })
     class SearchView {}
+    @Component({
+      standalone: true,
+      imports: [KrelChipsModule],
+      template: `<krel-chips [source]="{ options: [] }"></krel-chips>
+        <krel-row-chips [source]="{ options: [], columns: [] }"></krel-row-chips>`,
+    })
+    class ChipsView {}
 
     it.each<[string, Type<unknown>, string[]]>([
       ['select', SelectView, ['krel-select .krel-select-trigger']],
@@ -199,8 +222,13 @@ describe('kit view catalogue', () => {
       ['tiles', TilesView, ['krel-tiles .tile-container .tile + .tile']],
       ['switch', SwitchView, ['krel-switch .krel-switch-bar']],
       ['search box', SearchView, ['krel-search button[theme=fab]']],
+      [
+        'chips',
+        ChipsView,
+        ['krel-chips .chip-input-container krel-picker', 'krel-row-chips krel-picker'],
+      ],
     ])('the %s family renders in a host importing only its module', (_family, view, drawn) => {
-      TestBed.configureTestingModule({ providers: [LabelService] });
+      TestBed.configureTestingModule({ providers: [LabelService, ComponentUtils] });
       const fixture = TestBed.createComponent(view);
       fixture.detectChanges();
       const root = fixture.nativeElement as HTMLElement;

@@ -1,19 +1,43 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 
+import { KrelSwitchModule } from '../controls/switch/switch.module';
 import { KrelListModule } from '../others/list/list.module';
 import { KrelLoadingModule } from '../others/loading/loading.module';
 import { KrelOverlayModule } from '../others/overlay/overlay.module';
+import { ChecklistPickerResults } from './checklist-picker-results';
+import { DistributionListPickerResults } from './distribution-list-picker-results';
 import { EntityPickerResult } from './entity-picker-result';
 import { EntityPickerResults } from './entity-picker-results';
 import { KrelPicker } from './picker';
+import { GroupedMultiPickerResults } from './grouped-multi-picker-results';
 import { PickerResults } from './picker-results';
+import { SkillSpecialtyPickerResults } from './skill-specialty-picker-results';
+import { WorkersCompCodesPickerResults } from './workers-comp-codes-picker-results';
 
-const PICKER_ELEMENTS = [KrelPicker, PickerResults, EntityPickerResults, EntityPickerResult];
+const PICKER_ELEMENTS = [
+  KrelPicker,
+  PickerResults,
+  EntityPickerResults,
+  EntityPickerResult,
+  ChecklistPickerResults,
+  GroupedMultiPickerResults,
+  SkillSpecialtyPickerResults,
+  DistributionListPickerResults,
+  WorkersCompCodesPickerResults,
+];
 
 /** The picker family: `krel-picker` and the result lists it creates at run time. */
 @NgModule({
-  imports: [CommonModule, KrelOverlayModule, KrelListModule, KrelLoadingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    KrelOverlayModule,
+    KrelListModule,
+    KrelLoadingModule,
+    KrelSwitchModule,
+  ],
   declarations: PICKER_ELEMENTS,
   exports: PICKER_ELEMENTS,
 })

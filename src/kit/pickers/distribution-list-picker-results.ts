@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+
+import { LabelService } from '../foundation/label-service';
+import { RecordPickerResults, cleanResultMarkup } from './record-results-base';
+
+/** Distribution lists with their owner and the date they were added. */
+@Component({
+  selector: 'distribution-list-picker-results',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.active]': 'active', '[hidden]': 'isHidden' },
+  templateUrl: './distribution-list-picker-results.html',
+})
+export class DistributionListPickerResults extends RecordPickerResults {
+  constructor(
+    element: ElementRef<HTMLElement>,
+    labels: LabelService,
+    changeDetector: ChangeDetectorRef,
+    sanitizer: DomSanitizer,
+  ) {
+    super(element, labels, changeDetector, sanitizer);
+  }
+
+  /** The label as cleaned markup for the title. */
+  sanitizeHTML(label: unknown): string {
+    return cleanResultMarkup(this.sanitizer, this.text(label));
+  }
+}

@@ -1,0 +1,56 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { BasePickerResults } from '../base-picker-results';
+import { PickerConfig, PickerResultsHost } from '../picker-types';
+
+/** A picker stand-in that records what a result list hands it. */
+export interface RecordingHost extends PickerResultsHost {
+  chosen: unknown[];
+  hides: number;
+}
+
+/** A host that records each chosen value and each request to close. */
+export function recordingHost(closeOnSelect = true): RecordingHost {
+  return {
+    chosen: [],
+    hides: 0,
+    closeOnSelect,
+    set value(match: unknown) {
+      this.chosen.push(match);
+    },
+    get value() {
+      return this.chosen.at(-1);
+    },
+    hideResults() {
+      this.hides++;
+    },
+  };
+}
+
+/** Creates a result list as the picker does: host, configuration, then the term. */
+export function createResults<T extends BasePickerResults>(
+  type: Type<T>,
+  host: PickerResultsHost,
+  config: PickerConfig,
+  term = '',
+): ComponentFixture<T> {
+  const fixture = TestBed.createComponent(type);
+  const list = fixture.componentInstance;
+  list.parent = host;
+  list.config = config;
+  list.term = term;
+  list.selected = [];
+  fixture.detectChanges();
+  return fixture;
+}
+
+/** Lets pending answers arrive, then renders and runs the zero-delay timers. */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) {
+    await Promise.resolve();
+  }
+  fixture.detectChanges();
+  vi.advanceTimersByTime(0);
+  fixture.detectChanges();
+}
