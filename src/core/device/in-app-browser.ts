@@ -1,5 +1,8 @@
 import { InjectionToken } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Capacitor } from '@capacitor/core';
+import { catchError, from, Observable, of, Subject, switchMap } from 'rxjs';
+
+import { loadOnce, markDeferred } from './deferred-layer';
 
 /** What an open in-app browser reports: a page starting to load, or the user leaving it. */
 export type InAppBrowserEvent = { type: 'loadstart'; url: string } | { type: 'exit' };
@@ -93,7 +96,43 @@ export class PopupInAppBrowser implements InAppBrowser {
   }
 }
 
+/**
+ * An in-app browser whose class loads on first use. Its events start once the browser is open;
+ * one that could not be loaded reports "exit" at once, and a close before the load opens nothing.
+ */
+export class DeferredInAppBrowser implements InAppBrowser {
+  private readonly loaded: () => Promise<InAppBrowser>;
+
+  constructor(load: () => Promise<InAppBrowser>) {
+    this.loaded = loadOnce(load);
+    markDeferred(this, this.loaded);
+  }
+
+  open(url: string, target: string, options: string): InAppBrowserRef {
+    let closed = false;
+    const opened = this.loaded().then((browser) =>
+      closed ? undefined : browser.open(url, target, options),
+    );
+    return {
+      events: from(opened).pipe(
+        catchError(() => of(undefined)),
+        switchMap((ref) => ref?.events ?? of<InAppBrowserEvent>({ type: 'exit' })),
+      ),
+      close: () => {
+        closed = true;
+        opened.then((ref) => ref?.close()).catch(() => undefined);
+      },
+    };
+  }
+}
+
+/** The device's in-app browser in the native app, a pop-up window in a browser. */
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('inAppBrowser', {
   providedIn: 'root',
-  factory: () => new PopupInAppBrowser(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new DeferredInAppBrowser(() =>
+          import('./native/capacitor-in-app-browser').then((m) => new m.CapacitorInAppBrowser()),
+        )
+      : new PopupInAppBrowser(),
 });

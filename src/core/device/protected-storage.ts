@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
+import { deferredLayer } from './deferred-layer';
 import { KeyValueStorage } from './key-value-storage';
 
 const KEY_STORE = 'keys';
@@ -67,6 +69,29 @@ export class WebProtectedStorage implements KeyValueStorage {
 
   async clear(): Promise<void> {
     await this.request(ENTRY_STORE, 'readwrite', (store) => store.clear());
+  }
+
+  /** True when the database is there, asked without creating it; true when the browser cannot say. */
+  async exists(): Promise<boolean> {
+    if (!this.factory) return false;
+    if (typeof this.factory.databases !== 'function') return true;
+    const databases = await this.factory.databases();
+    return databases.some((database) => database.name === this.databaseName);
+  }
+
+  /** Deletes the database, key and entries together. */
+  async destroy(): Promise<void> {
+    const database = await this.database?.catch(() => undefined);
+    database?.close();
+    this.database = undefined;
+    this.key = undefined;
+    const factory = this.factory;
+    if (!factory) return;
+    await new Promise<void>((resolve, reject) => {
+      const deleting = factory.deleteDatabase(this.databaseName);
+      deleting.onsuccess = () => resolve();
+      deleting.onerror = () => reject(deleting.error);
+    });
   }
 
   private crypto(): SubtleCrypto {
@@ -140,8 +165,21 @@ function label(key: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(key);
 }
 
-/** Storage for the two credential keys, encrypted at rest. */
+/**
+ * Storage for the two credential keys, encrypted at rest: the device's keychain or keystore in
+ * the native app (taking over what an earlier version kept in the web view), the sealed
+ * IndexedDB store in a browser.
+ */
 export const PROTECTED_STORAGE = new InjectionToken<KeyValueStorage>('protectedStorage', {
   providedIn: 'root',
-  factory: () => new WebProtectedStorage(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? deferredLayer(
+          () =>
+            import('./native/secure-protected-storage').then(
+              (m) => new m.SecureProtectedStorage(new WebProtectedStorage()),
+            ),
+          ['get', 'set', 'remove', 'clear'],
+        )
+      : new WebProtectedStorage(),
 });
