@@ -135,7 +135,16 @@ export class WebProtectedStorage implements KeyValueStorage {
         opening.result.createObjectStore(KEY_STORE);
         opening.result.createObjectStore(ENTRY_STORE);
       };
-      opening.onsuccess = () => resolve(opening.result);
+      opening.onsuccess = () => {
+        const database = opening.result;
+        // Lets the database be deleted while this connection is open; the next use reopens it.
+        database.onversionchange = () => {
+          database.close();
+          this.database = undefined;
+          this.key = undefined;
+        };
+        resolve(database);
+      };
       opening.onerror = () => reject(opening.error);
     }).catch((error: unknown) => {
       this.database = undefined;
