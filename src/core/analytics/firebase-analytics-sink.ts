@@ -1,7 +1,9 @@
+import { Injector } from '@angular/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 
+import { APP_CONFIG } from '../config/app-config';
+import { AnalyticsSink, WebAnalyticsSink } from './analytics.service';
 import { FirebaseAnalytics } from './firebase-analytics-plugin';
-import { AnalyticsSink } from './analytics.service';
 
 /** Longest event name the analytics service takes. */
 const NAME_LENGTH = 40;
@@ -42,4 +44,14 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
       .logEvent({ name: analyticsEventName(category), params })
       .catch(() => console.warn('An analytics event could not be sent.'));
   }
+}
+
+/**
+ * The device's sink: the plug-in when the deployment ships its platform configuration (the
+ * `analyticsEnabled` setting), otherwise the sink that sends nothing.
+ */
+export function deviceAnalyticsSink(injector: Pick<Injector, 'get'>): AnalyticsSink {
+  return injector.get(APP_CONFIG).analyticsEnabled === true
+    ? new FirebaseAnalyticsSink()
+    : new WebAnalyticsSink();
 }
