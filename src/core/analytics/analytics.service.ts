@@ -1,6 +1,7 @@
-import { Inject, inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { Inject, inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { APP_CONFIG } from '../config/app-config';
 import { loadOnce, markDeferred } from '../device/deferred-layer';
 
 /** Where analytics events go: a device plug-in, or nothing in a plain browser. */
@@ -47,16 +48,12 @@ export class DeferredAnalyticsSink implements AnalyticsSink {
  */
 export const ANALYTICS_SINK = new InjectionToken<AnalyticsSink>('analyticsSink', {
   providedIn: 'root',
-  factory: () => {
-    if (!Capacitor.isNativePlatform()) {
-      return new WebAnalyticsSink();
-    }
-    // The setting is read with the device sink, keeping the settings out of the start-up script.
-    const injector = inject(Injector);
-    return new DeferredAnalyticsSink(() =>
-      import('./firebase-analytics-sink').then((m) => m.deviceAnalyticsSink(injector)),
-    );
-  },
+  factory: () =>
+    Capacitor.isNativePlatform() && inject(APP_CONFIG).analyticsEnabled === true
+      ? new DeferredAnalyticsSink(() =>
+          import('./firebase-analytics-sink').then((m) => new m.FirebaseAnalyticsSink()),
+        )
+      : new WebAnalyticsSink(),
 });
 
 /** The app's analytics, injected under the role name `analytics`. */

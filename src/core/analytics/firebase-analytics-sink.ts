@@ -1,8 +1,6 @@
-import { Injector } from '@angular/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 
-import { APP_CONFIG } from '../config/app-config';
-import { AnalyticsSink, WebAnalyticsSink } from './analytics.service';
+import type { AnalyticsSink } from './analytics.service';
 import { FirebaseAnalytics } from './firebase-analytics-plugin';
 
 /** Longest event name the analytics service takes. */
@@ -44,14 +42,4 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
       .logEvent({ name: analyticsEventName(category), params })
       .catch(() => console.warn('An analytics event could not be sent.'));
   }
-}
-
-/**
- * The device's sink: the plug-in when the deployment ships its platform configuration (the
- * `analyticsEnabled` setting), otherwise the sink that sends nothing.
- */
-export function deviceAnalyticsSink(injector: Pick<Injector, 'get'>): AnalyticsSink {
-  return injector.get(APP_CONFIG).analyticsEnabled === true
-    ? new FirebaseAnalyticsSink()
-    : new WebAnalyticsSink();
 }

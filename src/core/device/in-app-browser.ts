@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { catchError, from, Observable, of, Subject, switchMap } from 'rxjs';
 
 import { loadOnce, markDeferred } from './deferred-layer';
+import { IN_APP_BROWSER_WINDOW_PREFIX } from './in-app-browser-window';
 
 /** What an open in-app browser reports: a page starting to load, or the user leaving it. */
 export type InAppBrowserEvent = { type: 'loadstart'; url: string } | { type: 'exit' };
@@ -23,16 +24,7 @@ export interface InAppBrowser {
   open(url: string, target: string, options: string): InAppBrowserRef;
 }
 
-/** Every window this layer opens carries a name with this start. */
-export const IN_APP_BROWSER_WINDOW_PREFIX = 'krel-in-app-browser';
-
-/**
- * True in a window the web layer opened. Its start page must not boot the app there: the
- * redirect back to the app's origin would start a second app that could clear the storage.
- */
-export function isInAppBrowserWindow(win: Pick<Window, 'name'> = globalThis.window): boolean {
-  return typeof win?.name === 'string' && win.name.startsWith(IN_APP_BROWSER_WINDOW_PREFIX);
-}
+export { IN_APP_BROWSER_WINDOW_PREFIX, isInAppBrowserWindow } from './in-app-browser-window';
 
 /** How often the web layer looks at its pop-up. */
 export const POPUP_POLL_MS = 250;

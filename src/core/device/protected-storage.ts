@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { deferredLayer } from './deferred-layer';
 import { KeyValueStorage } from './key-value-storage';
+import { PROTECTED_STORAGE_KEYS } from './storage-keys';
 
 const KEY_STORE = 'keys';
 const ENTRY_STORE = 'entries';
@@ -186,7 +187,8 @@ export const PROTECTED_STORAGE = new InjectionToken<KeyValueStorage>('protectedS
       ? deferredLayer(
           () =>
             import('./native/secure-protected-storage').then(
-              (m) => new m.SecureProtectedStorage(new WebProtectedStorage()),
+              (m) =>
+                new m.SecureProtectedStorage(new WebProtectedStorage(), PROTECTED_STORAGE_KEYS),
             ),
           ['get', 'set', 'remove', 'clear'],
         )

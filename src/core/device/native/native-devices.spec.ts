@@ -33,7 +33,7 @@ import { LAUNCH_NAVIGATOR, LaunchNavigator, WebLaunchNavigator } from '../launch
 import { NATIVE_TOAST, WebNativeToast } from '../native-toast';
 import { PROTECTED_STORAGE, WebProtectedStorage } from '../protected-storage';
 import { SMS_COMPOSER, SmsComposer, WebSmsComposer } from '../sms-composer';
-import { StorageKey } from '../storage-keys';
+import { PROTECTED_STORAGE_KEYS, StorageKey } from '../storage-keys';
 import { RecordingAddressOpener } from '../testing/fake-record-devices';
 import { MemoryKeyValueStorage } from '../testing/memory-key-value-storage';
 import { CapacitorFileOpener } from './capacitor-file-opener';
@@ -170,7 +170,7 @@ describe('protected storage on a device', () => {
     const plain = new MemoryKeyValueStorage();
     const storage = new DeviceStorage(
       plain,
-      new SecureProtectedStorage(new WebProtectedStorage(null)),
+      new SecureProtectedStorage(new WebProtectedStorage(null), PROTECTED_STORAGE_KEYS),
     );
     await storage.set(StorageKey.REST_DETAILS, details);
     await storage.set(StorageKey.COOKIE_DETAILS, 'UlSession=abc; Path=/');
@@ -193,6 +193,7 @@ describe('protected storage on a device', () => {
 
     const secure = new SecureProtectedStorage(
       new WebProtectedStorage(factory, globalThis.crypto.subtle, WEB_DATABASE),
+      PROTECTED_STORAGE_KEYS,
     );
     expect(await secure.get(StorageKey.REST_DETAILS)).toEqual(details);
     expect(await secure.get(StorageKey.COOKIE_DETAILS)).toBe('UlSession=abc');
@@ -203,6 +204,7 @@ describe('protected storage on a device', () => {
     // A later start finds nothing to move and creates no database.
     await new SecureProtectedStorage(
       new WebProtectedStorage(factory, globalThis.crypto.subtle, WEB_DATABASE),
+      PROTECTED_STORAGE_KEYS,
     ).get(StorageKey.REST_DETAILS);
     expect(await factory.databases()).toEqual([]);
     expect(plugins.secure.set).toHaveBeenCalledTimes(2);
@@ -216,6 +218,7 @@ describe('protected storage on a device', () => {
 
     const secure = new SecureProtectedStorage(
       new WebProtectedStorage(factory, globalThis.crypto.subtle, WEB_DATABASE),
+      PROTECTED_STORAGE_KEYS,
     );
     await expect(secure.get(StorageKey.REST_DETAILS)).rejects.toThrow('Keychain locked');
     expect(await web.get(StorageKey.REST_DETAILS)).toEqual(details);
@@ -231,7 +234,7 @@ describe('protected storage on a device', () => {
       const plain = new MemoryKeyValueStorage();
       const storage = new DeviceStorage(
         plain,
-        new SecureProtectedStorage(new WebProtectedStorage(null)),
+        new SecureProtectedStorage(new WebProtectedStorage(null), PROTECTED_STORAGE_KEYS),
       );
       plugins.secure[operation].mockRejectedValueOnce(new Error('Keystore unavailable'));
       const done =

@@ -1,8 +1,6 @@
 import { DataType, SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
-import { loadOnce } from '../deferred-layer';
-import { KeyValueStorage } from '../key-value-storage';
-import { PROTECTED_STORAGE_KEYS } from '../storage-keys';
+import type { KeyValueStorage } from '../key-value-storage';
 
 /** The web view's sealed store that an earlier version of the app kept credentials in. */
 export interface LegacyProtectedStorage extends Pick<KeyValueStorage, 'get'> {
@@ -21,14 +19,22 @@ type SecureStore = Pick<SecureStoragePlugin, 'get' | 'set' | 'remove' | 'clear'>
  * not overwritten; a secure-store failure while moving keeps the old entries for the next try.
  */
 export class SecureProtectedStorage implements KeyValueStorage {
-  private readonly moved: () => Promise<void>;
+  private moving?: Promise<void>;
 
+  /** `keys` are the entries to take over from `legacy`. */
   constructor(
     private readonly legacy: LegacyProtectedStorage,
+    private readonly keys: readonly string[],
     private readonly plugin: SecureStore = SecureStorage,
-    private readonly keys: readonly string[] = PROTECTED_STORAGE_KEYS,
-  ) {
-    this.moved = loadOnce(() => this.moveLegacyEntries());
+  ) {}
+
+  // Once per run; after a failure the next operation tries again.
+  private moved(): Promise<void> {
+    this.moving ??= this.moveLegacyEntries().catch((error: unknown) => {
+      this.moving = undefined;
+      throw error;
+    });
+    return this.moving;
   }
 
   async get<T = unknown>(key: string): Promise<T | undefined> {
