@@ -46,13 +46,25 @@ function build(): void {
   });
 }
 
-/** The scripts and module preloads the start page names, raw and gzip, in kB. */
+/**
+ * The scripts the start page loads and every chunk they import statically, raw and gzip, in kB.
+ * The page's module preloads are not enough: the build names at most ten of them.
+ */
 function initialJavaScript(): { raw: number; gzip: number } {
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf-8');
   const files = new Set<string>();
   for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(match[1]);
   for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) {
     files.add(match[1]);
+  }
+  for (const file of files) {
+    const code = readFileSync(path.join(DIST, file.replace(/^\//, '')), 'utf-8');
+    // Static imports and re-exports only; `import("./x.js")` loads later.
+    for (const match of code.matchAll(
+      /(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?"\.\/([^"]+\.js)"/g,
+    )) {
+      files.add(match[1]);
+    }
   }
   let raw = 0;
   let gzip = 0;

@@ -1,6 +1,6 @@
 import { enableProdMode, isDevMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
-import { isInAppBrowserWindow } from '@core/device/in-app-browser';
+import { isInAppBrowserWindow } from '@core/device/in-app-browser-window';
 import { PAGE_LOADERS } from '@core/routing/app-routes';
 import { setKitDiagnostics } from '@kit';
 

@@ -12,4 +12,6 @@ export const environment: AppConfig = {
   allowLoopbackHttp: false,
   // The maker's privacy statement; while empty, sign-in shows no "Privacy Statement" link.
   privacyStatementUrl: '',
+  // A phone build that ships the analytics plug-in's platform configuration sets this to true.
+  analyticsEnabled: false,
 };

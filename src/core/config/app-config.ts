@@ -26,6 +26,13 @@ export interface AppConfig {
    * unset, the browser is handed a "geo:" address.
    */
   directionsUrl?: string;
+  /**
+   * True when the phone build ships the analytics plug-in's platform configuration; events then
+   * go to it. Unset or false, and always in a browser, no event is sent.
+   */
+  analyticsEnabled?: boolean;
+  /** The iOS OAuth client id of Google sign-in; Android uses the provider's web client id. */
+  googleIosClientId?: string;
 }
 
 /** The application configuration, injected under the role name `appConfig`. */

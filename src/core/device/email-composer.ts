@@ -1,6 +1,8 @@
 import { inject, InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 import { ADDRESS_OPENER, AddressOpener, uriComponent } from './address-opener';
+import { deferredLayer } from './deferred-layer';
 
 /** A message for the e-mail app; each recipient field is one address or a list. */
 export interface EmailMessage {
@@ -26,26 +28,36 @@ function addresses(value: string | string[] | undefined): string {
     .join(',');
 }
 
-/** A "mailto:" address; each recipient is encoded whole, so none adds fields or recipients. */
+/** The "mailto:" address of a message; each recipient is encoded whole, so none adds fields. */
+export function mailtoAddress(message: EmailMessage): string {
+  const fields: string[] = [];
+  for (const key of ['cc', 'bcc'] as const) {
+    const list = addresses(message[key]);
+    if (list) fields.push(`${key}=${list}`);
+  }
+  for (const key of ['subject', 'body'] as const) {
+    if (message[key]) fields.push(`${key}=${uriComponent(message[key])}`);
+  }
+  const query = fields.length > 0 ? `?${fields.join('&')}` : '';
+  return `mailto:${addresses(message.to)}${query}`;
+}
+
+/** A "mailto:" address, which the browser hands to the device's e-mail app. */
 export class WebEmailComposer implements EmailComposer {
   constructor(private readonly opener: AddressOpener) {}
 
   async open(message: EmailMessage): Promise<void> {
-    const fields: string[] = [];
-    for (const key of ['cc', 'bcc'] as const) {
-      const list = addresses(message[key]);
-      if (list) fields.push(`${key}=${list}`);
-    }
-    for (const key of ['subject', 'body'] as const) {
-      if (message[key]) fields.push(`${key}=${uriComponent(message[key])}`);
-    }
-    const query = fields.length > 0 ? `?${fields.join('&')}` : '';
-    this.opener.open(`mailto:${addresses(message.to)}${query}`);
+    this.opener.open(mailtoAddress(message));
   }
 }
 
-// The web class also serves inside the native app until a device class is bound here.
 export const EMAIL_COMPOSER = new InjectionToken<EmailComposer>('emailComposer', {
   providedIn: 'root',
-  factory: () => new WebEmailComposer(inject(ADDRESS_OPENER)),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? deferredLayer(
+          () => import('./native/launched-devices').then((m) => new m.LaunchedEmailComposer()),
+          ['open'],
+        )
+      : new WebEmailComposer(inject(ADDRESS_OPENER)),
 });

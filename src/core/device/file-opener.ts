@@ -1,6 +1,8 @@
 import { inject, InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 import { ADDRESS_OPENER, AddressOpener, NEW_WINDOW } from './address-opener';
+import { deferredLayer } from './deferred-layer';
 import { FILE_SYSTEM, FileSystemLayer } from './file-system';
 
 /** Hands a downloaded file to an app that can show its type. */
@@ -41,8 +43,13 @@ export class WebFileOpener implements FileOpener {
   }
 }
 
-// The web class also serves inside the native app until a device class is bound here.
 export const FILE_OPENER = new InjectionToken<FileOpener>('fileOpener', {
   providedIn: 'root',
-  factory: () => new WebFileOpener(inject(FILE_SYSTEM), inject(ADDRESS_OPENER)),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? deferredLayer(
+          () => import('./native/capacitor-file-opener').then((m) => new m.CapacitorFileOpener()),
+          ['open'],
+        )
+      : new WebFileOpener(inject(FILE_SYSTEM), inject(ADDRESS_OPENER)),
 });

@@ -1,7 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
+import { APP_CONFIG } from '../config/app-config';
+import { Store } from '../store/store';
+import { deferredLayer } from './deferred-layer';
 import { FILE_SYSTEM, FileSystemLayer } from './file-system';
 
 /** What a finished download gives: the local address of the file. */
@@ -38,8 +42,20 @@ export class HttpFileTransfer implements FileTransfer {
   }
 }
 
-// The web class also serves inside the native app until a device class is bound here.
 export const FILE_TRANSFER = new InjectionToken<FileTransfer>('fileTransfer', {
   providedIn: 'root',
-  factory: () => new HttpFileTransfer(inject(HttpClient), inject(FILE_SYSTEM)),
+  factory: () => {
+    if (!Capacitor.isNativePlatform()) {
+      return new HttpFileTransfer(inject(HttpClient), inject(FILE_SYSTEM));
+    }
+    const store = inject(Store);
+    const appConfig = inject(APP_CONFIG);
+    return deferredLayer(
+      () =>
+        import('./native/capacitor-file-transfer').then(
+          (m) => new m.CapacitorFileTransfer(store, appConfig),
+        ),
+      ['download'],
+    );
+  },
 });

@@ -1,4 +1,8 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { APP_CONFIG } from '../config/app-config';
+import { deferredLayer } from './deferred-layer';
 
 /** What the sign-in asks for: scopes, the provider's web client id and offline access. */
 export interface GoogleSignInOptions {
@@ -34,5 +38,15 @@ export class UnavailableGoogleSignIn implements GoogleSignIn {
 
 export const GOOGLE_SIGN_IN = new InjectionToken<GoogleSignIn>('googleSignIn', {
   providedIn: 'root',
-  factory: () => new UnavailableGoogleSignIn(),
+  factory: () => {
+    if (!Capacitor.isNativePlatform()) {
+      return new UnavailableGoogleSignIn();
+    }
+    const iosClientId = inject(APP_CONFIG).googleIosClientId;
+    return deferredLayer(
+      () =>
+        import('./native/social-google-sign-in').then((m) => new m.SocialGoogleSignIn(iosClientId)),
+      ['login', 'disconnect'],
+    );
+  },
 });

@@ -1,5 +1,9 @@
 import { InjectionToken } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Capacitor } from '@capacitor/core';
+import { catchError, from, Observable, of, Subject, switchMap } from 'rxjs';
+
+import { loadOnce, markDeferred } from './deferred-layer';
+import { IN_APP_BROWSER_WINDOW_PREFIX } from './in-app-browser-window';
 
 /** What an open in-app browser reports: a page starting to load, or the user leaving it. */
 export type InAppBrowserEvent = { type: 'loadstart'; url: string } | { type: 'exit' };
@@ -20,16 +24,7 @@ export interface InAppBrowser {
   open(url: string, target: string, options: string): InAppBrowserRef;
 }
 
-/** Every window this layer opens carries a name with this start. */
-export const IN_APP_BROWSER_WINDOW_PREFIX = 'krel-in-app-browser';
-
-/**
- * True in a window the web layer opened. Its start page must not boot the app there: the
- * redirect back to the app's origin would start a second app that could clear the storage.
- */
-export function isInAppBrowserWindow(win: Pick<Window, 'name'> = globalThis.window): boolean {
-  return typeof win?.name === 'string' && win.name.startsWith(IN_APP_BROWSER_WINDOW_PREFIX);
-}
+export { IN_APP_BROWSER_WINDOW_PREFIX, isInAppBrowserWindow } from './in-app-browser-window';
 
 /** How often the web layer looks at its pop-up. */
 export const POPUP_POLL_MS = 250;
@@ -93,7 +88,43 @@ export class PopupInAppBrowser implements InAppBrowser {
   }
 }
 
+/**
+ * An in-app browser whose class loads on first use. Its events start once the browser is open;
+ * one that could not be loaded reports "exit" at once, and a close before the load opens nothing.
+ */
+export class DeferredInAppBrowser implements InAppBrowser {
+  private readonly loaded: () => Promise<InAppBrowser>;
+
+  constructor(load: () => Promise<InAppBrowser>) {
+    this.loaded = loadOnce(load);
+    markDeferred(this, this.loaded);
+  }
+
+  open(url: string, target: string, options: string): InAppBrowserRef {
+    let closed = false;
+    const opened = this.loaded().then((browser) =>
+      closed ? undefined : browser.open(url, target, options),
+    );
+    return {
+      events: from(opened).pipe(
+        catchError(() => of(undefined)),
+        switchMap((ref) => ref?.events ?? of<InAppBrowserEvent>({ type: 'exit' })),
+      ),
+      close: () => {
+        closed = true;
+        opened.then((ref) => ref?.close()).catch(() => undefined);
+      },
+    };
+  }
+}
+
+/** The device's in-app browser in the native app, a pop-up window in a browser. */
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('inAppBrowser', {
   providedIn: 'root',
-  factory: () => new PopupInAppBrowser(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new DeferredInAppBrowser(() =>
+          import('./native/capacitor-in-app-browser').then((m) => new m.CapacitorInAppBrowser()),
+        )
+      : new PopupInAppBrowser(),
 });

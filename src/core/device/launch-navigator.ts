@@ -1,7 +1,9 @@
 import { inject, InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 import { APP_CONFIG } from '../config/app-config';
 import { ADDRESS_OPENER, AddressOpener, NEW_WINDOW, uriComponent } from './address-opener';
+import { deferredLayer } from './deferred-layer';
 
 /** Where a route starts; the empty text lets the maps app take the current position. */
 export interface NavigateOptions {
@@ -11,6 +13,11 @@ export interface NavigateOptions {
 /** The device's maps app, asked for directions. */
 export interface LaunchNavigator {
   navigate(destination: string, options?: NavigateOptions): Promise<void>;
+}
+
+/** The "geo:" address of a place, which Android and browsers hand to a maps app. */
+export function geoAddress(destination: string): string {
+  return `geo:0,0?q=${uriComponent(destination)}`;
 }
 
 /**
@@ -24,17 +31,22 @@ export class WebLaunchNavigator implements LaunchNavigator {
   ) {}
 
   async navigate(destination: string): Promise<void> {
-    const place = uriComponent(destination);
     if (this.directionsUrl) {
+      const place = uriComponent(destination);
       this.opener.open(this.directionsUrl.split('{destination}').join(place), NEW_WINDOW);
     } else {
-      this.opener.open(`geo:0,0?q=${place}`);
+      this.opener.open(geoAddress(destination));
     }
   }
 }
 
-// The web class also serves inside the native app until a device class is bound here.
 export const LAUNCH_NAVIGATOR = new InjectionToken<LaunchNavigator>('launchNavigator', {
   providedIn: 'root',
-  factory: () => new WebLaunchNavigator(inject(ADDRESS_OPENER), inject(APP_CONFIG).directionsUrl),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? deferredLayer(
+          () => import('./native/launched-devices').then((m) => new m.LaunchedNavigator()),
+          ['navigate'],
+        )
+      : new WebLaunchNavigator(inject(ADDRESS_OPENER), inject(APP_CONFIG).directionsUrl),
 });

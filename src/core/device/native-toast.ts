@@ -1,5 +1,8 @@
 import { inject, InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+
+import { deferredLayer } from './deferred-layer';
 
 /** A short notice over the page. */
 export interface NativeToastOptions {
@@ -33,8 +36,13 @@ export class WebNativeToast implements NativeToast {
   }
 }
 
-// The web class also serves inside the native app until a device class is bound here.
 export const NATIVE_TOAST = new InjectionToken<NativeToast>('nativeToast', {
   providedIn: 'root',
-  factory: () => new WebNativeToast(inject(ToastController)),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? deferredLayer(
+          () => import('./native/capacitor-native-toast').then((m) => new m.CapacitorNativeToast()),
+          ['showWithOptions'],
+        )
+      : new WebNativeToast(inject(ToastController)),
 });

@@ -1,6 +1,9 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
+import { deferredLayer } from './deferred-layer';
 import { KeyValueStorage } from './key-value-storage';
+import { PROTECTED_STORAGE_KEYS } from './storage-keys';
 
 const KEY_STORE = 'keys';
 const ENTRY_STORE = 'entries';
@@ -69,6 +72,29 @@ export class WebProtectedStorage implements KeyValueStorage {
     await this.request(ENTRY_STORE, 'readwrite', (store) => store.clear());
   }
 
+  /** True when the database is there, asked without creating it; true when the browser cannot say. */
+  async exists(): Promise<boolean> {
+    if (!this.factory) return false;
+    if (typeof this.factory.databases !== 'function') return true;
+    const databases = await this.factory.databases();
+    return databases.some((database) => database.name === this.databaseName);
+  }
+
+  /** Deletes the database, key and entries together. */
+  async destroy(): Promise<void> {
+    const database = await this.database?.catch(() => undefined);
+    database?.close();
+    this.database = undefined;
+    this.key = undefined;
+    const factory = this.factory;
+    if (!factory) return;
+    await new Promise<void>((resolve, reject) => {
+      const deleting = factory.deleteDatabase(this.databaseName);
+      deleting.onsuccess = () => resolve();
+      deleting.onerror = () => reject(deleting.error);
+    });
+  }
+
   private crypto(): SubtleCrypto {
     if (!this.subtle) {
       throw new Error('Protected storage needs Web Crypto, which this browser lacks.');
@@ -110,7 +136,16 @@ export class WebProtectedStorage implements KeyValueStorage {
         opening.result.createObjectStore(KEY_STORE);
         opening.result.createObjectStore(ENTRY_STORE);
       };
-      opening.onsuccess = () => resolve(opening.result);
+      opening.onsuccess = () => {
+        const database = opening.result;
+        // Lets the database be deleted while this connection is open; the next use reopens it.
+        database.onversionchange = () => {
+          database.close();
+          this.database = undefined;
+          this.key = undefined;
+        };
+        resolve(database);
+      };
       opening.onerror = () => reject(opening.error);
     }).catch((error: unknown) => {
       this.database = undefined;
@@ -140,8 +175,22 @@ function label(key: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(key);
 }
 
-/** Storage for the two credential keys, encrypted at rest. */
+/**
+ * Storage for the two credential keys, encrypted at rest: the device's keychain or keystore in
+ * the native app (taking over what an earlier version kept in the web view), the sealed
+ * IndexedDB store in a browser.
+ */
 export const PROTECTED_STORAGE = new InjectionToken<KeyValueStorage>('protectedStorage', {
   providedIn: 'root',
-  factory: () => new WebProtectedStorage(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? deferredLayer(
+          () =>
+            import('./native/secure-protected-storage').then(
+              (m) =>
+                new m.SecureProtectedStorage(new WebProtectedStorage(), PROTECTED_STORAGE_KEYS),
+            ),
+          ['get', 'set', 'remove', 'clear'],
+        )
+      : new WebProtectedStorage(),
 });

@@ -4,8 +4,10 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Tolmark } from '@i18n';
 import { LoginApp } from '@core/auth/login-response';
-import { GOOGLE_SIGN_IN } from '@core/device/google-sign-in';
-import { IN_APP_BROWSER } from '@core/device/in-app-browser';
+import { GOOGLE_SIGN_IN, GoogleSignIn } from '@core/device/google-sign-in';
+import { IN_APP_BROWSER, InAppBrowser } from '@core/device/in-app-browser';
+import { CapacitorInAppBrowser } from '@core/device/native/capacitor-in-app-browser';
+import { SocialGoogleSignIn } from '@core/device/native/social-google-sign-in';
 import { StorageKey } from '@core/device/storage-keys';
 import { FakeGoogleSignIn, FakeInAppBrowser } from '@core/device/testing/fake-sign-in-devices';
 import { MemoryKeyValueStorage } from '@core/device/testing/memory-key-value-storage';
@@ -26,6 +28,29 @@ import { applyLanguage } from '@entity/testing/translations';
 import { LoginSsoPage } from './login-sso.page';
 import { LoginSsoPageModule } from './login-sso.module';
 import { PAGE_ORIGIN, SSO_STATE } from './sso-state';
+
+// The device plug-ins, replaced where the app meets them, for the native layers' runs.
+const devicePlugins = vi.hoisted(() => {
+  const listeners = new Map<string, (data?: unknown) => void>();
+  return {
+    listeners,
+    browser: {
+      addListener: vi.fn(async (name: string, listener: (data?: unknown) => void) => {
+        listeners.set(name, listener);
+        return { remove: async () => void listeners.delete(name) };
+      }),
+      openInWebView: vi.fn(async () => undefined),
+      openInExternalBrowser: vi.fn(async () => undefined),
+      close: vi.fn(async () => undefined),
+    },
+    social: { initialize: vi.fn(async () => undefined), login: vi.fn(), logout: vi.fn() },
+  };
+});
+vi.mock('@capacitor/inappbrowser', () => ({
+  InAppBrowser: devicePlugins.browser,
+  DefaultWebViewOptions: { showURL: true, clearCache: false, clearSessionCache: false },
+}));
+vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: devicePlugins.social }));
 
 const LOGIN = TEST_APP_CONFIG.ulHostUrl;
 const GENERIC = 'Uh oh, something went wrong. Sorry about that. Please log in again.';
@@ -63,7 +88,9 @@ interface Harness {
 
 let current: Harness | undefined;
 
-async function setUp(options: { realOidc?: boolean } = {}): Promise<Harness> {
+async function setUp(
+  options: { realOidc?: boolean; inAppBrowser?: InAppBrowser; googleSignIn?: GoogleSignIn } = {},
+): Promise<Harness> {
   const fakes = createCoreFakes();
   const browser = new FakeInAppBrowser();
   const google = new FakeGoogleSignIn();
@@ -74,8 +101,8 @@ async function setUp(options: { realOidc?: boolean } = {}): Promise<Harness> {
       provideCoreTesting(fakes),
       provideIonicAngular(),
       provideRouter([]),
-      { provide: IN_APP_BROWSER, useValue: browser },
-      { provide: GOOGLE_SIGN_IN, useValue: google },
+      { provide: IN_APP_BROWSER, useValue: options.inAppBrowser ?? browser },
+      { provide: GOOGLE_SIGN_IN, useValue: options.googleSignIn ?? google },
       options.realOidc ? provideOidcClient() : { provide: OIDC_CLIENT, useValue: oidc },
       { provide: SSO_STATE, useValue: () => 'S1' },
       { provide: PAGE_ORIGIN, useValue: 'https://localhost' },
@@ -574,6 +601,89 @@ describe('LoginSsoPage', () => {
       const h = await signedIn({ apps: enabledApps });
       expect(h.text()).toBe(GENERIC);
       expect(h.published).toEqual([]);
+      expect([h.page.loading, h.next().disabled]).toEqual([false, false]);
+    });
+  });
+
+  describe('over the device plug-ins', () => {
+    afterEach(() => {
+      vi.clearAllMocks();
+      devicePlugins.listeners.clear();
+    });
+
+    async function adfsOpened() {
+      const h = await setUp({ inAppBrowser: new CapacitorInAppBrowser() });
+      h.type('jane.doe@example.com');
+      await h.lookup([{ issuer: ADFS_ISSUER, clientID: 'abc' }]);
+      await settle();
+      return h;
+    }
+
+    it('completes the sign-in when the in-app browser reaches the redirect address', async () => {
+      const h = await adfsOpened();
+      expect(devicePlugins.browser.openInWebView).toHaveBeenCalledWith(
+        expect.objectContaining({ url: expect.stringContaining('/adfs/oauth2/authorize?') }),
+      );
+      h.fakes.nativeHttp.answer(200, { access_token: 'AT-1' });
+      devicePlugins.listeners.get('browserPageNavigationCompleted')!({
+        url: 'https://localhost/?code=C1&state=S1',
+      });
+      await settle();
+      expect(devicePlugins.browser.close).toHaveBeenCalled();
+      expectSignIn(h.http, 'adfs/login').flush(loginAnswer(enabledApps));
+      await settle();
+      expect(h.published).toEqual(['authorized']);
+    });
+
+    it('leaves the page idle, with no text, when the browser is closed first', async () => {
+      const h = await adfsOpened();
+      devicePlugins.listeners.get('browserClosed')!();
+      await settle();
+      h.fixture.detectChanges();
+      expect(h.text()).toBe('');
+      expect(h.next().disabled).toBe(false);
+      expect(h.fakes.nativeHttp.posts).toEqual([]);
+    });
+
+    async function googleSignIn() {
+      const h = await setUp({
+        googleSignIn: new SocialGoogleSignIn(undefined, devicePlugins.social as never, 'android'),
+      });
+      h.type('Jane.Doe@example.com');
+      await h.lookup([{ issuer: 'https://accounts.google.com', clientID: 'web-1' }]);
+      await settle();
+      h.fixture.detectChanges();
+      return h;
+    }
+
+    it('signs in a matching Google account', async () => {
+      devicePlugins.social.login.mockResolvedValue({
+        provider: 'google',
+        result: {
+          responseType: 'online',
+          idToken: 'G-ID',
+          profile: { email: 'jane.doe@example.com' },
+        },
+      });
+      const h = await googleSignIn();
+      const signIn = expectSignIn(h.http, 'sso/login');
+      expect(signIn.request.body).toBe('G-ID');
+      signIn.flush(loginAnswer(enabledApps));
+      await settle();
+      expect(h.published).toEqual(['authorized']);
+    });
+
+    it.each([
+      [
+        'cancelled',
+        { code: 'USER_CANCELLED', message: 'User cancelled' },
+        'Google sign-in was canceled.',
+      ],
+      ['refused', new Error('No credentials available'), 'No credentials available'],
+    ])('shows the page message for a %s Google sign-in', async (_, failure, shown) => {
+      devicePlugins.social.login.mockRejectedValue(failure);
+      const h = await googleSignIn();
+      expect(h.text()).toBe(shown);
       expect([h.page.loading, h.next().disabled]).toEqual([false, false]);
     });
   });
