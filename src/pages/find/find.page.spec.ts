@@ -265,4 +265,15 @@ describe('FindPage', () => {
       ['hide-find', false],
     ]);
   });
+
+  it('hides the chrome no more when left within 100 ms of entering', () => {
+    const { page } = open();
+    page.ionViewDidEnter();
+    vi.advanceTimersByTime(50);
+    page.ionViewWillLeave();
+    published = [];
+    vi.advanceTimersByTime(100);
+    expect(published).toEqual([]);
+    expect(keyboard.shown).toBe(0);
+  });
 });

@@ -74,6 +74,7 @@ export class FindPage implements OnInit, OnDestroy {
   readonly retry = () => this.onSearch();
 
   private inputSubscription?: Subscription;
+  private enterTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly events: EventsService,
@@ -111,7 +112,9 @@ export class FindPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    setTimeout(() => {
+    this.cancelEnterTimer();
+    this.enterTimer = setTimeout(() => {
+      this.enterTimer = undefined;
       this.searchBox?.nativeElement.focus();
       void this.keyboard.show();
       this.showPageChrome();
@@ -119,11 +122,14 @@ export class FindPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    // Left within the moment after entering: the page must not hide the shell's chrome again.
+    this.cancelEnterTimer();
     this.events.publish('show-footer', true);
     this.events.publish('hide-find', false);
   }
 
   ngOnDestroy(): void {
+    this.cancelEnterTimer();
     this.inputSubscription?.unsubscribe();
     this.searchInput.complete();
   }
@@ -209,6 +215,11 @@ export class FindPage implements OnInit, OnDestroy {
   closeKeyboard(): void {
     this.searchBox?.nativeElement.blur();
     void this.keyboard.hide();
+  }
+
+  private cancelEnterTimer(): void {
+    if (this.enterTimer !== undefined) clearTimeout(this.enterTimer);
+    this.enterTimer = undefined;
   }
 
   private showPageChrome(): void {
