@@ -250,6 +250,21 @@ describe('EntityListComponent', () => {
       expect(items(root).length).toBeLessThanOrEqual(50);
       expect(root.querySelector<HTMLElement>('.row-spacer')!.style.height).not.toBe('');
     });
+
+    it('brings the window back into a shorter list that replaces a long one', () => {
+      const data = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, firstName: 'P' }));
+      const { root, list, host, fixture } = render({ config: CANDIDATE, data });
+      list.windowStart = 600;
+      list.windowEnd = 650;
+      host.data = [{ id: 1 }, { id: 2 }, { id: 3 }];
+      fixture.detectChanges();
+      expect(items(root).map((item) => item.getAttribute('data-automation-id'))).toEqual([
+        '1',
+        '2',
+        '3',
+      ]);
+      expect(root.querySelector('.row-spacer')).toBeNull();
+    });
   });
 
   describe('opening', () => {

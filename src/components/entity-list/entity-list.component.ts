@@ -104,6 +104,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   rowHeight = ROW_HEIGHT_GUESS;
 
   private subscribedTopic?: string;
+  private seenData?: EntityRow[] | null;
   private destroyed = false;
   private scrollElement?: HTMLElement;
   private readonly onScroll = () => this.updateWindow();
@@ -165,6 +166,16 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   ngDoCheck(): void {
+    if (this.data !== this.seenData) {
+      this.seenData = this.data;
+      // A shorter list (another tab, a refresh) must not leave the window past its end.
+      const count = this.rows.length;
+      if (this.windowStart >= count) {
+        this.windowStart = Math.max(0, count - INITIAL_WINDOW);
+        this.windowEnd = this.windowStart + INITIAL_WINDOW;
+      }
+      if (this.scrollElement) requestAnimationFrame(() => this.updateWindow());
+    }
     if (!this.fileEventSubscribed && this.theme) {
       this.fileEventSubscribed = true;
       this.subscribedTopic = `${this.theme}FileLoading`;
