@@ -5,9 +5,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Mutex } from 'async-mutex';
 import { firstValueFrom, forkJoin } from 'rxjs';
 
+import { HttpErrorResponse } from '@angular/common/http';
+
 import { AnalyticsService } from './analytics/analytics.service';
 import { AuthService } from './auth/auth.service';
 import { LoginOverrideArgs } from './auth/login-response';
+import { SignOutService } from './auth/sign-out.service';
 import { APP_CONFIG, AppConfig } from './config/app-config';
 import { APP_PLATFORM, AppPlatform } from './device/app-platform';
 import { DEEP_LINKS, DeepLinks } from './device/deep-links';
@@ -17,6 +20,7 @@ import { NETWORK, NetworkLayer } from './device/network';
 import { SPLASH_SCREEN, SplashScreenLayer } from './device/splash-screen';
 import { StorageKey } from './device/storage-keys';
 import { EventsService } from './events/events.service';
+import { signInContext } from './http/request-context';
 import { RestUtils } from './http/rest-utils';
 import { MORE_ACTION } from './menu-toolbar/menu-toolbar.component';
 import {
@@ -40,7 +44,9 @@ import {
 } from './startup/account-setup';
 import { reportFailure } from './startup/failure-report';
 import { isRecordId } from './startup/record-link';
+import { SessionNotice } from './startup/session-notice';
 import { ShippedTranslationSource } from './startup/shipped-translations';
+import { StartupFailure, StartupFailureKind } from './startup/startup-failure';
 import { Store, UserRecord } from './store/store';
 
 /** The fixed codes the sign-in page gets in its `error` parameter; never a failure's text. */
@@ -54,6 +60,11 @@ const WIFI_CHECK_MS = 3000;
 
 function mark(name: string): void {
   globalThis.performance?.mark?.(name);
+}
+
+/** A refused session: the interceptor has published "unauthorized" for it already. */
+function isSessionFailure(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && (failure.status === 401 || failure.status === 412);
 }
 
 /**
@@ -105,6 +116,9 @@ export class AppComponent implements OnInit {
     @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenLayer,
     private readonly storage: DeviceStorage,
     private readonly moduleLoader: PreloaderService,
+    private readonly startupFailure: StartupFailure,
+    private readonly sessionNotice: SessionNotice,
+    private readonly signOutService: SignOutService,
   ) {
     this.sessionRestored = new Promise((resolve) => (this.markRestored = resolve));
   }
@@ -127,6 +141,8 @@ export class AppComponent implements OnInit {
         Tolmark.loader = new ShippedTranslationSource(Tolmark.loader);
       }
       Tolmark.setLocation('assets/i18n/');
+      // A language without texts of its own, or a key missing from one, shows the English text.
+      Tolmark.setFallbackLocale('en-US');
       Tolmark.use('en-US').subscribe({
         error: (failure) => reportFailure('Loading the English texts', failure),
       });
@@ -153,7 +169,11 @@ export class AppComponent implements OnInit {
       setTimeout(() => (this.store.globals.hideFooter = !show), FOOTER_DELAY_MS);
     });
     this.events.subscribe('hide-find', (hide) => (this.showFind = !hide));
-    this.events.subscribe('unauthorized', () => void this.handleUnauthorized());
+    this.events.subscribe('unauthorized', (failure) => {
+      // A refused token ends a session the user had; a sign-out or a missing session does not.
+      const ended = isSessionFailure(failure) && !!this.store.restUrl;
+      void this.handleUnauthorized(ended);
+    });
     this.events.subscribe('authorized', () => this.handleAuthorized());
     this.platform.resume.subscribe(() => {
       const { token, cookie, restUrl } = this.store;
@@ -189,25 +209,57 @@ export class AppComponent implements OnInit {
     forkJoin([
       this.restUtils.settings(),
       this.restUtils.menu<MenuAnswer>(),
-      this.preferences.fetch(ONBOARDING_PREFERENCE_KEY),
+      this.preferences.fetch(ONBOARDING_PREFERENCE_KEY, signInContext()),
     ]).subscribe({
       next: ([user, menu, preference]) => {
         this.handleConfig(user, menu, preference).catch((failure) => {
           reportFailure("Preparing the account's configuration", failure);
-          void this.openLoginPage('config');
+          this.showStartupFailure('config');
         });
         this.justLoggedIn(afterOverride);
       },
       error: (failure) => {
         reportFailure("Fetching the account's configuration", failure);
-        void this.openLoginPage('config');
+        if (isSessionFailure(failure)) {
+          // "unauthorized" takes the user to sign-in.
+          this.endConfigRun();
+          return;
+        }
+        this.showStartupFailure('config');
       },
     });
   }
 
+  /**
+   * Shows on the loading page why the account could not be loaded, with "Try again" (the same
+   * set-up again) and, unless the session is to be kept, "Log out".
+   */
+  showStartupFailure(kind: StartupFailureKind): void {
+    this.endConfigRun();
+    this.homeReady.startConfiguring();
+    this.startupFailure.show({
+      kind,
+      retry: () => this.retryConfig(),
+      ...(kind === 'config' ? { logOut: () => this.signOutService.signOut() } : {}),
+    });
+    void this.navigateRoot(['loading', { loading: true }], true).then(() => {
+      this.showSplash = false;
+      this.hideSplashScreen();
+    });
+  }
+
+  /** Loads the account again after a failure, in the same requests as at first. */
+  retryConfig(): void {
+    if (this.configRunInProgress) return;
+    this.startupFailure.clear();
+    this.startConfigRun();
+    this.getAlltheConfig();
+  }
+
   async handleConfig(user: UserRecord, menu: MenuAnswer, preference: unknown): Promise<void> {
+    // The loading page takes the sign-in page's place in the history: Back never returns to it.
     this.navCtrl
-      .navigateRoot(['loading', { loading: true }])
+      .navigateRoot(['loading', { loading: true }], { replaceUrl: true })
       .then(() => (this.showSplash = false))
       .catch((failure) => reportFailure('Opening the loading page', failure));
     completeUserData(user);
@@ -277,31 +329,37 @@ export class AppComponent implements OnInit {
 
   navigateHome(): Promise<void> {
     this.homeReady.allowHome();
-    return this.navCtrl.navigateRoot('home', { animationDirection: 'forward' }).then(
-      () => {
-        this.hideSplashScreen();
-        this.events.publish('loaded');
-        setTimeout(() => this.moduleLoader.preloadNonEssentialModules(), NON_ESSENTIAL_DELAY_MS);
-        this.events.publish('hide-find', false);
-        mark('home');
-        this.endConfigRun();
-      },
-      (failure) => {
-        reportFailure('Opening the home page', failure);
-        this.endConfigRun();
-      },
-    );
+    // Home replaces the loading or tutorial page in the history.
+    return this.navCtrl
+      .navigateRoot('home', { animationDirection: 'forward', replaceUrl: true })
+      .then(
+        () => {
+          this.hideSplashScreen();
+          this.events.publish('loaded');
+          setTimeout(() => this.moduleLoader.preloadNonEssentialModules(), NON_ESSENTIAL_DELAY_MS);
+          this.events.publish('hide-find', false);
+          mark('home');
+          this.endConfigRun();
+        },
+        (failure) => {
+          reportFailure('Opening the home page', failure);
+          this.endConfigRun();
+        },
+      );
   }
 
   justLoggedIn(afterOverride: boolean): void {
     if (!afterOverride) this.store.globals.justLoggedIn = false;
   }
 
-  async handleUnauthorized(): Promise<void> {
+  /** Clears the session and opens sign-in; `sessionEnded` makes sign-in say the session ended. */
+  async handleUnauthorized(sessionEnded = false): Promise<void> {
     if (this.loginOverrideInProgress) return;
+    this.homeReady.closeHome();
     const release = await this.unauthorizedMutex.acquire();
     try {
       this.store.clearSession();
+      if (sessionEnded) this.sessionNotice.sessionEnded();
       await this.openLoginPage();
     } finally {
       release();
@@ -310,8 +368,11 @@ export class AppComponent implements OnInit {
 
   /** Opens sign-in; settles once it is shown (or its navigation failed). */
   async openLoginPage(error?: LoginError): Promise<void> {
+    // No page of a signed-in user opens from here on, nor from the history.
+    this.homeReady.closeHome();
+    this.startupFailure.clear();
     if (this.loginOverrideInProgress) {
-      await this.navigateRoot(error ? ['login', { error: 'loginOverride' }] : ['login']);
+      await this.navigateRoot(error ? ['login', { error: 'loginOverride' }] : ['login'], true);
       this.showSplash = false;
       this.endConfigRun();
       return;
@@ -321,9 +382,9 @@ export class AppComponent implements OnInit {
       : this.platform.path() === '/login-sso'
         ? ['login-sso']
         : ['login'];
-    // A failed override can end before the loading page replaced its link; replacing here keeps
-    // key and nonce out of the browser's history either way.
-    await this.navigateRoot(target, error === 'loginOverride');
+    // Sign-in replaces the page it opens over, so Back cannot show a signed-in page; a failed
+    // override's link (key and nonce) leaves the history too.
+    await this.navigateRoot(target, true);
     this.hideSplashScreen();
     this.showSplash = false;
     this.events.publish('hide-find', true);
@@ -390,6 +451,8 @@ export class AppComponent implements OnInit {
 
   loginOverride(args: Record<string, string>): void {
     this.loginOverrideInProgress = true;
+    this.startupFailure.clear();
+    this.homeReady.startConfiguring();
     // Replacing the address takes key and nonce out of the browser's history.
     void this.navigateRoot(['loading', { loading: true }], true);
     this.events.publish('hide-find', true);
@@ -411,6 +474,11 @@ export class AppComponent implements OnInit {
         (failure) => {
           reportFailure('The login override', failure);
           this.loginOverrideInProgress = false;
+          if (this.store.restUrl && this.store.token) {
+            // A refused link leaves the session the user had; it says so and goes on with it.
+            this.showStartupFailure('link');
+            return;
+          }
           this.store.clearSession();
           void this.openLoginPage('loginOverride');
         },
@@ -425,6 +493,7 @@ export class AppComponent implements OnInit {
 
   private startConfigRun(): void {
     this.configRunInProgress = true;
+    this.homeReady.startConfiguring();
     mark('authorized');
   }
 

@@ -9,5 +9,6 @@ export const environment: AppConfig = {
   isPasswordEncrypted: false,
   encryptionKey: '',
   saltLength: 32,
+  requestTimeLimits: { signIn: 20_000, standard: 30_000 },
   allowLoopbackHttp: false,
 };

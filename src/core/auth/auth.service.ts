@@ -21,6 +21,7 @@ import {
   isTrustedUrl,
   parseAbsoluteUrl,
 } from '../http/host-trust';
+import { signInContext } from '../http/request-context';
 import { Store } from '../store/store';
 import { LoginOverrideArgs, LoginResponse, RestDetails } from './login-response';
 
@@ -99,6 +100,7 @@ export class AuthService {
     const response = await firstValueFrom(
       this.http.post<LoginResponse>(url, body, {
         headers: { 'Content-type': 'application/x-www-form-urlencoded' },
+        context: signInContext(),
       }),
     );
     this.handleLogin(response);
@@ -130,13 +132,16 @@ export class AuthService {
       username: args.username,
       nonce: args.nonce,
     };
-    const details = this.handleLogin(
-      await firstValueFrom(this.http.post<LoginResponse>(url, body)),
+    // Sent without the current session, and checked before anything is stored: a refused or
+    // incomplete answer leaves the session that was there.
+    const answer = await firstValueFrom(
+      this.http.post<LoginResponse>(url, body, { context: signInContext(true) }),
     );
-    if (!details.endpoint || !details.token) {
-      throw new Error('The login override answer holds no complete REST session.');
+    const rest = restSessionOf(answer);
+    if (!rest?.endpoint || !rest.token || !isTrustedUrl(rest.endpoint, this.appConfig)) {
+      throw new Error('The login override answer holds no complete, trusted REST session.');
     }
-    return details;
+    return this.handleLogin(answer);
   }
 
   /**
@@ -146,13 +151,11 @@ export class AuthService {
    */
   handleLogin(answer: LoginResponse): RestDetails {
     this.store.saveCookies(answer?.cookie);
-    const rest = Array.isArray(answer?.sessions)
-      ? answer.sessions.find((session) => session?.name === 'rest')
-      : undefined;
+    const rest = restSessionOf(answer);
     if (!rest) {
       throw new Error('The login answer holds no REST session.');
     }
-    const details = rest.value;
+    const details = rest;
     if (!isTrustedUrl(details?.endpoint, this.appConfig)) {
       throw new Error('The login answer names a REST endpoint that is not trusted.');
     }
@@ -219,6 +222,14 @@ export class AuthService {
       isHostOnDomains(target.hostname, this.appConfig.trustedHostSuffixes);
     return trusted && hasSecureScheme(target, this.appConfig) ? target.href : undefined;
   }
+}
+
+/** The value of the answer's first session named "rest". */
+function restSessionOf(answer: LoginResponse | null | undefined): RestDetails | undefined {
+  const rest = Array.isArray(answer?.sessions)
+    ? answer.sessions.find((session) => session?.name === 'rest')
+    : undefined;
+  return rest?.value;
 }
 
 /** Percent-decodes a deep-link argument once; a malformed escape throws a URIError. */

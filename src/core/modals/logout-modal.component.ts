@@ -1,8 +1,7 @@
 import { Component, Inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { EventsService } from '../events/events.service';
-import { RestUtils } from '../http/rest-utils';
+import { SignOutService } from '../auth/sign-out.service';
 import { OIDC_CLIENT, OidcClient } from '../oidc/oidc-client';
 import { Store } from '../store/store';
 
@@ -30,9 +29,8 @@ import { Store } from '../store/store';
 })
 export class LogoutModalComponent {
   constructor(
-    private readonly events: EventsService,
     private readonly modalController: ModalController,
-    private readonly restUtils: RestUtils,
+    private readonly signOutService: SignOutService,
     @Inject(OIDC_CLIENT) private readonly oidc: OidcClient,
     private readonly store: Store,
   ) {}
@@ -42,10 +40,9 @@ export class LogoutModalComponent {
   }
 
   logout(): void {
-    // Subscribing builds the request with the current token, before the root clears it.
-    this.restUtils.logout().subscribe({ error: () => undefined });
     void this.dismiss();
-    this.events.publish('unauthorized');
+    // The logout request carries the session as it is now; the root then clears it.
+    this.signOutService.signOut();
     if (this.store.globals.usesSSO) {
       this.oidc.logOut();
     }
