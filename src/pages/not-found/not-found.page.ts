@@ -17,6 +17,12 @@ export const NOT_FOUND_STATE: ErrorStateConfig = {
   template: `<ion-content>
     <error-state [error]="error" [action]="goHome"></error-state>
   </ion-content>`,
+  // The theme's grey is too light for the explanation line on white.
+  styles: `
+    error-state {
+      --grey: #666;
+    }
+  `,
 })
 export class NotFoundPage {
   readonly error = NOT_FOUND_STATE;
