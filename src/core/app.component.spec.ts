@@ -97,6 +97,9 @@ interface BootOptions {
 
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
+  // The entity configurations load on demand.
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
 }
 
 async function boot(options: BootOptions = {}) {

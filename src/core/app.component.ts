@@ -1,5 +1,5 @@
-import { Component, Inject, OnInit } from '@angular/core';
-import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
+import { Component, Inject, Injector, OnInit } from '@angular/core';
+import type { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { Tolmark } from '@i18n';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Mutex } from 'async-mutex';
@@ -30,7 +30,6 @@ import {
   OnboardingTutorials,
   TutorialPageData,
 } from './onboarding/onboarding-tutorials';
-import { OptionsPreloader } from './options/options-preloader';
 import { PageDataService } from './page-data/page-data.service';
 import { PreferencesService } from './preferences/preferences.service';
 import { HomeReadyService } from './routing/home-guard';
@@ -48,6 +47,7 @@ import { SessionNotice } from './startup/session-notice';
 import { ShippedTranslationSource } from './startup/shipped-translations';
 import { StartupFailure, StartupFailureKind } from './startup/startup-failure';
 import { Store, UserRecord } from './store/store';
+import { OptionsPreloader } from './options/options-preloader';
 
 /** The fixed codes the sign-in page gets in its `error` parameter; never a failure's text. */
 export type LoginError = 'config' | 'loginOverride';
@@ -60,6 +60,11 @@ const WIFI_CHECK_MS = 3000;
 
 function mark(name: string): void {
   globalThis.performance?.mark?.(name);
+}
+
+/** Takes away the start page's own splash, drawn before any script ran, once a page shows. */
+function removeStartSplash(): void {
+  globalThis.document?.getElementById('start-splash')?.remove();
 }
 
 /** A refused session: the interceptor has published "unauthorized" for it already. */
@@ -79,7 +84,18 @@ function isSessionFailure(failure: unknown): boolean {
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit {
-  showSplash = true;
+  private splashShown = true;
+
+  /** The root's splash overlay; once it goes, so does the start page's static one. */
+  get showSplash(): boolean {
+    return this.splashShown;
+  }
+
+  set showSplash(shown: boolean) {
+    this.splashShown = shown;
+    if (!shown) removeStartSplash();
+  }
+
   showFind = false;
   /** Action of the footer button shown as active; "menu" for More. */
   selectedMenuItem?: string;
@@ -95,6 +111,8 @@ export class AppComponent implements OnInit {
   // Settles once the stored session has been restored (or found missing): an override link that
   // arrives at start waits for it, so the restore's "unauthorized" cannot sign the override out.
   private readonly sessionRestored: Promise<void>;
+  private registry?: EntityConfigUtils;
+  private registryLoad?: Promise<EntityConfigUtils>;
   private markRestored!: () => void;
 
   constructor(
@@ -102,7 +120,7 @@ export class AppComponent implements OnInit {
     private readonly analytics: AnalyticsService,
     @Inject(APP_CONFIG) private readonly appConfig: AppConfig,
     private readonly auth: AuthService,
-    private readonly entityConfigUtils: EntityConfigUtils,
+    private readonly injector: Injector,
     @Inject(DEEP_LINKS) private readonly deepLinks: DeepLinks,
     private readonly events: EventsService,
     private readonly homeReady: HomeReadyService,
@@ -282,6 +300,7 @@ export class AppComponent implements OnInit {
   }
 
   async setupI18nSettings(): Promise<true> {
+    const registry = await this.loadRegistry();
     const settings = this.store.user.settings;
     await firstValueFrom(Tolmark.use(languageTag(settings['locale'])));
     Tolmark.setDefaultReplacements(settings);
@@ -291,7 +310,7 @@ export class AppComponent implements OnInit {
       Tolmark.translate(key),
     );
     this.events.publish('refresh-settings');
-    await this.entityConfigUtils.getAllConfig();
+    await registry.getAllConfig();
     return true;
   }
 
@@ -439,7 +458,7 @@ export class AppComponent implements OnInit {
    * digits-only id get through; anything else is logged and dropped.
    */
   openKrelRecord(entity: unknown, id: unknown): void {
-    const known = typeof entity === 'string' && this.entityConfigUtils.entityList.includes(entity);
+    const known = typeof entity === 'string' && !!this.registry?.entityList.includes(entity);
     if (!known || !isRecordId(id)) {
       console.log('A record link named an unknown entity or a malformed id; it was ignored.');
       return;
@@ -491,9 +510,22 @@ export class AppComponent implements OnInit {
       .subscribe({ error: () => undefined });
   }
 
+  /**
+   * The entity configurations, which load with the first account set-up rather than with the
+   * start page; the load starts with the authorization, beside the account's requests.
+   */
+  private loadRegistry(): Promise<EntityConfigUtils> {
+    this.registryLoad ??= import('@entity/registry/entity-config-utils').then(
+      ({ EntityConfigUtils: Registry }) => (this.registry = this.injector.get(Registry)),
+    );
+    return this.registryLoad;
+  }
+
   private startConfigRun(): void {
     this.configRunInProgress = true;
     this.homeReady.startConfiguring();
+    // It loads beside the account's requests, so it adds no wave of its own.
+    void this.loadRegistry().catch(() => undefined);
     mark('authorized');
   }
 

@@ -6,16 +6,14 @@ import { TolmarkModule } from '@i18n';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { KitModule, KrelSpinnerModule } from '@kit';
 import { Crewline } from '@sdk';
 
 import { AppComponent } from './app.component';
 import { APP_CONFIG } from './config/app-config';
 import { provideCore } from './core.providers';
+import { provideIonic } from './ionic/provide-ionic';
 import { MenuToolbarModule } from './menu-toolbar/menu-toolbar.component';
-import { AppModalsModule } from './modals/app-modals.module';
-import { provideOidcClient } from './oidc/provide-oidc-client';
 import { appRoutesFactory } from './routing/app-routes';
 import { ModulePreloadingStrategy } from './routing/module-preloading-strategy';
 import { pageTransition } from './routing/page-transition';
@@ -46,12 +44,10 @@ function configureSdk(): void {
     KrelSpinnerModule,
     TolmarkModule,
     MenuToolbarModule,
-    // Dialogs the root's services open, known to the root injector as well as to pages.
-    AppModalsModule,
   ],
   providers: [
     provideZoneChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       backButtonIcon: './assets/icon/previous.svg',
       swipeBackEnabled: true,
@@ -59,8 +55,6 @@ function configureSdk(): void {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ROUTES, multi: true, useFactory: appRoutesFactory },
-    // The OpenID Connect client's interceptor sits between the XSRF step and the REST one.
-    provideOidcClient(),
     provideCore(),
     provideAppLabelService(),
     provideAppInitializer(configureSdk),

@@ -3,7 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { APP_CONFIG, AppConfig } from '../config/app-config';
-import { CryptoService } from '../crypto/crypto.service';
+import { CryptoLoader } from '../crypto/crypto-loader';
 import { DEVICE_PLATFORM, DevicePlatform } from '../device/device-platform';
 import { DeviceStorage } from '../device/device-storage';
 import {
@@ -44,7 +44,7 @@ export class AuthService {
     private readonly events: EventsService,
     private readonly storage: DeviceStorage,
     private readonly store: Store,
-    private readonly crypto: CryptoService,
+    private readonly crypto: CryptoLoader,
     @Inject(DEVICE_PLATFORM) private readonly platform: DevicePlatform,
     @Inject(WEB_VIEW_COOKIES) private readonly webViewCookies: WebViewCookies,
   ) {}
@@ -78,7 +78,9 @@ export class AuthService {
   /** Signs in with credentials; fails with the failed answer, which carries the HTTP `status`. */
   async login(credentials: { username: string; password: string }): Promise<LoginResponse> {
     const encrypted = this.appConfig.isPasswordEncrypted;
-    const password = encrypted ? this.crypto.encrypt(credentials.password) : credentials.password;
+    const password = encrypted
+      ? (await this.crypto.load()).encrypt(credentials.password)
+      : credentials.password;
     const url = `${this.appConfig.ulHostUrl}/session/login`;
     if (this.platform.isNative()) {
       this.nativeHttp.setDataSerializer('urlencoded');

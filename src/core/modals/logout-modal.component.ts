@@ -1,8 +1,8 @@
-import { Component, Inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SignOutService } from '../auth/sign-out.service';
-import { OIDC_CLIENT, OidcClient } from '../oidc/oidc-client';
+import { OidcClientHolder } from '../oidc/oidc-client-holder';
 import { Store } from '../store/store';
 
 /** Asks before signing out; Yes ends the session on the server and here. */
@@ -31,7 +31,7 @@ export class LogoutModalComponent {
   constructor(
     private readonly modalController: ModalController,
     private readonly signOutService: SignOutService,
-    @Inject(OIDC_CLIENT) private readonly oidc: OidcClient,
+    private readonly oidc: OidcClientHolder,
     private readonly store: Store,
   ) {}
 

@@ -1,4 +1,9 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import {
   MemoryStorage,
   OAuthLogger,
@@ -9,12 +14,13 @@ import {
 
 import { AngularOidcClient, QuietOAuthLogger } from './angular-oidc-client';
 import { OIDC_CLIENT } from './oidc-client';
+import { OidcClientHolder } from './oidc-client-holder';
 import { WebCryptoValidationHandler } from './web-crypto-validation-handler';
 
 /**
- * The OpenID Connect client for the root module. Its HTTP interceptor joins the chain where these
- * providers stand: list them after the XSRF step and before the REST interceptor. It has no
- * resource server, so it passes every request on unchanged.
+ * The OpenID Connect client, for the single sign-on page's module: it loads with that page, not
+ * at start. The root's sign-out reaches it through `OidcClientHolder`. Its HTTP interceptor has
+ * no resource server, so it would pass every request on unchanged; it stays out of the root chain.
  */
 export function provideOidcClient(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -26,5 +32,8 @@ export function provideOidcClient(): EnvironmentProviders {
     { provide: ValidationHandler, useExisting: WebCryptoValidationHandler },
     AngularOidcClient,
     { provide: OIDC_CLIENT, useExisting: AngularOidcClient },
+    provideEnvironmentInitializer(() => {
+      inject(OidcClientHolder).client = inject(AngularOidcClient);
+    }),
   ]);
 }
