@@ -47,7 +47,8 @@ import { SessionNotice } from './startup/session-notice';
 import { ShippedTranslationSource } from './startup/shipped-translations';
 import { StartupFailure, StartupFailureKind } from './startup/startup-failure';
 import { Store, UserRecord } from './store/store';
-import { OptionsPreloader } from './options/options-preloader';
+import type { PreloadSession } from './options/options-preloader';
+import { SdkAccess } from './sdk/sdk-access';
 
 /** The fixed codes the sign-in page gets in its `error` parameter; never a failure's text. */
 export type LoginError = 'config' | 'loginOverride';
@@ -137,6 +138,7 @@ export class AppComponent implements OnInit {
     private readonly startupFailure: StartupFailure,
     private readonly sessionNotice: SessionNotice,
     private readonly signOutService: SignOutService,
+    private readonly sdkAccess: SdkAccess,
   ) {
     this.sessionRestored = new Promise((resolve) => (this.markRestored = resolve));
   }
@@ -285,10 +287,10 @@ export class AppComponent implements OnInit {
     this.handleMenus(menu);
     this.store.saveSettings(user);
     await this.setupI18nSettings();
-    OptionsPreloader.preload(this.store.user.settings['privateLabelId']?.id, {
+    this.preloadOptions(this.store.user.settings['privateLabelId']?.id, {
       VtRestToken: this.store.token,
       restUrl: this.store.restUrl,
-    }).catch((failure) => reportFailure('Preloading the option lists', failure));
+    });
     if (await this.handleOnboarding(preference)) {
       await this.navigateHome();
     }
@@ -521,11 +523,21 @@ export class AppComponent implements OnInit {
     return this.registryLoad;
   }
 
+  /** Fills the SDK's cache with the option lists, once the SDK has loaded; not awaited. */
+  private preloadOptions(privateLabelId: unknown, session: PreloadSession): void {
+    this.sdkAccess
+      .load()
+      .then(() => import('./options/options-preloader'))
+      .then(({ OptionsPreloader }) => OptionsPreloader.preload(privateLabelId, session))
+      .catch((failure) => reportFailure('Preloading the option lists', failure));
+  }
+
   private startConfigRun(): void {
     this.configRunInProgress = true;
     this.homeReady.startConfiguring();
-    // It loads beside the account's requests, so it adds no wave of its own.
+    // Both load beside the account's requests, so they add no wave of their own.
     void this.loadRegistry().catch(() => undefined);
+    void this.sdkAccess.load().catch(() => undefined);
     mark('authorized');
   }
 

@@ -1,4 +1,4 @@
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { Router, RouteReuseStrategy, RouterModule, ROUTES } from '@angular/router';
 import { provideAppLabelService } from '@entity/labels/app-label-service';
@@ -7,10 +7,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { KitModule, KrelSpinnerModule } from '@kit';
-import { Crewline } from '@sdk';
 
 import { AppComponent } from './app.component';
-import { APP_CONFIG } from './config/app-config';
 import { provideCore } from './core.providers';
 import { provideIonic } from './ionic/provide-ionic';
 import { MenuToolbarModule } from './menu-toolbar/menu-toolbar.component';
@@ -19,19 +17,11 @@ import { ModulePreloadingStrategy } from './routing/module-preloading-strategy';
 import { pageTransition } from './routing/page-transition';
 import { PreloaderService } from './routing/preloader.service';
 
-/** Points the SDK's session rule at the app's trusted hosts before any request. */
-function configureSdk(): void {
-  const config = inject(APP_CONFIG);
-  Crewline.configure({
-    trustedHostSuffixes: config.trustedHostSuffixes,
-    allowLoopbackHttp: config.allowLoopbackHttp,
-  });
-}
-
 /**
  * The app's root module. The HTTP client's XSRF step (cookie "XSRF-TOKEN", header
  * "X-XSRF-TOKEN", the client's defaults) runs before the REST interceptor of `provideCore`.
- * The page loaders come from the start-up file, which alone may import the pages.
+ * The page loaders come from the start-up file, which alone may import the pages. The REST SDK
+ * is configured when it loads, through `SdkAccess`, not with the start page.
  */
 @NgModule({
   declarations: [AppComponent],
@@ -57,7 +47,6 @@ function configureSdk(): void {
     { provide: ROUTES, multi: true, useFactory: appRoutesFactory },
     provideCore(),
     provideAppLabelService(),
-    provideAppInitializer(configureSdk),
   ],
   bootstrap: [AppComponent],
 })

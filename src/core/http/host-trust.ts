@@ -1,5 +1,3 @@
-import { Crewline } from '@sdk';
-
 import { AppConfig } from '../config/app-config';
 
 /** The URL when the text reads as an absolute URL on its own, else undefined (a path). */
@@ -39,8 +37,14 @@ export function hasSecureScheme(url: URL, config: AppConfig): boolean {
 
 /**
  * True when the text is a secure URL on a trusted domain (a REST endpoint may be used); the same
- * rule the SDK applies before it sends the session anywhere.
+ * rule the SDK applies before it sends the session anywhere (a test holds the two together). It
+ * is written out here so the start page need not load the SDK.
  */
 export function isTrustedUrl(text: string | undefined, config: AppConfig): boolean {
-  return Crewline.isTrustedUrl(text, config);
+  const url =
+    typeof text === 'string' && /^[a-z][a-z\d+.-]*:\/\//i.test(text)
+      ? parseAbsoluteUrl(text)
+      : undefined;
+  const domains = config.trustedHostSuffixes.map((domain) => domain.trim().replace(/^\.+/, ''));
+  return !!url && hasSecureScheme(url, config) && isHostOnDomains(url.hostname, domains);
 }
