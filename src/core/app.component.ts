@@ -408,6 +408,7 @@ export class AppComponent implements OnInit {
     await this.navigateRoot(target, true);
     this.hideSplashScreen();
     this.showSplash = false;
+    this.prefetchAccountCode();
     this.events.publish('hide-find', true);
     this.selectedMenuItem = undefined;
     this.store.globals.currentStackState = '';
@@ -474,6 +475,7 @@ export class AppComponent implements OnInit {
     this.loginOverrideInProgress = true;
     this.startupFailure.clear();
     this.homeReady.startConfiguring();
+    this.prefetchAccountCode();
     // Replacing the address takes key and nonce out of the browser's history.
     void this.navigateRoot(['loading', { loading: true }], true);
     this.events.publish('hide-find', true);
@@ -532,12 +534,19 @@ export class AppComponent implements OnInit {
       .catch((failure) => reportFailure('Preloading the option lists', failure));
   }
 
+  /**
+   * Starts loading the code the account set-up needs (entity configurations, SDK) once a first
+   * page shows or a sign-in begins, so it is there before the account's answers come back.
+   */
+  private prefetchAccountCode(): void {
+    void this.loadRegistry().catch(() => undefined);
+    void this.sdkAccess.load().catch(() => undefined);
+  }
+
   private startConfigRun(): void {
     this.configRunInProgress = true;
     this.homeReady.startConfiguring();
-    // Both load beside the account's requests, so they add no wave of their own.
-    void this.loadRegistry().catch(() => undefined);
-    void this.sdkAccess.load().catch(() => undefined);
+    this.prefetchAccountCode();
     mark('authorized');
   }
 
