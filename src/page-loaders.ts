@@ -31,4 +31,5 @@ export const PAGE_MODULES: PageLoaders = {
   'text-area': comingSoon,
   tutorial: () => import('./pages/tutorial/tutorial.module').then((m) => m.TutorialPageModule),
   'usermessage-recipients': comingSoon,
+  'not-found': () => import('./pages/not-found/not-found.module').then((m) => m.NotFoundPageModule),
 };

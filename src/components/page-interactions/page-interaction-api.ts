@@ -9,7 +9,7 @@ import {
 } from '@core/modals/are-you-sure-modal.component';
 import { Store } from '@core/store/store';
 import { Tolmark } from '@i18n';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { modalControllerFor } from '@core/modals/modal-controller-for';
 import { Observable, timeout } from 'rxjs';
 
 /** The account and user a script runs for. */
@@ -84,10 +84,9 @@ export class PageInteractionAPI {
 
   /** Asks the user in the are-you-sure modal; settles with how it closed. */
   async promptUser(params: AreYouSureParams): Promise<PromptResult> {
-    const modal = await this.injector.get(ModalController).create({
-      component: AreYouSureModalComponent,
-      componentProps: { params },
-    });
+    const modal = await modalControllerFor(this.injector).create(
+      AreYouSureModalComponent.modalOptions(params),
+    );
     await modal.present();
     return modal.onDidDismiss();
   }

@@ -332,6 +332,7 @@ describe('PageInteractionAPI', () => {
     expect(t.modals.last?.options).toEqual({
       component: AreYouSureModalComponent,
       componentProps: { params: { headerText: 'Sure?', subheaderText: 'Really' } },
+      htmlAttributes: { 'aria-label': 'Sure?' },
     });
     await t.modals.dismiss(true);
     await expect(answer).resolves.toEqual({ data: true, role: undefined });
