@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { createCoreFakes, provideCoreTesting } from '@core/testing/core-testing';
 import { FieldOptionsService, LabelService } from '@kit';
@@ -5,13 +6,14 @@ import { FieldOptionsService, LabelService } from '@kit';
 import { MobileFormUtils } from '../mobile-form-utils';
 
 /** The phone's form utilities over the kit's own labels and the HTTP testing backend. */
-export function mobileFormUtils(): MobileFormUtils {
+export function mobileFormUtils(providers: Provider[] = []): MobileFormUtils {
   TestBed.configureTestingModule({
     providers: [
       provideCoreTesting(createCoreFakes()),
       LabelService,
       FieldOptionsService,
       MobileFormUtils,
+      ...providers,
     ],
   });
   return TestBed.inject(MobileFormUtils);
