@@ -140,10 +140,6 @@ function firstOf(value: unknown, entries: string[]): unknown {
   return value;
 }
 
-function isEmptyValue(value: unknown): boolean {
-  return KitUtils.isEmpty(value);
-}
-
 /**
  * The phone's form utilities over the kit's: which fields the phone can edit, stored values to
  * control values (New York time, years, percentages, check lists), changed values to the REST
@@ -262,7 +258,7 @@ export class MobileFormUtils extends FormUtils {
     if (TEXT_CONTROLS.includes(controlType) && !KitUtils.isBlank(value)) {
       return this.toTextPayload(control, value);
     }
-    if (isEmptyValue(value)) {
+    if (KitUtils.isEmpty(value)) {
       return this.isReplaceAll(control, true) ? { replaceAll: [] } : value;
     }
     if (control.associatedEntity) {
