@@ -1,6 +1,6 @@
 import { EntityUtils } from '@entity/entity-utils';
 import { FieldMeta, KitOpenRecord, KitUtils } from '@kit';
-import { Cache } from '@sdk';
+import { Cache } from '@sdk/internal';
 
 /** Kinds labelled from the cached option list "options/<kind>". */
 const OPTION_KINDS = ['Country', 'Category', 'BusinessSector', 'NorthAmericaState', 'State'];
