@@ -9,6 +9,7 @@ import { AppLabelService } from '@entity/labels/app-label-service';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { applyLanguage } from '@entity/testing/translations';
 import { Tolmark } from '@i18n';
+import { MobileFormUtils } from '@components/mobile-form/mobile-form-utils';
 import { FieldInteractionAPI, FieldOptionsService, FormUtils, LabelService } from '@kit';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of, throwError } from 'rxjs';
@@ -245,6 +246,8 @@ describe('AppComponent', () => {
     await boot();
     const formUtils = TestBed.inject(FormUtils);
     expect(formUtils).toBe(TestBed.inject(FormUtils));
+    // The phone's own subclass is that one instance.
+    expect(formUtils).toBe(TestBed.inject(MobileFormUtils));
     expect(formUtils.labels).toBe(TestBed.inject(LabelService));
     expect(formUtils.labels).toBeInstanceOf(AppLabelService);
     expect(formUtils.optionsService).toBe(TestBed.inject(FieldOptionsService));

@@ -1,6 +1,7 @@
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { Router, RouteReuseStrategy, RouterModule, ROUTES } from '@angular/router';
+import { MobileFormUtils } from '@components/mobile-form/mobile-form-utils';
 import { provideAppLabelService } from '@entity/labels/app-label-service';
 import { TolmarkModule } from '@i18n';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -58,8 +59,10 @@ function configureTrustRule(): void {
     { provide: ROUTES, multi: true, useFactory: appRoutesFactory },
     provideCore(),
     provideAppLabelService(),
-    // One form-utilities instance for the whole app; the field-interaction API builds on it.
-    FormUtils,
+    // One form-utilities instance for the whole app, the phone's own; the field-interaction API
+    // builds on it, so a field a script adds is made by the same class.
+    MobileFormUtils,
+    { provide: FormUtils, useExisting: MobileFormUtils },
     provideAppInitializer(configureTrustRule),
   ],
   bootstrap: [AppComponent],
