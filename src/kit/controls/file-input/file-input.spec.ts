@@ -248,19 +248,17 @@ describe('KrelFileInput', () => {
       const create = vi.fn(() => 'blob:local/1');
       const revoke = vi.fn();
       Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
-      let clicked: HTMLAnchorElement | undefined;
-      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-        this: HTMLAnchorElement,
-      ) {
-        clicked = this;
-      });
+      const click = vi
+        .spyOn(HTMLAnchorElement.prototype, 'click')
+        .mockImplementation(() => undefined);
       make();
       const value = new FileValue(file('a b#c.txt', 'hi'));
       value.fileContents = btoa('hi');
       value.loaded = true;
       host.input.download(value);
-      expect(clicked?.download).toBe('a b#c.txt');
-      expect(clicked?.href).toBe('blob:local/1');
+      const clicked = click.mock.contexts[0] as HTMLAnchorElement;
+      expect(clicked.download).toBe('a b#c.txt');
+      expect(clicked.href).toBe('blob:local/1');
       expect(revoke).not.toHaveBeenCalled();
       vi.runAllTimers();
       expect(revoke).toHaveBeenCalledWith('blob:local/1');

@@ -9,6 +9,7 @@ import {
   OnDestroy,
   OnInit,
   Output,
+  SimpleChanges,
   inject,
 } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
@@ -159,7 +160,7 @@ export class KrelFileInput implements OnInit, OnChanges, OnDestroy, ControlValue
     this.initialised = true;
   }
 
-  ngOnChanges(changes: { [key: string]: unknown }): void {
+  ngOnChanges(changes: SimpleChanges): void {
     if (!this.initialised) return;
     if ('value' in changes) this.files = Array.isArray(this.value) ? [...this.value] : [];
     this.onChange(this.model);
