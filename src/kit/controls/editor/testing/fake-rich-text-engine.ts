@@ -17,6 +17,8 @@ export class FakeRichTextInstance implements RichTextEditorInstance {
   destroyed = false;
   /** Every markup handed to `setData`, as handed. */
   readonly written: string[] = [];
+  /** Every markup handed to `replaceText`, as handed. */
+  readonly replaced: string[] = [];
   private readonly handlers = new Map<RichTextEventName, RichTextEventHandler[]>();
 
   constructor(
@@ -94,6 +96,7 @@ export class FakeRichTextInstance implements RichTextEditorInstance {
   }
 
   replaceText(node: Text, start: number, end: number, html: string): void {
+    this.replaced.push(html);
     const after = node.splitText(start);
     after.splitText(end - start);
     const holder = this.editable.ownerDocument.createElement('template');
