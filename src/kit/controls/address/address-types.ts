@@ -1,8 +1,7 @@
-import { ADDRESS_PARTS } from '../../forms/address-rules';
 import { PickerConfig } from '../../pickers/picker-types';
 
 /** The six sub-field keys of an address, in their fixed order. */
-export type AddressField = (typeof ADDRESS_PARTS)[number];
+export type AddressField = 'address1' | 'address2' | 'city' | 'state' | 'zip' | 'countryID';
 
 /** The form value of an address field; the address input edits this very record in place. */
 export interface AddressValue {

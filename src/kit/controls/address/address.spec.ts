@@ -176,7 +176,9 @@ describe('KrelAddress', () => {
       const zip = el().querySelector<HTMLInputElement>('input#zip')!;
       zip.value = '5';
       zip.dispatchEvent(new Event('input'));
+      zip.dispatchEvent(new Event('change', { bubbles: true }));
       expect(order).toEqual(['form:5', 'change:zip=5']);
+      // The input's own change event stays inside, so the output alone reaches the host.
       expect(host.changes).toEqual([{ value: '5', field: 'zip' }]);
     });
 

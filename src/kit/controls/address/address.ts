@@ -12,7 +12,6 @@ import { ControlValueAccessor, NgControl } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
-import { ADDRESS_PARTS } from '../../forms/address-rules';
 import { PickerChangeEvent, PickerConfig } from '../../pickers/picker-types';
 import {
   findCountryById,
@@ -107,7 +106,15 @@ export class KrelAddress implements OnInit, ControlValueAccessor {
   /** A state list for the chosen country finished loading. */
   @Output() readonly validityChange = new EventEmitter<void>();
 
-  readonly fieldList: readonly AddressField[] = ADDRESS_PARTS;
+  // Every walk over the sub-fields takes this order.
+  readonly fieldList: readonly AddressField[] = [
+    'address1',
+    'address2',
+    'city',
+    'state',
+    'zip',
+    'countryID',
+  ];
   readonly blocks = ADDRESS_BLOCKS;
   model: AddressValue = {};
   focused = flags();

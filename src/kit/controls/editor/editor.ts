@@ -34,7 +34,10 @@ export const EDITOR_NOT_LOADED =
   selector: 'krel-editor',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<textarea #area [attr.name]="name || null" [attr.id]="name || null"></textarea>`,
+  // The editor's own inputs (the link field) keep their change events inside.
+  template: `<div class="editor-frame" (change)="$event.stopPropagation()">
+    <textarea #area [attr.name]="name || null" [attr.id]="name || null"></textarea>
+  </div>`,
 })
 export class KrelEditor implements AfterViewInit, OnDestroy, ControlValueAccessor {
   /** Editor configuration keys laid over the base configuration; its keys win. */

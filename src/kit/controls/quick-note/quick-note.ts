@@ -92,7 +92,8 @@ function keyName(event: KeyboardEvent): string {
   selector: 'krel-quick-note',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="quick-note-wrapper" #wrapper>
+  // The editor's own inputs (the link field) keep their change events inside.
+  template: `<div class="quick-note-wrapper" #wrapper (change)="$event.stopPropagation()">
     <textarea #area [attr.aria-label]="placeholder || null"></textarea>
     <ng-container #results></ng-container>
   </div>`,
