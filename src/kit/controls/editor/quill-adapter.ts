@@ -97,7 +97,12 @@ function registerFormats(): void {
     }
 
     static override value(node: HTMLElement): string {
-      const content = node.querySelector('[contenteditable="false"]') ?? node;
+      // A live reference holds its markup in Quill's content span; a stored one, cleaned of that
+      // span's attributes, in its only child.
+      const only = node.childNodes.length === 1 ? node.firstElementChild : null;
+      const content =
+        node.querySelector(':scope > [contenteditable="false"]') ??
+        (only?.tagName === 'SPAN' ? only : node);
       return content.innerHTML.replace(GUARD, '');
     }
   }

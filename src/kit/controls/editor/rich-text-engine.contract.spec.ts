@@ -88,6 +88,9 @@ describe.each([
     expect(html).not.toContain('onmouseover');
     expect(html).toContain('hi ');
     expect(html).toContain(' there');
+
+    instance.setData(html);
+    expect(instance.getData()).toBe(html);
   });
 
   it('emits change for the user\u2019s text, lets a key handler cancel keys and switches read-only', () => {
