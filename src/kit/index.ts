@@ -174,5 +174,31 @@ export type {
 } from './forms/interaction/interaction-options';
 export * from './forms/interaction/field-interaction-api';
 
+// Address, file, rich-text, code and quick-note inputs
+export type {
+  AddressConfig,
+  AddressField,
+  AddressFieldConfig,
+  AddressFieldEvent,
+  AddressValue,
+} from './controls/address/address-types';
+export * from './controls/address/address';
+export * from './controls/address/address.module';
+export * from './controls/file-input/file-value';
+export * from './controls/file-input/drag-drop-list.service';
+export * from './controls/file-input/file-input';
+export * from './controls/file-input/file-input.module';
+export * from './controls/editor/rich-text-engine';
+export * from './controls/editor/code-engine';
+export * from './controls/editor/editor-config';
+export * from './controls/editor/editor';
+export * from './controls/editor/editor.module';
+export * from './controls/editor/ace-editor';
+export * from './controls/editor/ace-editor.module';
+export type * from './controls/quick-note/quick-note-types';
+export * from './controls/quick-note/quick-note-results';
+export * from './controls/quick-note/quick-note';
+export * from './controls/quick-note/quick-note.module';
+
 // Modules
 export * from './kit.module';

@@ -43,6 +43,17 @@ import { SkillSpecialtyPickerResults } from './pickers/skill-specialty-picker-re
 import { DistributionListPickerResults } from './pickers/distribution-list-picker-results';
 import { WorkersCompCodesPickerResults } from './pickers/workers-comp-codes-picker-results';
 import { KrelChipsModule } from './pickers/chips/chips.module';
+import { KrelAddressModule } from './controls/address/address.module';
+import { KrelAceEditorModule } from './controls/editor/ace-editor.module';
+import { CODE_EDITOR_ENGINE } from './controls/editor/code-engine';
+import { KrelEditorModule } from './controls/editor/editor.module';
+import { RICH_TEXT_EDITOR_ENGINE } from './controls/editor/rich-text-engine';
+import { FakeCodeEngine } from './controls/editor/testing/fake-code-engine';
+import { FakeRichTextEngine } from './controls/editor/testing/fake-rich-text-engine';
+import { DragDropListService } from './controls/file-input/drag-drop-list.service';
+import { KrelFileInputModule } from './controls/file-input/file-input.module';
+import { QuickNoteResults } from './controls/quick-note/quick-note-results';
+import { KrelQuickNoteModule } from './controls/quick-note/quick-note.module';
 
 @Component({ standalone: true, template: '<ng-container #slot></ng-container>' })
 class SlotHost {
@@ -71,6 +82,7 @@ describe('kit view catalogue', () => {
       ['skill-specialty-picker-results', SkillSpecialtyPickerResults, KrelPickerModule, []],
       ['distribution-list-picker-results', DistributionListPickerResults, KrelPickerModule, []],
       ['workers-comp-codes-picker-results', WorkersCompCodesPickerResults, KrelPickerModule, []],
+      ['quick-note-results', QuickNoteResults, KrelQuickNoteModule, []],
     ])(
       '%s is made in a view container of a module importing its family',
       (selector, type, family, providers) => {
@@ -289,6 +301,80 @@ describe('kit view catalogue', () => {
       for (const part of parts) {
         expect((fixture.nativeElement as HTMLElement).querySelector(part)).not.toBeNull();
       }
+    });
+  });
+
+  describe('address, file, editor and quick-note inputs', () => {
+    @Component({
+      selector: 'catalogue-address-view',
+      standalone: true,
+      imports: [KrelAddressModule],
+      template: `<krel-address [config]="{ city: {}, countryID: {} }"></krel-address>`,
+    })
+    class AddressView {}
+    @Component({
+      selector: 'catalogue-file-view',
+      standalone: true,
+      imports: [KrelFileInputModule],
+      template: `<krel-file-input
+        name="resume"
+        [value]="[{ name: 'a%20b.txt', loaded: true }]"
+      ></krel-file-input>`,
+    })
+    class FileView {}
+    @Component({
+      selector: 'catalogue-editor-view',
+      standalone: true,
+      imports: [KrelEditorModule],
+      template: `<krel-editor name="body"></krel-editor>`,
+    })
+    class EditorView {}
+    @Component({
+      selector: 'catalogue-code-view',
+      standalone: true,
+      imports: [KrelAceEditorModule],
+      template: `<krel-ace-editor></krel-ace-editor>`,
+    })
+    class CodeView {}
+    @Component({
+      selector: 'catalogue-note-view',
+      standalone: true,
+      imports: [KrelQuickNoteModule],
+      template: `<krel-quick-note
+        [config]="{ triggers: { p: '@' }, options: { p: [] } }"
+      ></krel-quick-note>`,
+    })
+    class NoteView {}
+
+    it.each<[string, Type<unknown>, string[]]>([
+      [
+        'address',
+        AddressView,
+        ['krel-address .city input#city', 'krel-address .country-name krel-picker'],
+      ],
+      [
+        'file input',
+        FileView,
+        ['krel-file-input .file-input-group input#resume', 'krel-file-input .file-item'],
+      ],
+      ['rich-text editor', EditorView, ['krel-editor textarea#body']],
+      ['code editor', CodeView, ['krel-ace-editor']],
+      ['quick note', NoteView, ['krel-quick-note .quick-note-wrapper textarea']],
+    ])('the %s family renders in a host importing only its module', (_family, view, parts) => {
+      TestBed.configureTestingModule({
+        providers: [
+          LabelService,
+          ComponentUtils,
+          DragDropListService,
+          { provide: RICH_TEXT_EDITOR_ENGINE, useValue: new FakeRichTextEngine() },
+          { provide: CODE_EDITOR_ENGINE, useValue: new FakeCodeEngine() },
+        ],
+      });
+      const fixture = TestBed.createComponent(view);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(parts.filter((part) => !root.querySelector(part))).toEqual([]);
+      fixture.destroy();
     });
   });
 });

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 
 import { DateFormatService } from './controls/date-format/date-format.service';
+import { DragDropListService } from './controls/file-input/drag-drop-list.service';
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
@@ -14,6 +15,7 @@ import { ToastService } from './others/toast/toast.service';
 
 /** The kit's app-wide services, in order; `KitModule.forRoot` hands out a copy. */
 export const KIT_PROVIDERS: readonly Provider[] = [
+  DragDropListService,
   ModalRef,
   ModalService,
   GooglePlacesService,

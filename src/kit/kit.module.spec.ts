@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 
 import { DateFormatService } from './controls/date-format/date-format.service';
+import { DragDropListService } from './controls/file-input/drag-drop-list.service';
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
@@ -20,6 +21,7 @@ import { ToastService } from './others/toast/toast.service';
 
 // The kit's app-wide services in their order; later families insert theirs where they belong.
 const EXPECTED_ORDER: Provider[] = [
+  DragDropListService,
   ModalRef,
   ModalService,
   GooglePlacesService,
