@@ -126,6 +126,22 @@ describe('the kit public surface', () => {
     'DynamicFormGroup',
     'FieldInteractionAPI',
     'FIELD_POSITIONS',
+    'TemplateService',
+    'KrelTemplate',
+    'KrelTemplateModule',
+    'KrelControlTemplates',
+    'KrelControlTemplatesModule',
+    'KrelTipWell',
+    'KrelTipWellModule',
+    'KrelControl',
+    'KrelControlModule',
+    'KrelFieldset',
+    'KrelFieldsetHeader',
+    'KrelFieldsetModule',
+    'KrelDynamicForm',
+    'KrelControlGroup',
+    'KrelForm',
+    'KrelDynamicFormModule',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });
