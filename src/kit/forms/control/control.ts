@@ -162,8 +162,13 @@ export class KrelControl
   }
 
   /** The field's live control. */
-  get formControl(): DynamicFormControl {
+  get formControl(): DynamicFormControl | undefined {
     return this.form?.controls[this.control?.key];
+  }
+
+  /** The template of the field's control type; none until the registry is read. */
+  get typeTemplate(): TemplateRef<unknown> | null {
+    return this.templates[this.formControl?.controlType ?? ''] ?? null;
   }
 
   get hostClasses(): string {
@@ -224,7 +229,7 @@ export class KrelControl
   }
 
   get alwaysActive(): boolean {
-    const type = this.formControl?.controlType;
+    const type = this.formControl?.controlType ?? '';
     return (type === 'picker' && this.enteredText !== '') || ALWAYS_ACTIVE_TYPES.includes(type);
   }
 
@@ -392,7 +397,11 @@ export class KrelControl
 
   ngAfterViewInit(): void {
     if (this.autoFocus && !NO_AUTO_FOCUS_TYPES.includes(this.control?.controlType)) {
-      this.later(() => this.element.nativeElement.querySelector('input')?.focus());
+      this.later(() => {
+        // The template was read in the turn before; draw it so its input is the one focused.
+        this.changeDetector.detectChanges();
+        this.element.nativeElement.querySelector('input')?.focus();
+      });
     }
   }
 
@@ -477,7 +486,7 @@ export class KrelControl
   validateIntegerInput(): void {
     const live = this.formControl;
     const value = live?.value;
-    if (!KitUtils.isEmpty(value) && !INTEGER_INPUT.test(String(value))) {
+    if (live && !KitUtils.isEmpty(value) && !INTEGER_INPUT.test(String(value))) {
       live.markAsInvalid(`${this.labels.invalidIntegerInput} ${this.label}`);
     }
   }
