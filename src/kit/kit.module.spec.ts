@@ -83,6 +83,7 @@ describe('KitModule', () => {
         FieldOptionsService,
         FieldInteractionAPI,
         Security,
+        TemplateService,
       ]) {
         expect(TestBed.inject(token as typeof Security)).toBeTruthy();
       }

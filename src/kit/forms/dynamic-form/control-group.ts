@@ -67,14 +67,10 @@ function flag(value: unknown): boolean {
         }
       </div>
       @if (!toggled) {
-        @for (row of rows; track row; let i = $index) {
+        @for (row of controlArray?.controls ?? []; track row) {
           <div class="krel-control-group-control">
-            @for (control of row.controls; track control.key) {
-              <krel-control
-                [control]="control"
-                [form]="row.form"
-                [condensed]="!vertical"
-              ></krel-control>
+            @for (control of controlsOf(row); track control.key) {
+              <krel-control [control]="control" [form]="row" [condensed]="!vertical"></krel-control>
             }
           </div>
         }
@@ -151,12 +147,9 @@ export class KrelControlGroup implements OnChanges, AfterContentInit, OnDestroy 
     return list instanceof FormArray ? (list as FormArray<DynamicFormGroup>) : null;
   }
 
-  /** The rows with the descriptions they draw. */
-  get rows(): { form: DynamicFormGroup; controls: BaseControl[] }[] {
-    return (this.controlArray?.controls ?? []).map((form) => ({
-      form,
-      controls: this.rowControls.get(form) ?? [],
-    }));
+  /** The descriptions a row was built from. */
+  controlsOf(row: DynamicFormGroup): BaseControl[] {
+    return this.rowControls.get(row) ?? [];
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -9,7 +9,10 @@ import { KrelControlGroup } from './control-group';
 import { KrelDynamicForm } from './dynamic-form';
 import { KrelForm } from './form';
 
-/** The dynamic form, the control group and the simple form. */
+/**
+ * The dynamic form, the control group and the simple form; also hands on the template marker
+ * and the field host, which pages place inside a simple form.
+ */
 @NgModule({
   declarations: [KrelDynamicForm, KrelControlGroup, KrelForm],
   imports: [
@@ -19,6 +22,6 @@ import { KrelForm } from './form';
     KrelControlModule,
     KrelFieldsetModule,
   ],
-  exports: [KrelDynamicForm, KrelControlGroup, KrelForm, KrelTemplateModule],
+  exports: [KrelDynamicForm, KrelControlGroup, KrelForm, KrelTemplateModule, KrelControlModule],
 })
 export class KrelDynamicFormModule {}
