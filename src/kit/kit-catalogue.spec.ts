@@ -7,7 +7,6 @@ import {
   reflectComponentType,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ReactiveFormsModule } from '@angular/forms';
 
 import { KrelCheckboxModule } from './controls/checkbox/checkbox.module';
 import { KrelRadioModule } from './controls/radio/radio.module';
@@ -24,7 +23,7 @@ import { LabelService } from './foundation/label-service';
 import { KrelControlModule } from './forms/control/control.module';
 import { TextBoxControl } from './forms/controls/controls';
 import { KrelDynamicFormModule } from './forms/dynamic-form/dynamic-form.module';
-import { TEST_TEXTBOX, formTestProviders } from './forms/dynamic-form/form-testing';
+import { KrelTestTextbox, formTestProviders } from './forms/dynamic-form/form-testing';
 import { KrelFieldsetModule } from './forms/fieldset/fieldset.module';
 import { FormUtils } from './forms/form-utils';
 import { KrelTemplateModule } from './forms/template/template.module';
@@ -165,11 +164,13 @@ describe('kit view catalogue', () => {
         KrelControlModule,
         KrelFieldsetModule,
         KrelDynamicFormModule,
-        // For the test's own template only.
-        ReactiveFormsModule,
+        // The test's own textbox template.
+        KrelTestTextbox,
       ],
       template: `
-        <krel-dynamic-form [form]="form" [controls]="controls">${TEST_TEXTBOX}</krel-dynamic-form>
+        <krel-dynamic-form [form]="form" [controls]="controls">
+          <krel-test-textbox></krel-test-textbox>
+        </krel-dynamic-form>
       `,
     })
     class FormView {

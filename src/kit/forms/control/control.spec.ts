@@ -1,16 +1,13 @@
-import { AfterViewInit, Component, LOCALE_ID, QueryList, ViewChildren } from '@angular/core';
+import { Component, LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ReactiveFormsModule } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 
 import { BaseControl } from '../controls/base-control';
 import { AddressControl, PickerControl, TextBoxControl } from '../controls/controls';
-import { TEST_TEXTBOX, formTestProviders, settle } from '../dynamic-form/form-testing';
+import { KrelTestTextbox, formTestProviders, settle } from '../dynamic-form/form-testing';
 import { FormUtils } from '../form-utils';
 import { FieldInteractionAPI } from '../interaction/field-interaction-api';
 import { DynamicFormGroup } from '../live/dynamic-form-group';
-import { KrelTemplate } from '../template/template.directive';
-import { KrelTemplateModule } from '../template/template.module';
 import { TemplateService } from '../template/template.service';
 import { KrelControl } from './control';
 import { KrelControlModule } from './control.module';
@@ -18,29 +15,20 @@ import { FieldInteraction } from './field-interaction';
 
 @Component({
   standalone: true,
-  imports: [KrelControlModule, KrelTemplateModule, ReactiveFormsModule],
+  imports: [KrelControlModule, KrelTestTextbox],
   providers: [TemplateService],
   template: `
     @if (shown) {
       <krel-control [control]="control" [form]="form" [condensed]="condensed"></krel-control>
     }
-    ${TEST_TEXTBOX}
+    <krel-test-textbox></krel-test-textbox>
   `,
 })
-class ControlHost implements AfterViewInit {
-  @ViewChildren(KrelTemplate) markers!: QueryList<KrelTemplate>;
+class ControlHost {
   control!: BaseControl;
   form!: DynamicFormGroup;
   condensed = false;
   shown = true;
-
-  constructor(private readonly templates: TemplateService) {}
-
-  ngAfterViewInit(): void {
-    for (const marker of this.markers) {
-      this.templates.addCustom(marker.name, marker.template);
-    }
-  }
 }
 
 describe('KrelControl', () => {

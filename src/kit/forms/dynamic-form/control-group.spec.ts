@@ -1,6 +1,5 @@
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ReactiveFormsModule } from '@angular/forms';
 import { FormArray } from '@angular/forms';
 
 import { TextBoxControl } from '../controls/controls';
@@ -9,7 +8,7 @@ import { DynamicFormGroup } from '../live/dynamic-form-group';
 import { ControlGroupRowEvent, KrelControlGroup } from './control-group';
 import { KrelDynamicFormModule } from './dynamic-form.module';
 import { KrelForm } from './form';
-import { TEST_TEXTBOX, formTestProviders, settle } from './form-testing';
+import { KrelTestTextbox, formTestProviders, settle } from './form-testing';
 
 @Component({
   standalone: true,
@@ -45,10 +44,10 @@ class GroupHost {
 
 @Component({
   standalone: true,
-  imports: [KrelDynamicFormModule, ReactiveFormsModule],
+  imports: [KrelDynamicFormModule, KrelTestTextbox],
   template: `
     <krel-form [form]="form" layout="vertical">
-      ${TEST_TEXTBOX}
+      <krel-test-textbox></krel-test-textbox>
       @for (control of controls; track control.key) {
         <krel-control [control]="control" [form]="form"></krel-control>
       }

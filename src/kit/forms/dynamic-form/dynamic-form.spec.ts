@@ -11,11 +11,11 @@ import { DynamicFormGroup } from '../live/dynamic-form-group';
 import { TemplateService } from '../template/template.service';
 import { KrelDynamicForm } from './dynamic-form';
 import { KrelDynamicFormModule } from './dynamic-form.module';
-import { TEST_TEXTBOX, formTestProviders, settle } from './form-testing';
+import { KrelTestTextbox, formTestProviders, settle } from './form-testing';
 
 @Component({
   standalone: true,
-  imports: [KrelDynamicFormModule, ReactiveFormsModule],
+  imports: [KrelDynamicFormModule, KrelTestTextbox],
   template: `
     <krel-dynamic-form
       #formA
@@ -27,7 +27,7 @@ import { TEST_TEXTBOX, formTestProviders, settle } from './form-testing';
       [autoFocusFirstField]="autoFocus"
     >
       <span krel-form-loading class="projected-loading">Loading</span>
-      ${TEST_TEXTBOX}
+      <krel-test-textbox></krel-test-textbox>
     </krel-dynamic-form>
   `,
 })
@@ -46,7 +46,18 @@ class OneFormHost {
   imports: [KrelDynamicFormModule, ReactiveFormsModule],
   template: `
     <krel-dynamic-form class="form-a" [form]="formA" [controls]="controlsA">
-      ${TEST_TEXTBOX}
+      <!-- A page's own template, registered by the form from its content. -->
+      <ng-template krelTemplate name="textbox" let-control let-methods="methods" let-form="form">
+        <div class="test-textbox" [formGroup]="form">
+          <input
+            type="text"
+            [id]="control.key"
+            [attr.aria-label]="control.label"
+            [formControlName]="control.key"
+            (input)="methods.emitChange($event)"
+          />
+        </div>
+      </ng-template>
     </krel-dynamic-form>
     <krel-dynamic-form class="form-b" [form]="formB" [controls]="controlsB"></krel-dynamic-form>
     <ng-template #fallback let-control>
