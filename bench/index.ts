@@ -1,7 +1,8 @@
 // `npm run bench`: how long the start-up takes from an authorization to the home page, how many
 // request waves it needs, how much JavaScript the start page loads, and Lighthouse's view of the
-// sign-in route. It builds the app, runs the sandbox and a static server on loopback, and stops
-// everything it started.
+// sign-in route; then the form bench: how long a 60-field kit form takes to build and to draw.
+// It builds the app, runs the sandbox and a static server on loopback, and stops everything it
+// started.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -18,6 +19,7 @@ import { countWaves, median, type TimedRequest } from './waves';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist/e2e/browser');
+const FORM_DIST = path.join(ROOT, 'dist/form-bench/browser');
 const RUNS = 5;
 const FORWARDED = ['/login-service', '/rest-services', '/maps'];
 
@@ -44,6 +46,55 @@ function build(): void {
     cwd: ROOT,
     stdio: 'inherit',
   });
+}
+
+function buildFormBench(): void {
+  console.log('Building the form bench page ...');
+  execFileSync('npx', ['ng', 'build', '--configuration', 'form-bench'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+}
+
+interface FormRun {
+  buildMs: number;
+  drawnMs: number;
+  elements: number;
+}
+
+/** Loads the form bench page RUNS times at the phone viewport; each load reports its figures. */
+async function formBench(): Promise<FormRun[]> {
+  const server = await startStaticServer({ root: FORM_DIST });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const runs: FormRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page = await context.newPage();
+        await page.goto(server.url);
+        await page.waitForFunction(
+          () => !!(window as { formBench?: unknown }).formBench,
+          undefined,
+          { timeout: 30_000 },
+        );
+        runs.push(
+          await page.evaluate(() => (window as unknown as { formBench: FormRun }).formBench),
+        );
+      } finally {
+        await context.close();
+      }
+    }
+    return runs;
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+function spread(values: number[]): string {
+  const fixed = (value: number) => value.toFixed(1);
+  return `${fixed(median(values))} / ${fixed(Math.min(...values))} / ${fixed(Math.max(...values))}`;
 }
 
 /** The scripts and module preloads the start page names, raw and gzip, in kB. */
@@ -139,7 +190,10 @@ async function main(): Promise<void> {
       'no-build': { type: 'boolean', default: false },
     },
   });
-  if (!values['no-build']) build();
+  if (!values['no-build']) {
+    build();
+    buildFormBench();
+  }
 
   let sandbox: RunningSandbox | undefined;
   let server: StaticServer | undefined;
@@ -173,6 +227,22 @@ async function main(): Promise<void> {
     const width = Math.max(...table.map(([name]) => name.length));
     console.log(`\nStart-up bench: ${RUNS} runs, ${values.latency} ms added per sandbox answer`);
     for (const [name, value] of table) console.log(`${name.padEnd(width)}  ${value}`);
+
+    const forms = await formBench();
+    const formTable: [string, string][] = [
+      [
+        'ms to build fieldsets and form group (median / min / max)',
+        spread(forms.map((r) => r.buildMs)),
+      ],
+      [
+        'ms from built to 60 hosts drawn with templates (median / min / max)',
+        spread(forms.map((r) => r.drawnMs)),
+      ],
+      ['elements in the form', forms.map((r) => r.elements).join(', ')],
+    ];
+    const formWidth = Math.max(...formTable.map(([name]) => name.length));
+    console.log(`\nForm bench: ${RUNS} loads of a 60-field form at 390x844`);
+    for (const [name, value] of formTable) console.log(`${name.padEnd(formWidth)}  ${value}`);
   } finally {
     await browser?.close();
     await server?.stop();
