@@ -44,28 +44,32 @@ function flag(value: unknown): boolean {
   selector: 'krel-control-group',
   template: `
     <div class="krel-control-group" [class.vertical]="vertical" [class.toggled]="toggled">
-      <div class="krel-control-group-header">
+      <ng-template #headings>
         @if (icon) {
-          <i [class]="icon"></i>
+          <i [class]="icon" aria-hidden="true"></i>
         }
-        @if (collapsible) {
-          <button
-            type="button"
-            class="krel-control-group-toggle"
-            [attr.aria-expanded]="!toggled"
-            (click)="toggle($event)"
-          >
-            <i [class]="toggled ? 'vti-collapse' : 'vti-card-expand'"></i>
-          </button>
+        @for (column of controlLabels; track column.key) {
+          <span class="krel-control-group-label" [class.required]="column.required">{{
+            column.value
+          }}</span>
         }
-        @if (!vertical) {
-          @for (column of controlLabels; track column.key) {
-            <span class="krel-control-group-label" [class.required]="column.required">{{
-              column.value
-            }}</span>
-          }
-        }
-      </div>
+      </ng-template>
+      @if (collapsible) {
+        <!-- The column headings name the toggle. -->
+        <button
+          type="button"
+          class="krel-control-group-header krel-control-group-toggle"
+          [attr.aria-expanded]="!toggled"
+          (click)="toggle($event)"
+        >
+          <ng-container *ngTemplateOutlet="headings"></ng-container>
+          <i [class]="toggled ? 'vti-card-expand' : 'vti-collapse'" aria-hidden="true"></i>
+        </button>
+      } @else {
+        <div class="krel-control-group-header">
+          <ng-container *ngTemplateOutlet="headings"></ng-container>
+        </div>
+      }
       @if (!toggled) {
         @for (row of controlArray?.controls ?? []; track row) {
           <div class="krel-control-group-control">

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
@@ -16,6 +17,7 @@ import { KrelForm } from './form';
 @NgModule({
   declarations: [KrelDynamicForm, KrelControlGroup, KrelForm],
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     KrelTemplateModule,
     KrelControlTemplatesModule,
