@@ -201,7 +201,8 @@ export class KrelControl
   }
 
   get hasValue(): boolean {
-    return !KitUtils.isEmpty(this.form?.value?.[this.control?.key]);
+    // The form's raw value holds each control's own value, so this reads it directly.
+    return !KitUtils.isEmpty(this.formControl?.value);
   }
 
   get focused(): boolean {
@@ -462,7 +463,7 @@ export class KrelControl
     if (this.characterCountField && this.characterCountField === field) {
       this.countFlag = true;
     } else if (this.formControl?.controlType === 'address' && field) {
-      const value = this.form.value?.[this.control.key] as KitOpenRecord | null | undefined;
+      const value = this.formControl?.value as KitOpenRecord | null | undefined;
       if (!KitUtils.isEmpty(value) && value![field] != null) {
         this.handleAddressChange({ value: value![field], field });
       }
