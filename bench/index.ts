@@ -1,7 +1,8 @@
 // `npm run bench`: how long the start-up takes from an authorization to the home page, how many
 // request waves it needs, how much JavaScript the browser loads before the first page runs (the
 // static-import closure of the entry scripts in the build's metafile), Lighthouse's view of the
-// sign-in route, and the first and largest paints of sign-in and home under a phone's throttling.
+// sign-in route, and the first and largest paints of sign-in and home under a phone's throttling;
+// then the form bench (bench/form-bench.ts).
 // It builds the app, runs the sandbox and a static server on loopback, and stops everything it
 // started.
 import { execFileSync } from 'node:child_process';
@@ -13,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { buildFormBench, printFormBench } from './form-bench';
 import { entryScripts, initialClosure, largestOwners, type Metafile } from './initial-js';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
@@ -205,7 +207,10 @@ async function main(): Promise<void> {
       'no-build': { type: 'boolean', default: false },
     },
   });
-  if (!values['no-build']) build();
+  if (!values['no-build']) {
+    build();
+    buildFormBench();
+  }
 
   let sandbox: RunningSandbox | undefined;
   let server: StaticServer | undefined;
@@ -262,6 +267,8 @@ async function main(): Promise<void> {
     const width = Math.max(...table.map(([name]) => name.length));
     console.log(`\nStart-up bench: ${RUNS} runs, ${values.latency} ms added per sandbox answer`);
     for (const [name, value] of table) console.log(`${name.padEnd(width)}  ${value}`);
+
+    await printFormBench(RUNS);
   } finally {
     await browser?.close();
     await server?.stop();

@@ -164,6 +164,22 @@ describe('the kit public surface', () => {
     'KrelQuickNote',
     'QuickNoteResults',
     'KrelQuickNoteModule',
+    'TemplateService',
+    'KrelTemplate',
+    'KrelTemplateModule',
+    'KrelControlTemplates',
+    'KrelControlTemplatesModule',
+    'KrelTipWell',
+    'KrelTipWellModule',
+    'KrelControl',
+    'KrelControlModule',
+    'KrelFieldset',
+    'KrelFieldsetHeader',
+    'KrelFieldsetModule',
+    'KrelDynamicForm',
+    'KrelControlGroup',
+    'KrelForm',
+    'KrelDynamicFormModule',
   ])('offers %s', (name) => {
     expect(kit).toHaveProperty(name);
   });

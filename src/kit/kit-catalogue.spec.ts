@@ -20,6 +20,14 @@ import { KrelDateTimePickerModule } from './controls/date-time-picker/date-time-
 import { KrelTimePickerModule } from './controls/time-picker/time-picker.module';
 import { ComponentUtils } from './foundation/component-utils';
 import { LabelService } from './foundation/label-service';
+import { KrelControlModule } from './forms/control/control.module';
+import { TextBoxControl } from './forms/controls/controls';
+import { KrelDynamicFormModule } from './forms/dynamic-form/dynamic-form.module';
+import { KrelTestTextbox, formTestProviders } from './forms/dynamic-form/form-testing';
+import { KrelFieldsetModule } from './forms/fieldset/fieldset.module';
+import { FormUtils } from './forms/form-utils';
+import { KrelTemplateModule } from './forms/template/template.module';
+import { KrelTipWellModule } from './forms/tip-well/tip-well.module';
 import { KrelButtonModule } from './others/button/button.module';
 import { KrelLoadingModule } from './others/loading/loading.module';
 import { ControlConfirmModal } from './others/modal/confirm-modal';
@@ -174,6 +182,42 @@ describe('kit view catalogue', () => {
       expect(root.querySelector('krel-spinner svg')).not.toBeNull();
       expect(root.querySelector('krel-toast h5')!.textContent).toBe('Saved');
       expect(root.querySelector('krel-value')!.textContent).toContain('Ada');
+    });
+
+    @Component({
+      standalone: true,
+      imports: [
+        KrelTemplateModule,
+        KrelTipWellModule,
+        KrelControlModule,
+        KrelFieldsetModule,
+        KrelDynamicFormModule,
+        // The test's own textbox template.
+        KrelTestTextbox,
+      ],
+      template: `
+        <krel-dynamic-form [form]="form" [controls]="controls">
+          <krel-test-textbox></krel-test-textbox>
+        </krel-dynamic-form>
+      `,
+    })
+    class FormView {
+      controls = [new TextBoxControl({ key: 'name', label: 'Name', value: 'Ada' })];
+      form = TestBed.inject(FormUtils).toFormGroup(this.controls);
+    }
+
+    it('render the dynamic form in a host importing only the form families', () => {
+      vi.useFakeTimers();
+      TestBed.configureTestingModule({ providers: formTestProviders() as Provider[] });
+      const fixture = TestBed.createComponent(FormView);
+      fixture.detectChanges();
+      vi.advanceTimersByTime(0);
+      fixture.detectChanges();
+      const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+        'krel-dynamic-form krel-fieldset krel-control.textbox input#name',
+      );
+      expect(input!.value).toBe('Ada');
+      vi.useRealTimers();
     });
   });
 

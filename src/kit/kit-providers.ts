@@ -6,6 +6,7 @@ import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
 import { FieldInteractionAPI } from './forms/interaction/field-interaction-api';
+import { TemplateService } from './forms/template/template.service';
 import { ModalRef } from './others/modal/modal-ref';
 import { ModalService } from './others/modal/modal.service';
 import { BrowserGlobalRef, GlobalRef } from './others/places/global-ref';
@@ -27,4 +28,5 @@ export const KIT_PROVIDERS: readonly Provider[] = [
   DateFormatService,
   FieldInteractionAPI,
   Security,
+  TemplateService,
 ];

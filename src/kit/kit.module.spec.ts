@@ -9,6 +9,7 @@ import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
 import { FormUtils } from './forms/form-utils';
 import { FieldInteractionAPI } from './forms/interaction/field-interaction-api';
+import { TemplateService } from './forms/template/template.service';
 import { LabelService } from './foundation/label-service';
 import { KIT_PROVIDERS } from './kit-providers';
 import { KitModule } from './kit.module';
@@ -33,6 +34,7 @@ const EXPECTED_ORDER: Provider[] = [
   DateFormatService,
   FieldInteractionAPI,
   Security,
+  TemplateService,
 ];
 
 describe('KitModule', () => {
@@ -83,6 +85,7 @@ describe('KitModule', () => {
         FieldOptionsService,
         FieldInteractionAPI,
         Security,
+        TemplateService,
       ]) {
         expect(TestBed.inject(token as typeof Security)).toBeTruthy();
       }
