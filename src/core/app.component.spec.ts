@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, createEnvironmentInjector, EnvironmentInjector, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   HttpTestingController,
@@ -10,6 +10,7 @@ import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { applyLanguage } from '@entity/testing/translations';
 import { Tolmark } from '@i18n';
 import { MobileFormUtils } from '@components/mobile-form/mobile-form-utils';
+import { provideMobileForms } from '@components/mobile-form/provide-mobile-forms';
 import { FieldInteractionAPI, FieldOptionsService, FormUtils, LabelService } from '@kit';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of, throwError } from 'rxjs';
@@ -242,17 +243,19 @@ describe('AppComponent', () => {
     vi.restoreAllMocks();
   });
 
-  it('gives the app one form-utilities instance over its own label service', async () => {
+  it('gives pages that show forms the one form-utilities instance over its own label service', async () => {
     await boot();
-    const formUtils = TestBed.inject(FormUtils);
-    expect(formUtils).toBe(TestBed.inject(FormUtils));
-    // The phone's own subclass is that one instance.
+    const root = TestBed.inject(EnvironmentInjector);
+    const page = createEnvironmentInjector(provideMobileForms(), root);
+    const formUtils = page.get(FormUtils);
+    // The phone's own subclass, made once in the root for every such page.
     expect(formUtils).toBe(TestBed.inject(MobileFormUtils));
+    expect(createEnvironmentInjector(provideMobileForms(), root).get(FormUtils)).toBe(formUtils);
     expect(formUtils.labels).toBe(TestBed.inject(LabelService));
     expect(formUtils.labels).toBeInstanceOf(AppLabelService);
     expect(formUtils.optionsService).toBe(TestBed.inject(FieldOptionsService));
-    // The kit's root field-interaction API builds on that same instance.
-    const api = TestBed.inject(FieldInteractionAPI);
+    // The page's field-interaction API builds on that same instance.
+    const api = page.get(FieldInteractionAPI);
     expect(api.formUtils).toBe(formUtils);
     expect(api.labels).toBe(formUtils.labels);
   });

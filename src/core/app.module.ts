@@ -1,13 +1,12 @@
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { Router, RouteReuseStrategy, RouterModule, ROUTES } from '@angular/router';
-import { MobileFormUtils } from '@components/mobile-form/mobile-form-utils';
 import { provideAppLabelService } from '@entity/labels/app-label-service';
 import { TolmarkModule } from '@i18n';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { FormUtils, KitModule, KrelSpinnerModule } from '@kit';
+import { KitModule, KrelSpinnerModule } from '@kit';
 import { configureTrust } from '@sdk/internal';
 
 import { AppComponent } from './app.component';
@@ -59,10 +58,6 @@ function configureTrustRule(): void {
     { provide: ROUTES, multi: true, useFactory: appRoutesFactory },
     provideCore(),
     provideAppLabelService(),
-    // One form-utilities instance for the whole app, the phone's own; the field-interaction API
-    // builds on it, so a field a script adds is made by the same class.
-    MobileFormUtils,
-    { provide: FormUtils, useExisting: MobileFormUtils },
     provideAppInitializer(configureTrustRule),
   ],
   bootstrap: [AppComponent],

@@ -2,13 +2,10 @@ import { EnvironmentInjector, NgModule, Provider, createNgModule } from '@angula
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 
-import { DateFormatService } from './controls/date-format/date-format.service';
-import { DragDropListService } from './controls/file-input/drag-drop-list.service';
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
 import { FormUtils } from './forms/form-utils';
-import { FieldInteractionAPI } from './forms/interaction/field-interaction-api';
 import { TemplateService } from './forms/template/template.service';
 import { LabelService } from './foundation/label-service';
 import { KIT_PROVIDERS } from './kit-providers';
@@ -22,19 +19,13 @@ import { ToastService } from './others/toast/toast.service';
 
 // The kit's app-wide services in their order; later families insert theirs where they belong.
 const EXPECTED_ORDER: Provider[] = [
-  DragDropListService,
   ModalRef,
   ModalService,
   GooglePlacesService,
-  ToastService,
   ComponentUtils,
   { provide: GlobalRef, useClass: BrowserGlobalRef },
   LocalStorageService,
-  FieldOptionsService,
-  DateFormatService,
-  FieldInteractionAPI,
   Security,
-  TemplateService,
 ];
 
 describe('KitModule', () => {
@@ -83,7 +74,6 @@ describe('KitModule', () => {
         GlobalRef,
         LocalStorageService,
         FieldOptionsService,
-        FieldInteractionAPI,
         Security,
         TemplateService,
       ]) {

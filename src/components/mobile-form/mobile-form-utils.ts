@@ -146,7 +146,7 @@ function firstOf(value: unknown, entries: string[]): unknown {
  * payload, flattened addresses and the track select. It keeps no state; the dependencies after
  * the kit's two are for the forms that use it.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class MobileFormUtils extends FormUtils {
   readonly ADDRESS_FIELDS = ADDRESS_FIELDS;
   readonly SUPPORTED_PICKER_OPTIONS_TYPES = SUPPORTED_PICKER_OPTIONS_TYPES;

@@ -10,7 +10,7 @@ export interface DragDropGroup {
  * The kit's registry of drag-and-drop groups. Names made by `nextName` carry a number from a
  * counter per prefix, so a new group never takes the name of one that is still alive.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class DragDropListService {
   private readonly groups = new Map<string, DragDropGroup>();
   private readonly counters = new Map<string, number>();

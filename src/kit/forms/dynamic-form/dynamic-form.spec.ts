@@ -375,8 +375,10 @@ describe('KrelDynamicForm', () => {
   });
 
   describe('assembly', () => {
-    it('ends the root services with the registry and lists no outputs', () => {
-      expect(KitModule.forRoot().providers!.at(-1)).toBe(TemplateService);
+    it('keeps the registry out of the start page and lists no outputs', () => {
+      // Made in the root on first use, so the kit module's list does not name it.
+      expect(KitModule.forRoot().providers).not.toContain(TemplateService);
+      expect(TestBed.inject(TemplateService)).toBe(TestBed.inject(TemplateService));
       expect(reflectComponentType(KrelDynamicForm)!.outputs).toEqual([]);
     });
   });

@@ -7,13 +7,17 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { LabelService } from '../../foundation/label-service';
 import { KIT_PROVIDERS } from '../../kit-providers';
 import { FormUtils } from '../form-utils';
+import { FieldInteractionAPI } from '../interaction/field-interaction-api';
 import { KrelTemplate } from '../template/template.directive';
 import { KrelTemplateModule } from '../template/template.module';
 import { TemplateService } from '../template/template.service';
 
-/** The root services a form needs: the kit's, the label service and one form-utilities. */
+/**
+ * The services a form needs: the kit's, the label service, one form-utilities and the
+ * field-interaction API over it.
+ */
 export function formTestProviders(): unknown[] {
-  return [...KIT_PROVIDERS, provideHttpClient(), LabelService, FormUtils];
+  return [...KIT_PROVIDERS, provideHttpClient(), LabelService, FormUtils, FieldInteractionAPI];
 }
 
 /**

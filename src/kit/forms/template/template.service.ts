@@ -7,7 +7,7 @@ export type KrelControlTemplate = TemplateRef<unknown>;
  * The control templates of one form by name: the kit's defaults and the page's own. One
  * instance sits at the kit root; every dynamic form and simple form provides its own.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class TemplateService {
   readonly templates: {
     default: Record<string, KrelControlTemplate>;
