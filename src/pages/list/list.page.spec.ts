@@ -18,6 +18,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { GlobalRef, GooglePlacesService, Security } from '@kit';
+// eslint-disable-next-line layers/boundaries -- the kit's own test double of the maps library
 import { fakeGlobal } from '../../kit/others/places/testing/fake-maps';
 import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
 
@@ -58,7 +59,11 @@ function configs(): Record<string, EntityConfig> {
     Candidate: base('Candidate', {
       titlePlural: 'Candidates',
       keywordFields: ['name'],
-      sort: { defaultField: 'dateAdded', defaultIsAscending: false, allFields: ['dateAdded', 'name'] },
+      sort: {
+        defaultField: 'dateAdded',
+        defaultIsAscending: false,
+        allFields: ['dateAdded', 'name'],
+      },
       filter: {
         fields: [
           {
@@ -119,7 +124,11 @@ describe('ListPage', () => {
   let table: Record<string, EntityConfig>;
   let route: { current: BehaviorSubject<Params> };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let menu: { enable: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
+  let menu: {
+    enable: ReturnType<typeof vi.fn>;
+    open: ReturnType<typeof vi.fn>;
+    close: ReturnType<typeof vi.fn>;
+  };
   let actions: Record<string, ReturnType<typeof vi.fn>>;
   let configFails: boolean;
 
@@ -130,7 +139,11 @@ describe('ListPage', () => {
     configFails = false;
     route = { current: new BehaviorSubject<Params>({}) };
     nav = { navigateForward: vi.fn(async () => true) };
-    menu = { enable: vi.fn(async () => undefined), open: vi.fn(async () => true), close: vi.fn(async () => true) };
+    menu = {
+      enable: vi.fn(async () => undefined),
+      open: vi.fn(async () => true),
+      close: vi.fn(async () => true),
+    };
     actions = { addSendout: vi.fn(async () => undefined), addNote: vi.fn(async () => undefined) };
     const record =
       (kind: 'search' | 'query') =>
@@ -145,7 +158,18 @@ describe('ListPage', () => {
         extra?: Record<string, unknown>,
       ) => {
         const answer = new Subject<unknown>();
-        requests.push({ kind, entity, criteria, count, start, fields, showTotalMatched, sort, extra, answer });
+        requests.push({
+          kind,
+          entity,
+          criteria,
+          count,
+          start,
+          fields,
+          showTotalMatched,
+          sort,
+          extra,
+          answer,
+        });
         return answer;
       };
     TestBed.configureTestingModule({
@@ -166,23 +190,34 @@ describe('ListPage', () => {
             snapshot: { paramMap: { get: () => null } },
           },
         },
-        { provide: RestUtils, useValue: { search: vi.fn(record('search')), query: vi.fn(record('query')) } },
+        {
+          provide: RestUtils,
+          useValue: { search: vi.fn(record('search')), query: vi.fn(record('query')) },
+        },
         {
           provide: EntityConfigUtils,
           useValue: {
             entityList: Object.keys(table),
-            get: (entity: string) => (configFails ? throwError(() => new Error('down')) : of(table[entity])),
+            get: (entity: string) =>
+              configFails ? throwError(() => new Error('down')) : of(table[entity]),
           },
         },
         { provide: ActionsProvider, useValue: actions },
         { provide: FileService, useValue: {} },
         { provide: APP_PLATFORM, useValue: new FakeAppPlatform() },
-        { provide: GooglePlacesService, useValue: { getGeoPrediction: vi.fn(), getGeoPlaceDetail: vi.fn() } },
+        {
+          provide: GooglePlacesService,
+          useValue: { getGeoPrediction: vi.fn(), getGeoPlaceDetail: vi.fn() },
+        },
         { provide: GlobalRef, useValue: { nativeGlobal: fakeGlobal() } },
       ],
     });
     const store = TestBed.inject(Store);
-    store.saveSettings({ userData: {}, settings: { corporationName: 'Acme', ...settings }, entitlements: {} });
+    store.saveSettings({
+      userData: {},
+      settings: { corporationName: 'Acme', ...settings },
+      entitlements: {},
+    });
     TestBed.inject(Security).grant(grants);
   }
 
@@ -297,10 +332,15 @@ describe('ListPage', () => {
       expect(last().criteria).toContain('owner.id');
     });
 
-    it('queries a Lead\'s TaskActivity, while a later Tasks footer list searches', () => {
+    it("queries a Lead's TaskActivity, while a later Tasks footer list searches", () => {
       configure();
       void TestBed.inject(PageDataService).setData('list', {
-        'Lead-5-Task': { listName: 'TaskActivity', activityQuery: { lead: 5 }, count: 1, theme: 'lead' },
+        'Lead-5-Task': {
+          listName: 'TaskActivity',
+          activityQuery: { lead: 5 },
+          count: 1,
+          theme: 'lead',
+        },
       });
       open({ entity: 'Task', parentEntityName: 'Lead', parentEntityId: '5' });
       expect(last().kind).toBe('query');
@@ -308,12 +348,21 @@ describe('ListPage', () => {
       expect(last().kind).toBe('search');
     });
 
-    it('gives a Candidate\'s Placements the Candidate row fields, a later footer list its own', () => {
+    it("gives a Candidate's Placements the Candidate row fields, a later footer list its own", () => {
       configure();
       void TestBed.inject(PageDataService).setData('list', {
-        'Candidate-3-Placement': { listName: 'PlacementActivity', activityQuery: { c: 3 }, count: 1, theme: 'candidate' },
+        'Candidate-3-Placement': {
+          listName: 'PlacementActivity',
+          activityQuery: { c: 3 },
+          count: 1,
+          theme: 'candidate',
+        },
       });
-      const activity = open({ entity: 'Placement', parentEntityName: 'Candidate', parentEntityId: '3' });
+      const activity = open({
+        entity: 'Placement',
+        parentEntityName: 'Candidate',
+        parentEntityId: '3',
+      });
       expect(activity.page.listConfig!.listFields).toEqual([{ name: 'status' }]);
       const footer = open({ entity: 'Placement' });
       expect(footer.page.listConfig!.listFields).toEqual([{ name: 'name' }]);
@@ -480,7 +529,12 @@ describe('ListPage', () => {
     it.each([
       ['a Placement footer list', { entity: 'Placement' }, ['Placement.CREATE'], {}],
       ['no permission', { entity: 'Candidate' }, [], {}],
-      ['read-only', { entity: 'Candidate' }, ['Candidate.CREATE'], { internationalizedMobileReadOnly: true }],
+      [
+        'read-only',
+        { entity: 'Candidate' },
+        ['Candidate.CREATE'],
+        { internationalizedMobileReadOnly: true },
+      ],
     ])('shows no add button for %s', (_, params, grants, settings: Record<string, unknown>) => {
       configure(settings, grants);
       const { root, page } = open(params);
@@ -496,9 +550,18 @@ describe('ListPage', () => {
     it('hides Sendouts under a ClientCorporation; under a Candidate runs its addSendout', () => {
       configure({}, ['Sendout.CREATE']);
       void TestBed.inject(PageDataService).setData('list', {
-        'ClientCorporation-4-Sendout': { listName: 'SendoutActivity', activityQuery: { c: 4 }, count: 0, theme: 'company' },
+        'ClientCorporation-4-Sendout': {
+          listName: 'SendoutActivity',
+          activityQuery: { c: 4 },
+          count: 0,
+          theme: 'company',
+        },
       });
-      const company = open({ entity: 'Sendout', parentEntityName: 'ClientCorporation', parentEntityId: '4' });
+      const company = open({
+        entity: 'Sendout',
+        parentEntityName: 'ClientCorporation',
+        parentEntityId: '4',
+      });
       expect(company.page.showAddButton).toBe(false);
 
       const parent = { entityName: 'Candidate', entityId: '9' };
@@ -512,7 +575,11 @@ describe('ListPage', () => {
           parentHeaderData: { id: 9, name: 'Ann' },
         },
       });
-      const candidate = open({ entity: 'Sendout', parentEntityName: 'Candidate', parentEntityId: '9' });
+      const candidate = open({
+        entity: 'Sendout',
+        parentEntityName: 'Candidate',
+        parentEntityId: '9',
+      });
       expect(candidate.page.showAddButton).toBe(true);
       candidate.page.addEntity();
       expect(actions['addSendout']).toHaveBeenCalledTimes(1);
@@ -542,7 +609,10 @@ describe('ListPage', () => {
       (table['JobOrder'].meta!.fields![0] as { options: unknown[] }).options = [];
       const { page } = open({ entity: 'JobOrder' });
       page.addEntity();
-      expect(TestBed.inject(PageDataService).getData('add-edit')).toEqual({ entityName: 'JobOrder', theme: undefined });
+      expect(TestBed.inject(PageDataService).getData('add-edit')).toEqual({
+        entityName: 'JobOrder',
+        theme: undefined,
+      });
       expect(events()).toContainEqual(['JobOrder', 'List > Add', 'Acme']);
       expect(nav.navigateForward).toHaveBeenCalledWith(['add-edit', 'JobOrder']);
     });
@@ -552,7 +622,11 @@ describe('ListPage', () => {
     it('shows an activity list with its criteria, count, theme, back button and event', () => {
       configure();
       sendNotesList('123', 7);
-      const { page, root } = open({ entity: 'Note', parentEntityName: 'Candidate', parentEntityId: '123' });
+      const { page, root } = open({
+        entity: 'Note',
+        parentEntityName: 'Candidate',
+        parentEntityId: '123',
+      });
       expect(page.pageTitle).toBe('Notes (7)');
       expect(page.theme).toBe('candidate');
       expect(root.querySelector('ion-back-button')).not.toBeNull();
@@ -562,7 +636,7 @@ describe('ListPage', () => {
       expect(events()).toEqual([['Candidate', 'Record Activity > Note', 'Acme']]);
     });
 
-    it('keeps its own criteria, title and back button after another record\'s list above it', async () => {
+    it("keeps its own criteria, title and back button after another record's list above it", async () => {
       configure();
       sendNotesList('123', 7);
       const mine = open({ entity: 'Note', parentEntityName: 'Candidate', parentEntityId: '123' });
@@ -633,7 +707,11 @@ describe('ListPage', () => {
       configure();
       table['Note'] = { ...table['Note'], isFileEntity: true } as EntityConfig;
       sendNotesList('123', 7);
-      const { page } = open({ entity: 'Note', parentEntityName: 'Candidate', parentEntityId: '123' });
+      const { page } = open({
+        entity: 'Note',
+        parentEntityName: 'Candidate',
+        parentEntityId: '123',
+      });
       const store = TestBed.inject(Store);
       const seen: unknown[] = [];
       TestBed.inject(EventsService).subscribe('candidateFileLoading', (flag) => seen.push(flag));
@@ -709,7 +787,7 @@ describe('ListPage', () => {
       ]);
     });
 
-    it('drops an older set-up\'s answer after a menu close', () => {
+    it("drops an older set-up's answer after a menu close", () => {
       configure();
       const { page, answer } = open({ entity: 'Candidate' });
       const older = last();

@@ -519,7 +519,12 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
     const listName = this.listName!;
     this.filters = this.queryFactory.getFilterInfo(listName);
     const entries: FilterMenuEntry[] = [];
-    const data: FilterOptionsData = { sort: {}, keywordSearch: {}, keywordFilters: {}, filters: {} };
+    const data: FilterOptionsData = {
+      sort: {},
+      keywordSearch: {},
+      keywordFilters: {},
+      filters: {},
+    };
     if (this.sort && this.canSort) {
       const isDefault =
         this.sort.name === config.sort?.defaultField &&
@@ -823,4 +828,3 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
     if (!this.destroyed) this.ref.markForCheck();
   }
 }
-

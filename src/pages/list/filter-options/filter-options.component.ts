@@ -42,7 +42,9 @@ export function mapsScriptSource(config: Pick<AppConfig, 'mapsScriptUrl' | 'maps
 }
 
 /** The distance unit of radius searches: the user's, else the account's, else miles. */
-export function distanceUnitOf(store: Pick<Store, 'zipRadiusSearchUnitsUserPref' | 'zipRadiusSearchUnits'>): string {
+export function distanceUnitOf(
+  store: Pick<Store, 'zipRadiusSearchUnitsUserPref' | 'zipRadiusSearchUnits'>,
+): string {
   return store.zipRadiusSearchUnitsUserPref || store.zipRadiusSearchUnits || 'miles';
 }
 
