@@ -14,6 +14,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { type StaticServer, startStaticServer } from '../e2e/support/static-server';
 import { type RunningSandbox, startSandbox } from '../sandbox/index';
+import { listFirstScreen, listScrollToEnd, listTable } from './list-bench';
 import { countWaves, median, type TimedRequest } from './waves';
 
 const ROOT = path.join(__dirname, '..');
@@ -165,6 +166,22 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const runs: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, sandbox));
+    const listRuns = [];
+    for (let i = 0; i < RUNS; i++)
+      listRuns.push(await listFirstScreen(browser, server.url, sandbox));
+    await server.stop();
+    await sandbox.stop();
+    sandbox = await startSandbox({
+      port: 0,
+      db: ':memory:',
+      latency: Number(values.latency),
+      bulkCandidates: 1000,
+    });
+    server = await startStaticServer({
+      root: DIST,
+      forward: { prefixes: FORWARDED, target: sandbox.url },
+    });
+    const scroll = await listScrollToEnd(browser, server.url, sandbox);
     await browser.close();
     browser = undefined;
 
@@ -181,6 +198,7 @@ async function main(): Promise<void> {
       ['initial JavaScript raw / gzip (kB)', `${js.raw.toFixed(1)} / ${js.gzip.toFixed(1)}`],
       ['Lighthouse mobile performance, sign-in', String(lighthouse.score)],
       ['Lighthouse first contentful paint (ms)', lighthouse.fcp.toFixed(0)],
+      ...listTable(listRuns, scroll),
     ];
     const width = Math.max(...table.map(([name]) => name.length));
     console.log(`\nStart-up bench: ${RUNS} runs, ${values.latency} ms added per sandbox answer`);
