@@ -99,6 +99,17 @@ function configs(): Record<string, EntityConfig> {
         { theme: 'note', actionsMethod: 'addNote' },
       ],
     } as never),
+    UserMessage: base('UserMessage', {
+      sort: { defaultField: 'smtpReceiveDate', defaultIsAscending: false, allFields: [] },
+      keywordFilters: [
+        { name: 'subject', label: 'Subject', value: '', autoID: 'keyword-filter-subject' },
+        { name: 'externalTo', label: 'To', value: '', autoID: 'keyword-filter-to' },
+        { name: 'externalFrom', label: 'From', value: '', autoID: 'keyword-filter-from' },
+      ],
+      filter: {
+        fields: [{ name: 'smtpReceiveDate', label: 'Received', type: 'date', options: [] }],
+      },
+    } as never),
     Note: base('Note', { titlePlural: 'Notes', keywordFields: ['comments'] }),
     Task: base('Task', { titlePlural: 'Tasks' }),
     Lead: base('Lead', { titlePlural: 'Leads' }),
@@ -736,6 +747,39 @@ describe('ListPage', () => {
       page.applyFilters();
       expect(page.allFilters[0].class).toBe('active sort');
       expect(page.getSortOptions().map((option) => option.name)).toEqual(['dateAdded', 'name']);
+    });
+
+    it('gives an e-mail list its sort, keyword-filter and date entries, no keyword entry', () => {
+      configure();
+      const { page } = open({ entity: 'UserMessage' });
+      expect(page.allFilters.map((entry) => entry.autoID)).toEqual([
+        'sort',
+        'keyword-filter-subject',
+        'keyword-filter-to',
+        'keyword-filter-from',
+        'smtpReceiveDate',
+      ]);
+    });
+
+    it('gives sort and keyword fresh panes after a close, keeps the filter panes', () => {
+      configure();
+      const { fixture, page } = open({ entity: 'Candidate' });
+      const panes = () =>
+        fixture.debugElement
+          .queryAll((node) => node.name === 'filter-options')
+          .map((node) => node.componentInstance as object);
+      const before = panes();
+      expect(before.length).toBe(4);
+      page.applyFilters();
+      fixture.detectChanges();
+      const after = panes();
+      expect(after[0]).not.toBe(before[0]);
+      expect(after[1]).not.toBe(before[1]);
+      expect(after.slice(2)).toEqual(before.slice(2));
+      expect(after[2]).toBe(before[2]);
+      page.clearFilters(false);
+      fixture.detectChanges();
+      expect(panes()[2]).not.toBe(before[2]);
     });
 
     it.each([
