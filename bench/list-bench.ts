@@ -65,15 +65,15 @@ export async function listScrollToEnd(
   try {
     const from = started.length;
     await firstScreen(page, started);
-    await page.evaluate((selector) => {
-      const record = window as unknown as { mostRows: number };
-      record.mostRows = 0;
+    // A text script: the bench's compiler would add helpers the page does not have.
+    await page.evaluate(`(() => {
+      window.mostRows = 0;
       const count = () => {
-        record.mostRows = Math.max(record.mostRows, document.querySelectorAll(selector).length);
+        window.mostRows = Math.max(window.mostRows, document.querySelectorAll(${JSON.stringify(ROWS)}).length);
       };
       count();
       new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
-    }, ROWS);
+    })()`);
     const searches = () =>
       started.slice(from).filter((request) => request.url.includes('/search/Candidate'));
     const begin = Date.now();
