@@ -157,4 +157,60 @@ test.describe('record list', () => {
     await list(page).getByRole('button', { name: 'REFRESH' }).click();
     await expect(rows(page).first()).toBeVisible();
   });
+
+  test('a sort arrow reorders; a row opened and closed keeps rows and choices', async ({
+    page,
+    sandbox,
+  }) => {
+    const since = await openCandidates(page, sandbox);
+    await openMenu(page);
+    await page.locator('.filter-item[data-automation-id="sort"] .filter-item-header').click();
+    await page.locator('.sort-pane [data-automation-id="firstName"] .sort-arrow').first().click();
+    await closeMenu(page);
+    const sorts = async () =>
+      (await sandbox.control.requests())
+        .slice(since)
+        .filter((request) => request.url.includes('/search/Candidate'))
+        .map((request) => new URL(request.url, 'http://x').searchParams.get('sort'));
+    await expect.poll(async () => (await sorts()).at(-1)).toBe('firstName');
+    await expect(rows(page).first()).toBeVisible();
+    const names = await rows(page).evaluateAll((items) =>
+      items.slice(0, 5).map((item) => item.textContent ?? ''),
+    );
+    const asked = (await sorts()).length;
+
+    await rows(page).first().click();
+    await expect(page).toHaveURL(/\/entity\/Candidate\//);
+    await page.goBack();
+    await expect(rows(page).first()).toBeVisible();
+    expect(
+      await rows(page).evaluateAll((items) =>
+        items.slice(0, 5).map((item) => item.textContent ?? ''),
+      ),
+    ).toEqual(names);
+    expect((await sorts()).length).toBe(asked);
+  });
+
+  test('More > Tearsheets lists them, the name filter narrows, a row opens its tabs', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    await page.locator('[data-automation-id="menu"]').click();
+    await page.locator('[data-automation-id="tearsheet"]').click();
+    await expect(rows(page).first()).toBeVisible();
+    expect(await rows(page).count()).toBeGreaterThan(1);
+    await list(page).locator('[data-automation-id="filter-tearsheet"]').click();
+    await page
+      .locator('.filter-item[data-automation-id="keyword-filter-name"] .filter-item-header')
+      .click();
+    const name = page.locator('.filter-item[data-automation-id="keyword-filter-name"] input');
+    await expect(name).toBeVisible();
+    await name.pressSequentially('Hot');
+    await expect(name).toHaveValue('Hot');
+    await closeMenu(page);
+    await expect(rows(page)).toHaveCount(1);
+    await rows(page).first().click();
+    await expect(page.locator('page-tabbed-entity ion-title')).toHaveText('Boston Hot List');
+  });
 });
