@@ -101,6 +101,7 @@ test.describe('record list', () => {
     const field = page.locator('.filter-item[data-automation-id="keyword-search"] input');
     await expect(field).toBeFocused();
     await field.pressSequentially('Okafor');
+    await expect(field).toHaveValue('Okafor');
     await closeMenu(page);
     await expect(rows(page).first()).toContainText('Okafor');
     const shown = await rows(page).allTextContents();
@@ -125,9 +126,10 @@ test.describe('record list', () => {
     await page
       .locator('.filter-item[data-automation-id="keyword-search"] .filter-item-header')
       .click();
-    await page
-      .locator('.filter-item[data-automation-id="keyword-search"] input')
-      .pressSequentially('zzqqxx');
+    const field = page.locator('.filter-item[data-automation-id="keyword-search"] input');
+    await expect(field).toBeFocused();
+    await field.pressSequentially('zzqqxx');
+    await expect(field).toHaveValue('zzqqxx');
     await closeMenu(page);
     await expect(
       list(page).getByText("Hmm... Your search didn't return any results."),
