@@ -215,4 +215,19 @@ test.describe('record list', () => {
     await rows(page).first().click();
     await expect(page.locator('page-tabbed-entity ion-title')).toHaveText('Boston Hot List');
   });
+
+  test('a drag down from the top reloads from row 0', async ({ page, sandbox }) => {
+    const since = await openCandidates(page, sandbox);
+    await expect.poll(() => searchStarts(sandbox, since)).toEqual([0]);
+    const box = (await list(page).locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(x, box.y + 20 + step * 25);
+    }
+    await page.mouse.up();
+    await expect.poll(() => searchStarts(sandbox, since)).toEqual([0, 0]);
+    await expect(rows(page)).toHaveCount(20);
+  });
 });

@@ -506,12 +506,17 @@ describe('ListPage', () => {
       expect(page.pageError).toBe(LIST_FAILED);
     });
 
-    it('shows the error state when the configuration cannot be had', () => {
+    it('shows the error state when the configuration cannot be had; its button asks again', () => {
       configure();
       configFails = true;
-      const { page } = open({ entity: 'Candidate' });
+      const { page, root, fixture } = open({ entity: 'Candidate' });
       expect(page.pageError).toBe(LIST_FAILED);
       expect(requests).toEqual([]);
+      configFails = false;
+      fixture.detectChanges();
+      root.querySelector<HTMLButtonElement>('error-state button')!.click();
+      expect(page.pageError).toBeUndefined();
+      expect(requests.map((request) => request.start)).toEqual([0]);
     });
   });
 

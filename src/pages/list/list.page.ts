@@ -149,7 +149,9 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
   filterActive = false;
   filterLabel?: string;
 
-  readonly retry = () => this.reloadFromStart();
+  // Without its configuration the page asks for it again; with it, the first page.
+  readonly retry = () =>
+    this.entityConfig ? this.reloadFromStart() : this.params && this.setUp(this.params);
   readonly clearAndReload = () => this.clearFilters();
 
   /** This page's own copy of its hand-over entry, taken at its first set-up. */
