@@ -5,19 +5,24 @@ import {
   QueryList,
   ViewChildren,
 } from '@angular/core';
+import { COMPOSITION_BUFFER_MODE } from '@angular/forms';
 
+import { KitUtils } from '../../foundation/kit-utils';
 import { TemplateService } from './template.service';
 import { KrelTemplate } from './template.directive';
 
 /**
  * Holds the kit's default control templates and registers them, in declaration order, with the
- * registry of the form it sits in once its view is ready. Draws nothing.
+ * registry of the form it sits in once its view is ready. Draws nothing itself.
  */
 @Component({
   selector: 'krel-control-templates',
-  template: ``,
+  templateUrl: './control-templates.html',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Text inputs write their value only once an input-method composition ends, on every
+  // platform (the framework's own default skips the buffering on Android).
+  providers: [{ provide: COMPOSITION_BUFFER_MODE, useValue: true }],
 })
 export class KrelControlTemplates implements AfterViewInit {
   @ViewChildren(KrelTemplate) defaultTemplates?: QueryList<KrelTemplate>;
@@ -27,6 +32,22 @@ export class KrelControlTemplates implements AfterViewInit {
   ngAfterViewInit(): void {
     for (const marker of this.defaultTemplates ?? []) {
       this.templates.addDefault(marker.name, marker.template);
+    }
+  }
+
+  /** A radio's option is chosen by the same value, or by a record whose `id` is that value. */
+  isChecked(value: unknown, optionValue: unknown): boolean {
+    return (
+      value === optionValue ||
+      (!KitUtils.isEmpty(value) && (value as { id?: unknown }).id === optionValue)
+    );
+  }
+
+  /** The wheel would step a focused number; it takes the focus away instead. */
+  leaveOnWheel(event: Event): void {
+    const input = event.target as HTMLElement | null;
+    if (input && input.ownerDocument.activeElement === input) {
+      input.blur();
     }
   }
 }
