@@ -19,12 +19,21 @@ import { KrelChipsModule } from '../../pickers/chips/chips.module';
 import { KrelPickerModule } from '../../pickers/picker.module';
 import { AutosizeDirective } from './autosize.directive';
 import { KrelControlTemplates } from './control-templates';
+import { KREL_CONTROL_TEMPLATES, KrelControlTemplatesSlot } from './control-templates-slot';
 import { KrelTemplateModule } from './template.module';
 import { KrelTextValueAccessor } from './text-value-accessor';
 
-/** The holder of the kit's default control templates, with the inputs they draw. */
+/**
+ * The holder of the kit's default control templates, with the inputs they draw. Forms place it
+ * through the slot, which finds it under the token this module provides.
+ */
 @NgModule({
-  declarations: [KrelControlTemplates, AutosizeDirective, KrelTextValueAccessor],
+  declarations: [
+    KrelControlTemplates,
+    KrelControlTemplatesSlot,
+    AutosizeDirective,
+    KrelTextValueAccessor,
+  ],
   imports: [
     ReactiveFormsModule,
     MaskitoDirective,
@@ -45,6 +54,7 @@ import { KrelTextValueAccessor } from './text-value-accessor';
     KrelPickerModule,
     KrelChipsModule,
   ],
-  exports: [KrelControlTemplates, AutosizeDirective],
+  exports: [KrelControlTemplates, KrelControlTemplatesSlot, AutosizeDirective],
+  providers: [{ provide: KREL_CONTROL_TEMPLATES, useValue: KrelControlTemplates }],
 })
 export class KrelControlTemplatesModule {}

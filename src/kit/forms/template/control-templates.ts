@@ -5,7 +5,6 @@ import {
   QueryList,
   ViewChildren,
 } from '@angular/core';
-import { COMPOSITION_BUFFER_MODE } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { TemplateService } from './template.service';
@@ -13,16 +12,15 @@ import { KrelTemplate } from './template.directive';
 
 /**
  * Holds the kit's default control templates and registers them, in declaration order, with the
- * registry of the form it sits in once its view is ready. Draws nothing itself.
+ * registry of the form it sits in once its view is ready. Draws nothing itself. It carries no
+ * providers of its own, which would keep it and every input it draws in the start-up script;
+ * the slot that places it provides what its templates need.
  */
 @Component({
   selector: 'krel-control-templates',
   templateUrl: './control-templates.html',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Text inputs write their value only once an input-method composition ends, on every
-  // platform (the framework's own default skips the buffering on Android).
-  providers: [{ provide: COMPOSITION_BUFFER_MODE, useValue: true }],
 })
 export class KrelControlTemplates implements AfterViewInit {
   @ViewChildren(KrelTemplate) defaultTemplates?: QueryList<KrelTemplate>;
