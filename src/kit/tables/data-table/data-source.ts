@@ -1,6 +1,16 @@
 import { DataSource } from '@angular/cdk/collections';
 import { ChangeDetectorRef } from '@angular/core';
-import { Observable, Subscription, catchError, map, of, startWith, switchMap } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  asapScheduler,
+  catchError,
+  map,
+  of,
+  startWith,
+  subscribeOn,
+  switchMap,
+} from 'rxjs';
 
 import { DataTableService, TableResults } from './data-table-types';
 import { DataTableState } from './state';
@@ -40,7 +50,13 @@ export class DataTableSource<T = unknown> extends DataSource<T> {
   }
 
   // Cold: each subscriber has its own listening and timers, which end when it unsubscribes.
+  // The first load starts right after the pass that connected, so a synchronous answer never
+  // changes what that pass has just checked.
   connect(): Observable<T[]> {
+    return this.rows().pipe(subscribeOn(asapScheduler));
+  }
+
+  private rows(): Observable<T[]> {
     return new Observable<T[]>((subscriber) => {
       const timers = new Set<ReturnType<typeof setTimeout>>();
       const later = (step: () => void) => {

@@ -282,8 +282,8 @@ describe('DataTableSource', () => {
   const answer = (index: number, total: number, count = 1) =>
     answers[index].next({ results: Array.from({ length: count }, (_, id) => ({ id })), total });
 
-  it('keeps the first total, takes larger ones and a forced refresh; current values follow each answer', () => {
-    const { source } = connect();
+  it('keeps the first total, takes larger ones and a forced refresh; current values follow each answer', async () => {
+    const { source } = await connect();
     answer(0, 120, 3);
     expect([source.total, source.currentTotal, source.current]).toEqual([120, 120, 3]);
     state.updates.next({});
@@ -295,8 +295,8 @@ describe('DataTableSource', () => {
     expect([source.total, source.currentTotal, state.isForceRefresh]).toEqual([100, 100, false]);
   });
 
-  it('empties the selection and announces it on every answer', () => {
-    const { source } = connect();
+  it('empties the selection and announces it on every answer', async () => {
+    const { source } = await connect();
     let changes = 0;
     state.selectionSource.subscribe(() => changes++);
     state.selectedRows.set('0', { id: 0 });
@@ -309,8 +309,8 @@ describe('DataTableSource', () => {
     expect(source.data).toEqual([{ id: 0 }]);
   });
 
-  it('takes only the newest request and reports loaded one tick after its deferred step', () => {
-    const { source, lists } = connect();
+  it('takes only the newest request and reports loaded one tick after its deferred step', async () => {
+    const { source, lists } = await connect();
     let loaded = 0;
     state.dataLoaded.subscribe(() => loaded++);
     state.updates.next({});
@@ -325,7 +325,7 @@ describe('DataTableSource', () => {
     expect([loaded, source.loading, source.pristine]).toEqual([1, false, false]);
   });
 
-  it('shows a failure as an error, logs only its status, and asks again on the next update', () => {
+  it('shows a failure as an error, logs only its status, and asks again on the next update', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let fail = true;
     const failing: DataTableService = {
@@ -336,7 +336,7 @@ describe('DataTableSource', () => {
           : of({ results: [{ id: 1 }], total: 1 });
       },
     };
-    const { source, lists } = connect(failing);
+    const { source, lists } = await connect(failing);
     vi.advanceTimersToNextTimer();
     vi.advanceTimersToNextTimer();
     expect([source.errored, source.loading]).toEqual([true, false]);
@@ -352,8 +352,8 @@ describe('DataTableSource', () => {
     error.mockRestore();
   });
 
-  it('asks nothing more once its subscriber has gone', () => {
-    const { subscription } = connect();
+  it('asks nothing more once its subscriber has gone', async () => {
+    const { subscription } = await connect();
     subscription.unsubscribe();
     state.selectedRows.set('1', {});
     state.updates.next({});

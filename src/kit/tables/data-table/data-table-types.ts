@@ -21,10 +21,10 @@ export interface DataTableColumn<T = unknown> {
   resizable?: boolean;
   width?: number;
   action?: { options?: unknown[]; icon?: string };
-  cellClass?: (row: T) => string;
+  cellClass?(row: T): string;
   rightAlignCellContent?: boolean;
   disabled?: boolean;
-  disabledFunc?: (row: T) => boolean;
+  disabledFunc?(row: T): boolean;
   format?: string | string[];
   configuration?: Intl.NumberFormatOptions & { useAccountingFormat?: boolean };
   initialResizable?: { resizable?: boolean; width?: number };

@@ -78,8 +78,6 @@ function encodeLinkValue(value: unknown): string {
   host: {
     '[class.global-search-hidden]': 'globalSearchHiddenClassToggle',
     '[class.fixed-header]': 'fixedHeader',
-    '[class.loading]': 'loadingClass',
-    '[class.empty]': 'empty',
   },
   templateUrl: './data-table.html',
 })
