@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, NgZone, ViewChild, inject } from '@angular/core';
-import { DataTable, DataTableColumn, DataTablePagination, KrelDataTableModule } from '@kit';
+import { DataTable, DataTableColumn, KrelDataTableModule } from '@kit';
 import { firstValueFrom } from 'rxjs';
 
 import { GalleryPerson, galleryPeople } from './gallery-rows';
@@ -39,7 +39,6 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 })
 export class TablesBenchPage {
   @ViewChild(DataTable) table?: DataTable<GalleryPerson>;
-  @ViewChild(DataTablePagination) paginator?: DataTablePagination;
   readonly rows = galleryPeople(10_000);
   readonly columns: DataTableColumn<GalleryPerson>[] = [
     { id: 'id', label: 'Id', type: 'number', sortable: true },
@@ -75,9 +74,20 @@ export class TablesBenchPage {
       state.reset(false, true);
       state.updates.next({ sort: state.sort, filter: state.filter });
     } else {
-      this.paginator?.selectPage(run + 2);
+      state.page = run + 1;
+      state.updates.next({
+        page: state.page,
+        pageSize: state.pageSize,
+        sort: state.sort,
+        filter: state.filter,
+      });
     }
-    await loaded;
+    await Promise.race([
+      loaded,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('No dataLoaded in 10 s')), 10_000),
+      ),
+    ]);
     const ms = performance.now() - started;
     await nextFrame();
     return { ms, rows: document.querySelectorAll('krel-data-table-row').length };
