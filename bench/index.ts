@@ -1,7 +1,10 @@
 // `npm run bench`: how long the start-up takes from an authorization to the home page, how many
-// request waves it needs, how much JavaScript the start page loads, and Lighthouse's view of the
-// sign-in route. It builds the app, runs the sandbox and a static server on loopback, and stops
-// everything it started.
+// request waves it needs, how much JavaScript the browser loads before the first page runs (the
+// static-import closure of the entry scripts in the build's metafile), Lighthouse's view of the
+// sign-in route, and the first and largest paints of sign-in and home under a phone's throttling;
+// then the form bench (bench/form-bench.ts).
+// It builds the app, runs the sandbox and a static server on loopback, and stops everything it
+// started.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,6 +14,9 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { buildFormBench, printFormBench } from './form-bench';
+import { entryScripts, initialClosure, largestOwners, type Metafile } from './initial-js';
+
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { type StaticServer, startStaticServer } from '../e2e/support/static-server';
 import { type RunningSandbox, startSandbox } from '../sandbox/index';
@@ -19,6 +25,10 @@ import './kit-tables';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist/e2e/browser');
+const METAFILE = path.join(ROOT, 'dist/e2e/stats.json');
+// Lighthouse's mobile throttling in DevTools terms: Slow 4G and a four times slower CPU.
+const SLOW_4G = { latency: 562.5, download: (1474.56 * 1024) / 8, upload: (675 * 1024) / 8 };
+const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const FORWARDED = ['/login-service', '/rest-services', '/maps'];
 
@@ -41,40 +51,30 @@ function freePort(): Promise<number> {
 
 function build(): void {
   console.log('Building the production app (against the sandbox) ...');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production,e2e'], {
+  execFileSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--stats-json'], {
     cwd: ROOT,
     stdio: 'inherit',
   });
 }
 
 /**
- * The scripts the start page loads and every chunk they import statically, raw and gzip, in kB.
- * The page's module preloads are not enough: the build names at most ten of them.
+ * The JavaScript the browser loads before the first page runs, raw and gzip, in kB: the entry
+ * scripts and every chunk they import statically, as the build's metafile records them.
  */
-function initialJavaScript(): { raw: number; gzip: number } {
-  const html = readFileSync(path.join(DIST, 'index.html'), 'utf-8');
-  const files = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) {
-    files.add(match[1]);
-  }
-  for (const file of files) {
-    const code = readFileSync(path.join(DIST, file.replace(/^\//, '')), 'utf-8');
-    // Static imports and re-exports only; `import("./x.js")` loads later.
-    for (const match of code.matchAll(
-      /(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?"\.\/([^"]+\.js)"/g,
-    )) {
-      files.add(match[1]);
-    }
-  }
+function initialJavaScript(): { raw: number; gzip: number; files: number; owners: string } {
+  const metafile = JSON.parse(readFileSync(METAFILE, 'utf-8')) as Metafile;
+  const files = initialClosure(metafile, entryScripts(metafile));
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
-    const bytes = readFileSync(path.join(DIST, file.replace(/^\//, '')));
+    const bytes = readFileSync(path.join(DIST, file));
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
   }
-  return { raw: raw / 1000, gzip: gzip / 1000 };
+  const owners = largestOwners(metafile, files)
+    .map(([owner, bytes]) => `${owner} ${(bytes / 1000).toFixed(1)}`)
+    .join(', ');
+  return { raw: raw / 1000, gzip: gzip / 1000, files: files.length, owners };
 }
 
 /** Epoch ms of a User Timing mark once it is there. */
@@ -121,7 +121,62 @@ async function oneRun(
   }
 }
 
-async function lighthouseOfSignIn(appUrl: string): Promise<{ score: number; fcp: number }> {
+interface Paints {
+  fcp: number;
+  lcp: number;
+}
+
+/**
+ * First and largest contentful paint of one page load in a fresh context, under Slow 4G and a
+ * slowed CPU set through the DevTools protocol; `ready` waits until the page is there.
+ */
+async function throttledPaints(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Promise<unknown>,
+): Promise<Paints> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_4G.latency,
+      downloadThroughput: SLOW_4G.download,
+      uploadThroughput: SLOW_4G.upload,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await ready(page);
+    // Give the last paint a moment to be recorded.
+    await page.waitForTimeout(1000);
+    return await page.evaluate(
+      () =>
+        new Promise<Paints>((resolve) => {
+          const fcp =
+            performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries();
+            resolve({ fcp, lcp: entries[entries.length - 1]?.startTime ?? Number.NaN });
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve({ fcp, lcp: Number.NaN }), 2000);
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function medianPaints(runs: () => Promise<Paints>): Promise<Paints> {
+  const all: Paints[] = [];
+  for (let i = 0; i < RUNS; i++) all.push(await runs());
+  return { fcp: median(all.map((p) => p.fcp)), lcp: median(all.map((p) => p.lcp)) };
+}
+
+async function lighthouseOfSignIn(
+  appUrl: string,
+): Promise<{ score: number; fcp: number; lcp: number }> {
   const port = await freePort();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -139,6 +194,7 @@ async function lighthouseOfSignIn(appUrl: string): Promise<{ score: number; fcp:
     return {
       score: Math.round((lhr?.categories['performance']?.score ?? 0) * 100),
       fcp: lhr?.audits['first-contentful-paint']?.numericValue ?? NaN,
+      lcp: lhr?.audits['largest-contentful-paint']?.numericValue ?? NaN,
     };
   } finally {
     await browser.close();
@@ -152,7 +208,10 @@ async function main(): Promise<void> {
       'no-build': { type: 'boolean', default: false },
     },
   });
-  if (!values['no-build']) build();
+  if (!values['no-build']) {
+    build();
+    buildFormBench();
+  }
 
   let sandbox: RunningSandbox | undefined;
   let server: StaticServer | undefined;
@@ -166,6 +225,16 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const runs: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, sandbox));
+    const appUrl = server.url;
+    const signInPaints = await medianPaints(() =>
+      throttledPaints(browser!, `${appUrl}/login`, (page) =>
+        page.getByRole('button', { name: 'Log in', exact: true }).waitFor({ timeout: 60_000 }),
+      ),
+    );
+    const homePaints = await medianPaints(async () => {
+      const { link } = await sandbox!.control.loginOverride('demo');
+      return throttledPaints(browser!, `${appUrl}${link}`, (page) => markTime(page, 'home'));
+    });
     await browser.close();
     browser = undefined;
 
@@ -179,13 +248,28 @@ async function main(): Promise<void> {
         `${median(times).toFixed(0)} / ${Math.min(...times).toFixed(0)} / ${Math.max(...times).toFixed(0)}`,
       ],
       ['requests started in between', runs.map((run) => run.requests).join(', ')],
-      ['initial JavaScript raw / gzip (kB)', `${js.raw.toFixed(1)} / ${js.gzip.toFixed(1)}`],
+      [
+        `initial JavaScript raw / gzip (kB, ${js.files} files)`,
+        `${js.raw.toFixed(1)} / ${js.gzip.toFixed(1)}`,
+      ],
+      ['largest parts of it (kB)', js.owners],
       ['Lighthouse mobile performance, sign-in', String(lighthouse.score)],
-      ['Lighthouse first contentful paint (ms)', lighthouse.fcp.toFixed(0)],
+      ['Lighthouse first contentful paint, sign-in (ms)', lighthouse.fcp.toFixed(0)],
+      ['Lighthouse largest contentful paint, sign-in (ms)', lighthouse.lcp.toFixed(0)],
+      [
+        'throttled FCP / LCP, sign-in (ms, median)',
+        `${signInPaints.fcp.toFixed(0)} / ${signInPaints.lcp.toFixed(0)}`,
+      ],
+      [
+        'throttled FCP / LCP, home via sign-in link (ms, median)',
+        `${homePaints.fcp.toFixed(0)} / ${homePaints.lcp.toFixed(0)}`,
+      ],
     ];
     const width = Math.max(...table.map(([name]) => name.length));
     console.log(`\nStart-up bench: ${RUNS} runs, ${values.latency} ms added per sandbox answer`);
     for (const [name, value] of table) console.log(`${name.padEnd(width)}  ${value}`);
+
+    await printFormBench(RUNS);
   } finally {
     await browser?.close();
     await server?.stop();

@@ -79,7 +79,7 @@ test.describe('the app shell', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a 500 on the settings lands on the sign-in route with the config error', async ({
+  test('a 500 on the settings shows the failure on the loading page, with a way out', async ({
     context,
     sandbox,
   }) => {
@@ -90,7 +90,9 @@ test.describe('the app shell', () => {
     });
     const { page, errors } = await watchedPage(context, true);
     await page.goto(await overrideLink(sandbox.control));
-    await expect(page).toHaveURL(/\/login;error=config$/);
+    await expect(page).toHaveURL(/\/loading;loading=true$/);
+    await expect(page.getByText('Your account could not be loaded.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -102,6 +104,11 @@ test.describe('the app shell', () => {
     const first = await watchedPage(context);
     await first.page.goto(link);
     await expectHome(first.page);
+    // Signed out again: a refused link then ends on sign-in (signed in, the session is kept).
+    await first.page.getByRole('button', { name: 'More' }).click();
+    await first.page.getByRole('button', { name: 'Logout' }).click();
+    await first.page.getByRole('button', { name: 'Yes' }).click();
+    await expect(first.page).toHaveURL(/\/login$/);
     await first.page.close();
 
     const { page, errors } = await watchedPage(context, true);

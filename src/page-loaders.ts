@@ -14,10 +14,11 @@ export const PAGE_MODULES: PageLoaders = {
   'dhtml-preview': comingSoon,
   usermessage: comingSoon,
   entity: comingSoon,
-  'tabbed-entity': comingSoon,
+  'tabbed-entity': () =>
+    import('./pages/tabbed-entity/tabbed-entity.module').then((m) => m.TabbedEntityPageModule),
   'entity-option-list': comingSoon,
   error: () => import('./pages/error/error.module').then((m) => m.ErrorPageModule),
-  find: comingSoon,
+  find: () => import('./pages/find/find.module').then((m) => m.FindPageModule),
   'forgot-password': () =>
     import('./pages/forgot-password/forgot-password.module').then(
       (m) => m.ForgotPasswordPageModule,
@@ -30,4 +31,5 @@ export const PAGE_MODULES: PageLoaders = {
   'text-area': comingSoon,
   tutorial: () => import('./pages/tutorial/tutorial.module').then((m) => m.TutorialPageModule),
   'usermessage-recipients': comingSoon,
+  'not-found': () => import('./pages/not-found/not-found.module').then((m) => m.NotFoundPageModule),
 };

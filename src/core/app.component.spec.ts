@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, createEnvironmentInjector, EnvironmentInjector, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   HttpTestingController,
@@ -9,6 +9,8 @@ import { AppLabelService } from '@entity/labels/app-label-service';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { applyLanguage } from '@entity/testing/translations';
 import { Tolmark } from '@i18n';
+import { MobileFormUtils } from '@components/mobile-form/mobile-form-utils';
+import { provideMobileForms } from '@components/mobile-form/provide-mobile-forms';
 import { FieldInteractionAPI, FieldOptionsService, FormUtils, LabelService } from '@kit';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of, throwError } from 'rxjs';
@@ -31,8 +33,11 @@ import {
 import { EventsService } from './events/events.service';
 import { OptionsPreloader } from './options/options-preloader';
 import { PageDataService } from './page-data/page-data.service';
-import { PAGE_LOADERS, PAGE_ROUTE_TABLE, PageLoaders } from './routing/app-routes';
+import { NOT_FOUND_ROW, PAGE_LOADERS, PAGE_ROUTE_TABLE, PageLoaders } from './routing/app-routes';
+import { HomeReadyService } from './routing/home-guard';
 import { PreloaderService } from './routing/preloader.service';
+import { SessionNotice } from './startup/session-notice';
+import { StartupFailure } from './startup/startup-failure';
 import { FakeNavController } from './startup/testing/fake-nav-controller';
 import { MenuItem, Store } from './store/store';
 import { ANALYTICS_SINK } from './analytics/analytics.service';
@@ -51,7 +56,7 @@ class StandInPage {}
 class StandInModule {}
 
 const STAND_IN_LOADERS = Object.fromEntries(
-  PAGE_ROUTE_TABLE.map((row) => [row.directory, () => StandInModule]),
+  [...PAGE_ROUTE_TABLE, NOT_FOUND_ROW].map((row) => [row.directory, () => StandInModule]),
 ) as unknown as PageLoaders;
 
 // The app module brings the HTTP client and its interceptors; the test swaps the backend and the
@@ -95,6 +100,9 @@ interface BootOptions {
 }
 
 async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  // The entity configurations load on demand.
+  await vi.dynamicImportSettled();
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -235,15 +243,19 @@ describe('AppComponent', () => {
     vi.restoreAllMocks();
   });
 
-  it('gives the app one form-utilities instance over its own label service', async () => {
+  it('gives pages that show forms the one form-utilities instance over its own label service', async () => {
     await boot();
-    const formUtils = TestBed.inject(FormUtils);
-    expect(formUtils).toBe(TestBed.inject(FormUtils));
+    const root = TestBed.inject(EnvironmentInjector);
+    const page = createEnvironmentInjector(provideMobileForms(), root);
+    const formUtils = page.get(FormUtils);
+    // The phone's own subclass, made once in the root for every such page.
+    expect(formUtils).toBe(TestBed.inject(MobileFormUtils));
+    expect(createEnvironmentInjector(provideMobileForms(), root).get(FormUtils)).toBe(formUtils);
     expect(formUtils.labels).toBe(TestBed.inject(LabelService));
     expect(formUtils.labels).toBeInstanceOf(AppLabelService);
     expect(formUtils.optionsService).toBe(TestBed.inject(FieldOptionsService));
-    // The kit's root field-interaction API builds on that same instance.
-    const api = TestBed.inject(FieldInteractionAPI);
+    // The page's field-interaction API builds on that same instance.
+    const api = page.get(FieldInteractionAPI);
     expect(api.formUtils).toBe(formUtils);
     expect(api.labels).toBe(formUtils.labels);
   });
@@ -421,14 +433,92 @@ describe('AppComponent', () => {
           await t.failConfigs(new Error(`${TEST_REST_URL}meta?VtRestToken=tok`));
         },
       ],
-    ])('opens "login;error=config" after %s', async (_name, fail) => {
+      [
+        'the settings timing out after 20 s',
+        async () => {
+          await vi.advanceTimersByTimeAsync(20_000);
+        },
+      ],
+    ])(
+      'after %s shows the failure on the loading page, then tries again or logs out',
+      async (_name, fail) => {
+        const t = await boot();
+        const failure = TestBed.inject(StartupFailure);
+        await fail(t);
+        await settle();
+        expect(failure.state.value?.kind).toBe('config');
+        expect(t.log).toContain('root:loading;loading=true');
+        expect(
+          t.nav.options[
+            t.log
+              .filter((e) => e.startsWith('root:') || e.startsWith('push:'))
+              .lastIndexOf('root:loading;loading=true')
+          ],
+        ).toMatchObject({ replaceUrl: true });
+        expect(t.log).not.toContain('root:home');
+        expect(t.log.filter((entry) => entry.startsWith('root:login'))).toEqual([]);
+        expect(t.app.showSplash).toBe(false);
+        expect(consoleLines.join('\n')).not.toContain('VtRestToken');
+        expect(t.log.join('\n')).not.toContain('VtRestToken');
+
+        // "Try again" asks for the same three answers and goes home with them.
+        vi.mocked(Tolmark.use).mockReturnValue(of(true));
+        t.pending('').forEach((r) => t.answer(r, {}));
+        failure.state.value!.retry();
+        expect(failure.state.value).toBeUndefined();
+        await settle();
+        await t.answerConfig();
+        await t.finishConfigs();
+        expect(t.log.slice(-4)).toEqual([
+          'root:home',
+          'splash hidden',
+          'loaded',
+          'hide-find false',
+        ]);
+      },
+    );
+
+    it('logs out from the start-up failure: logout sent with the token, storage cleared, sign-in', async () => {
       const t = await boot();
-      await fail(t);
+      t.pending(SETTINGS)[0].flush('boom', { status: 500, statusText: 'Server Error' });
       await settle();
-      expect(t.log).toContain('root:login;error=config');
-      expect(t.log).not.toContain('root:home');
-      expect(consoleLines.join('\n')).not.toContain('VtRestToken');
-      expect(t.log.join('\n')).not.toContain('VtRestToken');
+      const logOut = TestBed.inject(StartupFailure).state.value!.logOut!;
+      logOut();
+      await settle();
+      const logout = t.http.match((r) => r.url === `${TEST_REST_URL}logout`);
+      expect(logout.map((r) => r.request.params.get('VtRestToken'))).toEqual(['tok']);
+      expect(await t.fakes.secured.get(StorageKey.REST_DETAILS)).toBeUndefined();
+      expect(t.log.slice(-3)).toEqual(['root:login', 'splash hidden', 'hide-find true']);
+      expect(TestBed.inject(SessionNotice).take()).toBe(false);
+    });
+
+    it('takes a 401 on the settings as an ended session: sign-in says so, no failure state', async () => {
+      const t = await boot();
+      t.pending(SETTINGS)[0].flush({}, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      expect(TestBed.inject(StartupFailure).state.value).toBeUndefined();
+      expect(t.store.token).toBeUndefined();
+      expect(t.log.slice(-3)).toEqual(['root:login', 'splash hidden', 'hide-find true']);
+      expect(TestBed.inject(HomeReadyService).state).toBe('signed-out');
+      expect(TestBed.inject(SessionNotice).take()).toBe(true);
+    });
+
+    it('replaces the history entries of sign-in and loading on the way home, and closes home on sign-out', async () => {
+      const t = await boot();
+      await t.answerConfig();
+      await t.finishConfigs();
+      const navigations = t.log.filter((e) => e.startsWith('root:') || e.startsWith('push:'));
+      const optionsOf = (entry: string) => t.nav.options[navigations.indexOf(entry)];
+      expect(optionsOf('root:loading;loading=true')).toMatchObject({ replaceUrl: true });
+      expect(optionsOf('root:home')).toMatchObject({ replaceUrl: true });
+      expect(TestBed.inject(HomeReadyService).homeAllowed).toBe(true);
+
+      t.events.publish('unauthorized');
+      expect(TestBed.inject(HomeReadyService).homeAllowed).toBe(false);
+      await settle();
+      const after = t.log.filter((e) => e.startsWith('root:') || e.startsWith('push:'));
+      expect(after.slice(-1)).toEqual(['root:login']);
+      expect(t.nav.options[after.length - 1]).toEqual({ replaceUrl: true });
     });
 
     it.each([
@@ -640,6 +730,25 @@ describe('AppComponent', () => {
         replaceUrl: true,
       });
       expect(consoleLines.join('\n')).not.toMatch(/K-secret|N-secret|VtRestToken/);
+    });
+
+    it('keeps the session it had when the link is refused, says so, and goes on with it', async () => {
+      const failure = Object.assign(new Error('refused'), { status: 401 });
+      vi.spyOn(AuthService.prototype, 'loginOverride').mockRejectedValue(failure);
+      const cleared = vi.spyOn(Store.prototype, 'clearSession');
+      const t = await boot({ startLink: LINK });
+      await settle();
+      // The stored session's own "authorized" waits while the link is handled.
+      expect(t.pending(SETTINGS)).toEqual([]);
+      const state = TestBed.inject(StartupFailure).state.value;
+      expect(state?.kind).toBe('link');
+      expect(state?.logOut).toBeUndefined();
+      expect(cleared).not.toHaveBeenCalled();
+      expect([t.store.token, t.store.restUrl]).toEqual(['tok', TEST_REST_URL]);
+      state!.retry();
+      await t.answerConfig();
+      await t.finishConfigs();
+      expect(t.log.slice(-4)).toEqual(['root:home', 'splash hidden', 'loaded', 'hide-find false']);
     });
 
     it('keeps the override session when it opened the app without a stored one', async () => {

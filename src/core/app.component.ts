@@ -1,13 +1,16 @@
-import { Component, Inject, OnInit } from '@angular/core';
-import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
+import { Component, Inject, Injector, OnInit } from '@angular/core';
+import type { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { Tolmark } from '@i18n';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Mutex } from 'async-mutex';
 import { firstValueFrom, forkJoin } from 'rxjs';
 
+import { HttpErrorResponse } from '@angular/common/http';
+
 import { AnalyticsService } from './analytics/analytics.service';
 import { AuthService } from './auth/auth.service';
 import { LoginOverrideArgs } from './auth/login-response';
+import { SignOutService } from './auth/sign-out.service';
 import { APP_CONFIG, AppConfig } from './config/app-config';
 import { APP_PLATFORM, AppPlatform } from './device/app-platform';
 import { DEEP_LINKS, DeepLinks } from './device/deep-links';
@@ -17,6 +20,7 @@ import { NETWORK, NetworkLayer } from './device/network';
 import { SPLASH_SCREEN, SplashScreenLayer } from './device/splash-screen';
 import { StorageKey } from './device/storage-keys';
 import { EventsService } from './events/events.service';
+import { signInContext } from './http/request-context';
 import { RestUtils } from './http/rest-utils';
 import { MORE_ACTION } from './menu-toolbar/menu-toolbar.component';
 import {
@@ -26,7 +30,6 @@ import {
   OnboardingTutorials,
   TutorialPageData,
 } from './onboarding/onboarding-tutorials';
-import { OptionsPreloader } from './options/options-preloader';
 import { PageDataService } from './page-data/page-data.service';
 import { PreferencesService } from './preferences/preferences.service';
 import { HomeReadyService } from './routing/home-guard';
@@ -40,8 +43,12 @@ import {
 } from './startup/account-setup';
 import { reportFailure } from './startup/failure-report';
 import { isRecordId } from './startup/record-link';
+import { SessionNotice } from './startup/session-notice';
 import { ShippedTranslationSource } from './startup/shipped-translations';
+import { StartupFailure, StartupFailureKind } from './startup/startup-failure';
 import { Store, UserRecord } from './store/store';
+import type { PreloadSession } from './options/options-preloader';
+import { SdkAccess } from './sdk/sdk-access';
 
 /** The fixed codes the sign-in page gets in its `error` parameter; never a failure's text. */
 export type LoginError = 'config' | 'loginOverride';
@@ -56,6 +63,16 @@ function mark(name: string): void {
   globalThis.performance?.mark?.(name);
 }
 
+/** Takes away the start page's own splash, drawn before any script ran, once a page shows. */
+function removeStartSplash(): void {
+  globalThis.document?.getElementById('start-splash')?.remove();
+}
+
+/** A refused session: the interceptor has published "unauthorized" for it already. */
+function isSessionFailure(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && (failure.status === 401 || failure.status === 412);
+}
+
 /**
  * The one root component: it restores the session, loads the account after every authorization,
  * shows the tutorial when one is due and takes the user home; it handles lost sessions, resume,
@@ -68,7 +85,18 @@ function mark(name: string): void {
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit {
-  showSplash = true;
+  private splashShown = true;
+
+  /** The root's splash overlay; once it goes, so does the start page's static one. */
+  get showSplash(): boolean {
+    return this.splashShown;
+  }
+
+  set showSplash(shown: boolean) {
+    this.splashShown = shown;
+    if (!shown) removeStartSplash();
+  }
+
   showFind = false;
   /** Action of the footer button shown as active; "menu" for More. */
   selectedMenuItem?: string;
@@ -84,6 +112,8 @@ export class AppComponent implements OnInit {
   // Settles once the stored session has been restored (or found missing): an override link that
   // arrives at start waits for it, so the restore's "unauthorized" cannot sign the override out.
   private readonly sessionRestored: Promise<void>;
+  private registry?: EntityConfigUtils;
+  private registryLoad?: Promise<EntityConfigUtils>;
   private markRestored!: () => void;
 
   constructor(
@@ -91,7 +121,7 @@ export class AppComponent implements OnInit {
     private readonly analytics: AnalyticsService,
     @Inject(APP_CONFIG) private readonly appConfig: AppConfig,
     private readonly auth: AuthService,
-    private readonly entityConfigUtils: EntityConfigUtils,
+    private readonly injector: Injector,
     @Inject(DEEP_LINKS) private readonly deepLinks: DeepLinks,
     private readonly events: EventsService,
     private readonly homeReady: HomeReadyService,
@@ -105,6 +135,10 @@ export class AppComponent implements OnInit {
     @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenLayer,
     private readonly storage: DeviceStorage,
     private readonly moduleLoader: PreloaderService,
+    private readonly startupFailure: StartupFailure,
+    private readonly sessionNotice: SessionNotice,
+    private readonly signOutService: SignOutService,
+    private readonly sdkAccess: SdkAccess,
   ) {
     this.sessionRestored = new Promise((resolve) => (this.markRestored = resolve));
   }
@@ -127,6 +161,8 @@ export class AppComponent implements OnInit {
         Tolmark.loader = new ShippedTranslationSource(Tolmark.loader);
       }
       Tolmark.setLocation('assets/i18n/');
+      // A language without texts of its own, or a key missing from one, shows the English text.
+      Tolmark.setFallbackLocale('en-US');
       Tolmark.use('en-US').subscribe({
         error: (failure) => reportFailure('Loading the English texts', failure),
       });
@@ -153,7 +189,11 @@ export class AppComponent implements OnInit {
       setTimeout(() => (this.store.globals.hideFooter = !show), FOOTER_DELAY_MS);
     });
     this.events.subscribe('hide-find', (hide) => (this.showFind = !hide));
-    this.events.subscribe('unauthorized', () => void this.handleUnauthorized());
+    this.events.subscribe('unauthorized', (failure) => {
+      // A refused token ends a session the user had; a sign-out or a missing session does not.
+      const ended = isSessionFailure(failure) && !!this.store.restUrl;
+      void this.handleUnauthorized(ended);
+    });
     this.events.subscribe('authorized', () => this.handleAuthorized());
     this.platform.resume.subscribe(() => {
       const { token, cookie, restUrl } = this.store;
@@ -189,25 +229,57 @@ export class AppComponent implements OnInit {
     forkJoin([
       this.restUtils.settings(),
       this.restUtils.menu<MenuAnswer>(),
-      this.preferences.fetch(ONBOARDING_PREFERENCE_KEY),
+      this.preferences.fetch(ONBOARDING_PREFERENCE_KEY, signInContext()),
     ]).subscribe({
       next: ([user, menu, preference]) => {
         this.handleConfig(user, menu, preference).catch((failure) => {
           reportFailure("Preparing the account's configuration", failure);
-          void this.openLoginPage('config');
+          this.showStartupFailure('config');
         });
         this.justLoggedIn(afterOverride);
       },
       error: (failure) => {
         reportFailure("Fetching the account's configuration", failure);
-        void this.openLoginPage('config');
+        if (isSessionFailure(failure)) {
+          // "unauthorized" takes the user to sign-in.
+          this.endConfigRun();
+          return;
+        }
+        this.showStartupFailure('config');
       },
     });
   }
 
+  /**
+   * Shows on the loading page why the account could not be loaded, with "Try again" (the same
+   * set-up again) and, unless the session is to be kept, "Log out".
+   */
+  showStartupFailure(kind: StartupFailureKind): void {
+    this.endConfigRun();
+    this.homeReady.startConfiguring();
+    this.startupFailure.show({
+      kind,
+      retry: () => this.retryConfig(),
+      ...(kind === 'config' ? { logOut: () => this.signOutService.signOut() } : {}),
+    });
+    void this.navigateRoot(['loading', { loading: true }], true).then(() => {
+      this.showSplash = false;
+      this.hideSplashScreen();
+    });
+  }
+
+  /** Loads the account again after a failure, in the same requests as at first. */
+  retryConfig(): void {
+    if (this.configRunInProgress) return;
+    this.startupFailure.clear();
+    this.startConfigRun();
+    this.getAlltheConfig();
+  }
+
   async handleConfig(user: UserRecord, menu: MenuAnswer, preference: unknown): Promise<void> {
+    // The loading page takes the sign-in page's place in the history: Back never returns to it.
     this.navCtrl
-      .navigateRoot(['loading', { loading: true }])
+      .navigateRoot(['loading', { loading: true }], { replaceUrl: true })
       .then(() => (this.showSplash = false))
       .catch((failure) => reportFailure('Opening the loading page', failure));
     completeUserData(user);
@@ -215,10 +287,10 @@ export class AppComponent implements OnInit {
     this.handleMenus(menu);
     this.store.saveSettings(user);
     await this.setupI18nSettings();
-    OptionsPreloader.preload(this.store.user.settings['privateLabelId']?.id, {
+    this.preloadOptions(this.store.user.settings['privateLabelId']?.id, {
       VtRestToken: this.store.token,
       restUrl: this.store.restUrl,
-    }).catch((failure) => reportFailure('Preloading the option lists', failure));
+    });
     if (await this.handleOnboarding(preference)) {
       await this.navigateHome();
     }
@@ -230,6 +302,7 @@ export class AppComponent implements OnInit {
   }
 
   async setupI18nSettings(): Promise<true> {
+    const registry = await this.loadRegistry();
     const settings = this.store.user.settings;
     await firstValueFrom(Tolmark.use(languageTag(settings['locale'])));
     Tolmark.setDefaultReplacements(settings);
@@ -239,7 +312,7 @@ export class AppComponent implements OnInit {
       Tolmark.translate(key),
     );
     this.events.publish('refresh-settings');
-    await this.entityConfigUtils.getAllConfig();
+    await registry.getAllConfig();
     return true;
   }
 
@@ -277,31 +350,37 @@ export class AppComponent implements OnInit {
 
   navigateHome(): Promise<void> {
     this.homeReady.allowHome();
-    return this.navCtrl.navigateRoot('home', { animationDirection: 'forward' }).then(
-      () => {
-        this.hideSplashScreen();
-        this.events.publish('loaded');
-        setTimeout(() => this.moduleLoader.preloadNonEssentialModules(), NON_ESSENTIAL_DELAY_MS);
-        this.events.publish('hide-find', false);
-        mark('home');
-        this.endConfigRun();
-      },
-      (failure) => {
-        reportFailure('Opening the home page', failure);
-        this.endConfigRun();
-      },
-    );
+    // Home replaces the loading or tutorial page in the history.
+    return this.navCtrl
+      .navigateRoot('home', { animationDirection: 'forward', replaceUrl: true })
+      .then(
+        () => {
+          this.hideSplashScreen();
+          this.events.publish('loaded');
+          setTimeout(() => this.moduleLoader.preloadNonEssentialModules(), NON_ESSENTIAL_DELAY_MS);
+          this.events.publish('hide-find', false);
+          mark('home');
+          this.endConfigRun();
+        },
+        (failure) => {
+          reportFailure('Opening the home page', failure);
+          this.endConfigRun();
+        },
+      );
   }
 
   justLoggedIn(afterOverride: boolean): void {
     if (!afterOverride) this.store.globals.justLoggedIn = false;
   }
 
-  async handleUnauthorized(): Promise<void> {
+  /** Clears the session and opens sign-in; `sessionEnded` makes sign-in say the session ended. */
+  async handleUnauthorized(sessionEnded = false): Promise<void> {
     if (this.loginOverrideInProgress) return;
+    this.homeReady.closeHome();
     const release = await this.unauthorizedMutex.acquire();
     try {
       this.store.clearSession();
+      if (sessionEnded) this.sessionNotice.sessionEnded();
       await this.openLoginPage();
     } finally {
       release();
@@ -310,8 +389,11 @@ export class AppComponent implements OnInit {
 
   /** Opens sign-in; settles once it is shown (or its navigation failed). */
   async openLoginPage(error?: LoginError): Promise<void> {
+    // No page of a signed-in user opens from here on, nor from the history.
+    this.homeReady.closeHome();
+    this.startupFailure.clear();
     if (this.loginOverrideInProgress) {
-      await this.navigateRoot(error ? ['login', { error: 'loginOverride' }] : ['login']);
+      await this.navigateRoot(error ? ['login', { error: 'loginOverride' }] : ['login'], true);
       this.showSplash = false;
       this.endConfigRun();
       return;
@@ -321,11 +403,12 @@ export class AppComponent implements OnInit {
       : this.platform.path() === '/login-sso'
         ? ['login-sso']
         : ['login'];
-    // A failed override can end before the loading page replaced its link; replacing here keeps
-    // key and nonce out of the browser's history either way.
-    await this.navigateRoot(target, error === 'loginOverride');
+    // Sign-in replaces the page it opens over, so Back cannot show a signed-in page; a failed
+    // override's link (key and nonce) leaves the history too.
+    await this.navigateRoot(target, true);
     this.hideSplashScreen();
     this.showSplash = false;
+    this.prefetchAccountCode();
     this.events.publish('hide-find', true);
     this.selectedMenuItem = undefined;
     this.store.globals.currentStackState = '';
@@ -378,7 +461,7 @@ export class AppComponent implements OnInit {
    * digits-only id get through; anything else is logged and dropped.
    */
   openKrelRecord(entity: unknown, id: unknown): void {
-    const known = typeof entity === 'string' && this.entityConfigUtils.entityList.includes(entity);
+    const known = typeof entity === 'string' && !!this.registry?.entityList.includes(entity);
     if (!known || !isRecordId(id)) {
       console.log('A record link named an unknown entity or a malformed id; it was ignored.');
       return;
@@ -390,6 +473,9 @@ export class AppComponent implements OnInit {
 
   loginOverride(args: Record<string, string>): void {
     this.loginOverrideInProgress = true;
+    this.startupFailure.clear();
+    this.homeReady.startConfiguring();
+    this.prefetchAccountCode();
     // Replacing the address takes key and nonce out of the browser's history.
     void this.navigateRoot(['loading', { loading: true }], true);
     this.events.publish('hide-find', true);
@@ -411,6 +497,11 @@ export class AppComponent implements OnInit {
         (failure) => {
           reportFailure('The login override', failure);
           this.loginOverrideInProgress = false;
+          if (this.store.restUrl && this.store.token) {
+            // A refused link leaves the session the user had; it says so and goes on with it.
+            this.showStartupFailure('link');
+            return;
+          }
           this.store.clearSession();
           void this.openLoginPage('loginOverride');
         },
@@ -423,8 +514,39 @@ export class AppComponent implements OnInit {
       .subscribe({ error: () => undefined });
   }
 
+  /**
+   * The entity configurations, which load with the first account set-up rather than with the
+   * start page; the load starts with the authorization, beside the account's requests.
+   */
+  private loadRegistry(): Promise<EntityConfigUtils> {
+    this.registryLoad ??= import('@entity/registry/entity-config-utils').then(
+      ({ EntityConfigUtils: Registry }) => (this.registry = this.injector.get(Registry)),
+    );
+    return this.registryLoad;
+  }
+
+  /** Fills the SDK's cache with the option lists, once the SDK has loaded; not awaited. */
+  private preloadOptions(privateLabelId: unknown, session: PreloadSession): void {
+    this.sdkAccess
+      .load()
+      .then(() => import('./options/options-preloader'))
+      .then(({ OptionsPreloader }) => OptionsPreloader.preload(privateLabelId, session))
+      .catch((failure) => reportFailure('Preloading the option lists', failure));
+  }
+
+  /**
+   * Starts loading the code the account set-up needs (entity configurations, SDK) once a first
+   * page shows or a sign-in begins, so it is there before the account's answers come back.
+   */
+  private prefetchAccountCode(): void {
+    void this.loadRegistry().catch(() => undefined);
+    void this.sdkAccess.load().catch(() => undefined);
+  }
+
   private startConfigRun(): void {
     this.configRunInProgress = true;
+    this.homeReady.startConfiguring();
+    this.prefetchAccountCode();
     mark('authorized');
   }
 

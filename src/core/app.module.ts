@@ -6,23 +6,21 @@ import { TolmarkModule } from '@i18n';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { FormUtils, KitModule, KrelSpinnerModule } from '@kit';
+import { KitModule, KrelSpinnerModule } from '@kit';
 import { configureTrust } from '@sdk/internal';
 
 import { AppComponent } from './app.component';
 import { APP_CONFIG } from './config/app-config';
 import { provideCore } from './core.providers';
+import { provideIonic } from './ionic/provide-ionic';
 import { MenuToolbarModule } from './menu-toolbar/menu-toolbar.component';
-import { AppModalsModule } from './modals/app-modals.module';
-import { provideOidcClient } from './oidc/provide-oidc-client';
 import { appRoutesFactory } from './routing/app-routes';
 import { ModulePreloadingStrategy } from './routing/module-preloading-strategy';
 import { pageTransition } from './routing/page-transition';
 import { PreloaderService } from './routing/preloader.service';
 
 /** Sets the one trust rule of the app and the SDK before any request. */
-function configureSdk(): void {
+function configureTrustRule(): void {
   const config = inject(APP_CONFIG);
   configureTrust({
     trustedHostSuffixes: config.trustedHostSuffixes,
@@ -33,7 +31,8 @@ function configureSdk(): void {
 /**
  * The app's root module. The HTTP client's XSRF step (cookie "XSRF-TOKEN", header
  * "X-XSRF-TOKEN", the client's defaults) runs before the REST interceptor of `provideCore`.
- * The page loaders come from the start-up file, which alone may import the pages.
+ * The page loaders come from the start-up file, which alone may import the pages. The REST SDK
+ * is configured when it loads, through `SdkAccess`, not with the start page.
  */
 @NgModule({
   declarations: [AppComponent],
@@ -46,12 +45,10 @@ function configureSdk(): void {
     KrelSpinnerModule,
     TolmarkModule,
     MenuToolbarModule,
-    // Dialogs the root's services open, known to the root injector as well as to pages.
-    AppModalsModule,
   ],
   providers: [
     provideZoneChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       backButtonIcon: './assets/icon/previous.svg',
       swipeBackEnabled: true,
@@ -59,13 +56,9 @@ function configureSdk(): void {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ROUTES, multi: true, useFactory: appRoutesFactory },
-    // The OpenID Connect client's interceptor sits between the XSRF step and the REST one.
-    provideOidcClient(),
     provideCore(),
     provideAppLabelService(),
-    // One form-utilities instance for the whole app; the field-interaction API builds on it.
-    FormUtils,
-    provideAppInitializer(configureSdk),
+    provideAppInitializer(configureTrustRule),
   ],
   bootstrap: [AppComponent],
 })

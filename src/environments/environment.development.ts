@@ -12,6 +12,7 @@ export const environment: AppConfig = {
   // Known only to this file and the sandbox's login service; never a deployment key.
   encryptionKey: 'sandbox-only-dev-key-32-bytes-ok',
   saltLength: 32,
+  requestTimeLimits: { signIn: 20_000, standard: 30_000 },
   allowLoopbackHttp: true,
   mapsScriptUrl: `${origin}/maps/api/js`,
   privacyStatementUrl: `${origin}/login-service/privacy`,

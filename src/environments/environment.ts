@@ -9,6 +9,7 @@ export const environment: AppConfig = {
   isPasswordEncrypted: false,
   encryptionKey: '',
   saltLength: 32,
+  requestTimeLimits: { signIn: 20_000, standard: 30_000 },
   allowLoopbackHttp: false,
   // The maker's privacy statement; while empty, sign-in shows no "Privacy Statement" link.
   privacyStatementUrl: '',

@@ -268,6 +268,35 @@ describe('TolmarkService', () => {
     });
   });
 
+  describe('a fallback language', () => {
+    it('stands in for a language without texts, with that language’s formats', async () => {
+      const { tolmark } = tolmarkWith(realFiles('en'));
+      await firstValueFrom(tolmark.use('en-US'));
+      tolmark.setFallbackLocale('en-US');
+      await firstValueFrom(tolmark.use('ja-JP'));
+      expect(tolmark.currentLocale).toBe('ja-JP');
+      expect(tolmark.translate('GLOBAL.MORE')).toBe('More');
+      expect(tolmark.translate('WELCOME.WELCOME', { name: 'Aiko' })).toBe('Welcome, Aiko!');
+      expect(tolmark.translate('FILTERS', { quantity: 3 })).toBe('3 Filters');
+      expect(tolmark.formatDate(new Date(2026, 0, 2), { year: 'numeric', month: 'long' })).toBe(
+        '2026年1月',
+      );
+      expect(tolmark.translate('NO.SUCH.KEY')).toBe('NO.SUCH.KEY');
+    });
+
+    it('fills a key a shipped language lacks, its own texts winning', async () => {
+      const { tolmark } = tolmarkWith({
+        'assets/i18n/en.json': { A: 'a', B: 'b' },
+        'assets/i18n/de.json': { A: 'ä', B: '' },
+      });
+      await firstValueFrom(tolmark.use('en'));
+      await firstValueFrom(tolmark.use('de'));
+      expect(tolmark.translate('B')).toBe('B');
+      tolmark.setFallbackLocale('en');
+      expect([tolmark.translate('A'), tolmark.translate('B')]).toEqual(['ä', 'b']);
+    });
+  });
+
   describe('account switches', () => {
     it('override the currency and the time form of every later format', async () => {
       const { tolmark } = tolmarkWith(realFiles('en'));

@@ -32,6 +32,22 @@ function member(record: Record<string, unknown>, name: string): unknown {
   return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
 }
 
+/** The entry of a dotted key in a dictionary. */
+function lookUp(dictionary: Dictionary | undefined, key: string): unknown {
+  if (dictionary === undefined || typeof key !== 'string') {
+    return undefined;
+  }
+  let value: unknown = dictionary;
+  // A segment that finds nothing ends the lookup; it never starts again at the top.
+  for (const segment of key.split('.')) {
+    if (!isPlainRecord(value)) {
+      return undefined;
+    }
+    value = member(value, segment);
+  }
+  return value;
+}
+
 function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
@@ -53,6 +69,8 @@ export class TolmarkService {
   defaultReplacements: Replacements = {};
   /** Carries the locale each time a language is applied (not replayed). */
   readonly onLocaleChange = new Subject<string>();
+  /** A held locale whose texts stand in for keys the current language lacks; none by default. */
+  fallbackLocale?: string;
 
   // Counts language requests, so that only the newest one makes its language current.
   private request = 0;
@@ -73,6 +91,11 @@ export class TolmarkService {
   /** Replaces the placeholder values every translation can use. */
   setDefaultReplacements(replacements: Replacements): void {
     this.defaultReplacements = isPlainRecord(replacements) ? replacements : {};
+  }
+
+  /** Names the held locale whose texts stand in for keys the current language lacks. */
+  setFallbackLocale(locale: string | undefined): void {
+    this.fallbackLocale = locale;
   }
 
   /** Sets the currency that replaces every amount's currency, or "None" for plain amounts. */
@@ -146,11 +169,13 @@ export class TolmarkService {
 
   /** The text of the key in the current language with its placeholders filled; else the key. */
   translate(key: string, replacements?: Replacements): string {
-    let entry = this.getValue(key);
-    if (isPlainRecord(entry)) {
-      entry = isPlainRecord(replacements) ? this.pluralForm(entry, replacements) : undefined;
+    let entry = this.textOf(this.getValue(key), replacements);
+    if (entry === undefined && this.fallbackLocale !== undefined) {
+      // A text is better than its key, even in the fallback language.
+      const fallback = this.dictionaryManager.get(this.fallbackLocale);
+      entry = this.textOf(lookUp(fallback, key), replacements);
     }
-    if (typeof entry !== 'string' || entry === '') {
+    if (entry === undefined) {
       return key;
     }
     const values: Replacements = {
@@ -162,19 +187,7 @@ export class TolmarkService {
 
   /** The raw entry of the key in the current dictionary: a text, a plural object or nothing. */
   getValue(key: string): unknown {
-    const dictionary = this.dictionaryManager.get(this.currentLocale);
-    if (dictionary === undefined || typeof key !== 'string') {
-      return undefined;
-    }
-    let value: unknown = dictionary;
-    // A segment that finds nothing ends the lookup; it never starts again at the top.
-    for (const segment of key.split('.')) {
-      if (!isPlainRecord(value)) {
-        return undefined;
-      }
-      value = member(value, segment);
-    }
-    return value;
+    return lookUp(this.dictionaryManager.get(this.currentLocale), key);
   }
 
   /** The number with the language's number defaults. */
@@ -221,6 +234,15 @@ export class TolmarkService {
     this.formats.setLocale(locale);
     this.formats.override(defaults ?? deepMerge({}, DEFAULT_FORMATS));
     this.onLocaleChange.next(locale);
+  }
+
+  private textOf(entry: unknown, replacements: Replacements | undefined): string | undefined {
+    const text = isPlainRecord(entry)
+      ? isPlainRecord(replacements)
+        ? this.pluralForm(entry, replacements)
+        : undefined
+      : entry;
+    return typeof text === 'string' && text !== '' ? text : undefined;
   }
 
   private pluralForm(entry: Record<string, unknown>, replacements: Replacements): unknown {

@@ -190,6 +190,50 @@ export type {
   OptionsMapper,
 } from './forms/interaction/interaction-options';
 export * from './forms/interaction/field-interaction-api';
+// Forms on screen: template registry, field host, fieldsets, dynamic form, control group,
+// simple form and tip well
+export * from './forms/template/template.service';
+export * from './forms/template/template.directive';
+export * from './forms/template/template.module';
+export * from './forms/template/control-templates';
+export * from './forms/template/control-templates.module';
+export * from './forms/tip-well/tip-well';
+export * from './forms/tip-well/tip-well.module';
+export type { FieldInteraction } from './forms/control/field-interaction';
+export * from './forms/control/control';
+export * from './forms/control/control.module';
+export * from './forms/fieldset/fieldset';
+export * from './forms/fieldset/fieldset.module';
+export * from './forms/dynamic-form/dynamic-form';
+export * from './forms/dynamic-form/control-group';
+export * from './forms/dynamic-form/form';
+export * from './forms/dynamic-form/dynamic-form.module';
+
+// Address, file, rich-text, code and quick-note inputs
+export type {
+  AddressConfig,
+  AddressField,
+  AddressFieldConfig,
+  AddressFieldEvent,
+  AddressValue,
+} from './controls/address/address-types';
+export * from './controls/address/address';
+export * from './controls/address/address.module';
+export * from './controls/file-input/file-value';
+export * from './controls/file-input/drag-drop-list.service';
+export * from './controls/file-input/file-input';
+export * from './controls/file-input/file-input.module';
+export * from './controls/editor/rich-text-engine';
+export * from './controls/editor/code-engine';
+export * from './controls/editor/editor-config';
+export * from './controls/editor/editor';
+export * from './controls/editor/editor.module';
+export * from './controls/editor/ace-editor';
+export * from './controls/editor/ace-editor.module';
+export type * from './controls/quick-note/quick-note-types';
+export * from './controls/quick-note/quick-note-results';
+export * from './controls/quick-note/quick-note';
+export * from './controls/quick-note/quick-note.module';
 
 // Modules
 export * from './kit.module';

@@ -20,6 +20,14 @@ import { KrelDateTimePickerModule } from './controls/date-time-picker/date-time-
 import { KrelTimePickerModule } from './controls/time-picker/time-picker.module';
 import { ComponentUtils } from './foundation/component-utils';
 import { LabelService } from './foundation/label-service';
+import { KrelControlModule } from './forms/control/control.module';
+import { TextBoxControl } from './forms/controls/controls';
+import { KrelDynamicFormModule } from './forms/dynamic-form/dynamic-form.module';
+import { KrelTestTextbox, formTestProviders } from './forms/dynamic-form/form-testing';
+import { KrelFieldsetModule } from './forms/fieldset/fieldset.module';
+import { FormUtils } from './forms/form-utils';
+import { KrelTemplateModule } from './forms/template/template.module';
+import { KrelTipWellModule } from './forms/tip-well/tip-well.module';
 import { KrelButtonModule } from './others/button/button.module';
 import { KrelLoadingModule } from './others/loading/loading.module';
 import { ControlConfirmModal } from './others/modal/confirm-modal';
@@ -43,6 +51,17 @@ import { SkillSpecialtyPickerResults } from './pickers/skill-specialty-picker-re
 import { DistributionListPickerResults } from './pickers/distribution-list-picker-results';
 import { WorkersCompCodesPickerResults } from './pickers/workers-comp-codes-picker-results';
 import { KrelChipsModule } from './pickers/chips/chips.module';
+import { KrelAddressModule } from './controls/address/address.module';
+import { KrelAceEditorModule } from './controls/editor/ace-editor.module';
+import { CODE_EDITOR_ENGINE } from './controls/editor/code-engine';
+import { KrelEditorModule } from './controls/editor/editor.module';
+import { RICH_TEXT_EDITOR_ENGINE } from './controls/editor/rich-text-engine';
+import { FakeCodeEngine } from './controls/editor/testing/fake-code-engine';
+import { FakeRichTextEngine } from './controls/editor/testing/fake-rich-text-engine';
+import { DragDropListService } from './controls/file-input/drag-drop-list.service';
+import { KrelFileInputModule } from './controls/file-input/file-input.module';
+import { QuickNoteResults } from './controls/quick-note/quick-note-results';
+import { KrelQuickNoteModule } from './controls/quick-note/quick-note.module';
 
 @Component({ standalone: true, template: '<ng-container #slot></ng-container>' })
 class SlotHost {
@@ -71,6 +90,7 @@ describe('kit view catalogue', () => {
       ['skill-specialty-picker-results', SkillSpecialtyPickerResults, KrelPickerModule, []],
       ['distribution-list-picker-results', DistributionListPickerResults, KrelPickerModule, []],
       ['workers-comp-codes-picker-results', WorkersCompCodesPickerResults, KrelPickerModule, []],
+      ['quick-note-results', QuickNoteResults, KrelQuickNoteModule, []],
     ])(
       '%s is made in a view container of a module importing its family',
       (selector, type, family, providers) => {
@@ -162,6 +182,42 @@ describe('kit view catalogue', () => {
       expect(root.querySelector('krel-spinner svg')).not.toBeNull();
       expect(root.querySelector('krel-toast h5')!.textContent).toBe('Saved');
       expect(root.querySelector('krel-value')!.textContent).toContain('Ada');
+    });
+
+    @Component({
+      standalone: true,
+      imports: [
+        KrelTemplateModule,
+        KrelTipWellModule,
+        KrelControlModule,
+        KrelFieldsetModule,
+        KrelDynamicFormModule,
+        // The test's own textbox template.
+        KrelTestTextbox,
+      ],
+      template: `
+        <krel-dynamic-form [form]="form" [controls]="controls">
+          <krel-test-textbox></krel-test-textbox>
+        </krel-dynamic-form>
+      `,
+    })
+    class FormView {
+      controls = [new TextBoxControl({ key: 'name', label: 'Name', value: 'Ada' })];
+      form = TestBed.inject(FormUtils).toFormGroup(this.controls);
+    }
+
+    it('render the dynamic form in a host importing only the form families', () => {
+      vi.useFakeTimers();
+      TestBed.configureTestingModule({ providers: formTestProviders() as Provider[] });
+      const fixture = TestBed.createComponent(FormView);
+      fixture.detectChanges();
+      vi.advanceTimersByTime(0);
+      fixture.detectChanges();
+      const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+        'krel-dynamic-form krel-fieldset krel-control.textbox input#name',
+      );
+      expect(input!.value).toBe('Ada');
+      vi.useRealTimers();
     });
   });
 
@@ -289,6 +345,80 @@ describe('kit view catalogue', () => {
       for (const part of parts) {
         expect((fixture.nativeElement as HTMLElement).querySelector(part)).not.toBeNull();
       }
+    });
+  });
+
+  describe('address, file, editor and quick-note inputs', () => {
+    @Component({
+      selector: 'catalogue-address-view',
+      standalone: true,
+      imports: [KrelAddressModule],
+      template: `<krel-address [config]="{ city: {}, countryID: {} }"></krel-address>`,
+    })
+    class AddressView {}
+    @Component({
+      selector: 'catalogue-file-view',
+      standalone: true,
+      imports: [KrelFileInputModule],
+      template: `<krel-file-input
+        name="resume"
+        [value]="[{ name: 'a%20b.txt', loaded: true }]"
+      ></krel-file-input>`,
+    })
+    class FileView {}
+    @Component({
+      selector: 'catalogue-editor-view',
+      standalone: true,
+      imports: [KrelEditorModule],
+      template: `<krel-editor name="body"></krel-editor>`,
+    })
+    class EditorView {}
+    @Component({
+      selector: 'catalogue-code-view',
+      standalone: true,
+      imports: [KrelAceEditorModule],
+      template: `<krel-ace-editor></krel-ace-editor>`,
+    })
+    class CodeView {}
+    @Component({
+      selector: 'catalogue-note-view',
+      standalone: true,
+      imports: [KrelQuickNoteModule],
+      template: `<krel-quick-note
+        [config]="{ triggers: { p: '@' }, options: { p: [] } }"
+      ></krel-quick-note>`,
+    })
+    class NoteView {}
+
+    it.each<[string, Type<unknown>, string[]]>([
+      [
+        'address',
+        AddressView,
+        ['krel-address .city input#city', 'krel-address .country-name krel-picker'],
+      ],
+      [
+        'file input',
+        FileView,
+        ['krel-file-input .file-input-group input#resume', 'krel-file-input .file-item'],
+      ],
+      ['rich-text editor', EditorView, ['krel-editor textarea#body']],
+      ['code editor', CodeView, ['krel-ace-editor']],
+      ['quick note', NoteView, ['krel-quick-note .quick-note-wrapper textarea']],
+    ])('the %s family renders in a host importing only its module', (_family, view, parts) => {
+      TestBed.configureTestingModule({
+        providers: [
+          LabelService,
+          ComponentUtils,
+          DragDropListService,
+          { provide: RICH_TEXT_EDITOR_ENGINE, useValue: new FakeRichTextEngine() },
+          { provide: CODE_EDITOR_ENGINE, useValue: new FakeCodeEngine() },
+        ],
+      });
+      const fixture = TestBed.createComponent(view);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(parts.filter((part) => !root.querySelector(part))).toEqual([]);
+      fixture.destroy();
     });
   });
 });

@@ -2,12 +2,11 @@ import { EnvironmentInjector, NgModule, Provider, createNgModule } from '@angula
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 
-import { DateFormatService } from './controls/date-format/date-format.service';
 import { ComponentUtils } from './foundation/component-utils';
 import { Security } from './foundation/security';
 import { FieldOptionsService } from './forms/field-options.service';
 import { FormUtils } from './forms/form-utils';
-import { FieldInteractionAPI } from './forms/interaction/field-interaction-api';
+import { TemplateService } from './forms/template/template.service';
 import { LabelService } from './foundation/label-service';
 import { KIT_PROVIDERS } from './kit-providers';
 import { KitModule } from './kit.module';
@@ -23,13 +22,9 @@ const EXPECTED_ORDER: Provider[] = [
   ModalRef,
   ModalService,
   GooglePlacesService,
-  ToastService,
   ComponentUtils,
   { provide: GlobalRef, useClass: BrowserGlobalRef },
   LocalStorageService,
-  FieldOptionsService,
-  DateFormatService,
-  FieldInteractionAPI,
   Security,
 ];
 
@@ -79,8 +74,8 @@ describe('KitModule', () => {
         GlobalRef,
         LocalStorageService,
         FieldOptionsService,
-        FieldInteractionAPI,
         Security,
+        TemplateService,
       ]) {
         expect(TestBed.inject(token as typeof Security)).toBeTruthy();
       }

@@ -1,5 +1,6 @@
 // The SDK's second entry, for the app's own code only: the query writer that the app's
-// query-syntax builder wraps, and the one trust rule. Nothing here pulls in the transport.
+// query-syntax builder wraps, the one trust rule and the option cache (read by services the
+// root module builds). Nothing here pulls in the transport.
 export * from './query-syntax/query-syntax-writer';
 export {
   configureTrust,
@@ -14,3 +15,4 @@ export {
   trustRule,
 } from './http/trusted-url';
 export type { TrustRule } from './http/trusted-url';
+export { Cache } from './cache/cache';

@@ -329,10 +329,9 @@ describe('PageInteractionAPI', () => {
     const answer = t.api.promptUser({ headerText: 'Sure?', subheaderText: 'Really' });
     await Promise.resolve();
     await Promise.resolve();
-    expect(t.modals.last?.options).toEqual({
-      component: AreYouSureModalComponent,
-      componentProps: { params: { headerText: 'Sure?', subheaderText: 'Really' } },
-    });
+    expect(t.modals.last?.options).toEqual(
+      AreYouSureModalComponent.modalOptions({ headerText: 'Sure?', subheaderText: 'Really' }),
+    );
     await t.modals.dismiss(true);
     await expect(answer).resolves.toEqual({ data: true, role: undefined });
   });

@@ -527,6 +527,7 @@ describe('ActionsProvider.openDeleteModal', () => {
     expect(t.modals.last?.options).toEqual({
       component: DeleteModalComponent,
       componentProps: { entity, parentEntity: 'Candidate' },
+      htmlAttributes: { 'aria-label': expect.any(String) },
     });
     expect(t.modals.last?.presented).toBe(true);
   });

@@ -7,7 +7,7 @@ import { DeleteModalComponent } from '@core/modals/delete-modal.component';
 import { PageDataService } from '@core/page-data/page-data.service';
 import { Store } from '@core/store/store';
 import { EntityUtils } from '@entity/entity-utils';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { modalControllerFor } from '@core/modals/modal-controller-for';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, timeout } from 'rxjs';
 
@@ -76,7 +76,7 @@ export class ActionsProvider {
       restUtils: this.injector.get(RestUtils),
       routerService: this.injector.get(PageDataService),
       store: this.store,
-      modalCtrl: this.injector.get(ModalController),
+      modalCtrl: modalControllerFor(this.injector),
       route: this.injector.get(Router).routerState.root,
     };
   }
@@ -343,11 +343,18 @@ export class ActionsProvider {
       'Record Overview > Delete',
       services.store.user.settings['corporationName'],
     );
-    const modals = services.modalCtrl ?? this.injector.get(ModalController);
-    const modal = await modals.create({
-      component: DeleteModalComponent,
-      componentProps: { entity, parentEntity: ctx.parentEntity },
-    });
+    const modals = services.modalCtrl ?? modalControllerFor(this.injector);
+    const modal = await modals.create(
+      entity?.entityId !== undefined
+        ? DeleteModalComponent.modalOptions(
+            { ...entity, entityId: entity.entityId },
+            ctx.parentEntity,
+          )
+        : {
+            component: DeleteModalComponent,
+            componentProps: { entity, parentEntity: ctx.parentEntity },
+          },
+    );
     await modal.present();
   }
 

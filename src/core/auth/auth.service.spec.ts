@@ -383,11 +383,23 @@ describe('AuthService', () => {
     it.each([
       ['no token', { endpoint: TEST_REST_URL }],
       ['no endpoint', { token: TOKEN }],
-    ])('fails in a browser for an answer with %s', async (_, value) => {
-      const { auth, backend } = setUp();
+      ['an untrusted endpoint', { token: TOKEN, endpoint: 'https://rest.other.example/' }],
+    ])('fails in a browser for an answer with %s, keeping the session it had', async (_, value) => {
+      const { auth, backend, store } = setUp();
+      store.saveCookies('UlSession=old');
+      store.saveRestDetails({ token: 'old-token', endpoint: TEST_REST_URL });
       const overriding = auth.loginOverride(ARGS);
-      backend.expectOne(OVERRIDE_URL).flush({ sessions: [{ name: 'rest', value }] });
+      const request = backend.expectOne(OVERRIDE_URL);
+      // The current session goes nowhere near the override.
+      expect(request.request.urlWithParams).toBe(OVERRIDE_URL);
+      expect(request.request.withCredentials).toBe(false);
+      request.flush({ sessions: [{ name: 'rest', value }], cookie: 'UlSession=new' });
       await expect(overriding).rejects.toThrow(Error);
+      expect([store.token, store.restUrl, store.cookie]).toEqual([
+        'old-token',
+        TEST_REST_URL,
+        'UlSession=old',
+      ]);
     });
   });
 

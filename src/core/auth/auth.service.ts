@@ -4,7 +4,7 @@ import { isTrustedUrl } from '@sdk/internal';
 import { firstValueFrom } from 'rxjs';
 
 import { APP_CONFIG, AppConfig } from '../config/app-config';
-import { CryptoService } from '../crypto/crypto.service';
+import { CryptoLoader } from '../crypto/crypto-loader';
 import { DEVICE_PLATFORM, DevicePlatform } from '../device/device-platform';
 import { DeviceStorage } from '../device/device-storage';
 import {
@@ -16,6 +16,7 @@ import {
 import { StorageKey } from '../device/storage-keys';
 import { WEB_VIEW_COOKIES, WebViewCookies } from '../device/web-view-cookies';
 import { EventsService } from '../events/events.service';
+import { signInContext } from '../http/request-context';
 import { Store } from '../store/store';
 import { LoginOverrideArgs, LoginResponse, RestDetails } from './login-response';
 
@@ -38,7 +39,7 @@ export class AuthService {
     private readonly events: EventsService,
     private readonly storage: DeviceStorage,
     private readonly store: Store,
-    private readonly crypto: CryptoService,
+    private readonly crypto: CryptoLoader,
     @Inject(DEVICE_PLATFORM) private readonly platform: DevicePlatform,
     @Inject(WEB_VIEW_COOKIES) private readonly webViewCookies: WebViewCookies,
   ) {}
@@ -72,7 +73,9 @@ export class AuthService {
   /** Signs in with credentials; fails with the failed answer, which carries the HTTP `status`. */
   async login(credentials: { username: string; password: string }): Promise<LoginResponse> {
     const encrypted = this.appConfig.isPasswordEncrypted;
-    const password = encrypted ? this.crypto.encrypt(credentials.password) : credentials.password;
+    const password = encrypted
+      ? (await this.crypto.load()).encrypt(credentials.password)
+      : credentials.password;
     const url = `${this.appConfig.ulHostUrl}/session/login`;
     if (this.platform.isNative()) {
       this.nativeHttp.setDataSerializer('urlencoded');
@@ -94,6 +97,7 @@ export class AuthService {
     const response = await firstValueFrom(
       this.http.post<LoginResponse>(url, body, {
         headers: { 'Content-type': 'application/x-www-form-urlencoded' },
+        context: signInContext(),
       }),
     );
     this.handleLogin(response);
@@ -125,13 +129,16 @@ export class AuthService {
       username: args.username,
       nonce: args.nonce,
     };
-    const details = this.handleLogin(
-      await firstValueFrom(this.http.post<LoginResponse>(url, body)),
+    // Sent without the current session, and checked before anything is stored: a refused or
+    // incomplete answer leaves the session that was there.
+    const answer = await firstValueFrom(
+      this.http.post<LoginResponse>(url, body, { context: signInContext(true) }),
     );
-    if (!details.endpoint || !details.token) {
-      throw new Error('The login override answer holds no complete REST session.');
+    const rest = restSessionOf(answer);
+    if (!rest?.endpoint || !rest.token || !isTrustedUrl(rest.endpoint, this.appConfig)) {
+      throw new Error('The login override answer holds no complete, trusted REST session.');
     }
-    return details;
+    return this.handleLogin(answer);
   }
 
   /**
@@ -141,13 +148,11 @@ export class AuthService {
    */
   handleLogin(answer: LoginResponse): RestDetails {
     this.store.saveCookies(answer?.cookie);
-    const rest = Array.isArray(answer?.sessions)
-      ? answer.sessions.find((session) => session?.name === 'rest')
-      : undefined;
+    const rest = restSessionOf(answer);
     if (!rest) {
       throw new Error('The login answer holds no REST session.');
     }
-    const details = rest.value;
+    const details = rest;
     if (!isTrustedUrl(details?.endpoint, this.appConfig)) {
       throw new Error('The login answer names a REST endpoint that is not trusted.');
     }
@@ -210,6 +215,14 @@ export class AuthService {
     }
     return isTrustedUrl(target, this.appConfig) ? target.href : undefined;
   }
+}
+
+/** The value of the answer's first session named "rest". */
+function restSessionOf(answer: LoginResponse | null | undefined): RestDetails | undefined {
+  const rest = Array.isArray(answer?.sessions)
+    ? answer.sessions.find((session) => session?.name === 'rest')
+    : undefined;
+  return rest?.value;
 }
 
 /** Percent-decodes a deep-link argument once; a malformed escape throws a URIError. */

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import type { RequestTimeLimits } from '../http/request-context';
 
 /** The build-time settings of the app; every value is a deployment setting. */
 export interface AppConfig {
@@ -17,6 +18,8 @@ export interface AppConfig {
   saltLength: number;
   /** Lets plain http reach loopback hosts; true only in development and tests. */
   allowLoopbackHttp: boolean;
+  /** How long a request may take; a file transfer, how long it may go without progress. */
+  requestTimeLimits?: RequestTimeLimits;
   /** The privacy statement's http or https address; none (or empty) hides the sign-in link. */
   privacyStatementUrl?: string;
   mapsApiKey?: string;

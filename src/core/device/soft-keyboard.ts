@@ -2,15 +2,20 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 
-/** Opens the on-screen keyboard for the focused input. */
+/** Opens and closes the on-screen keyboard for the focused input. */
 export interface SoftKeyboard {
   show(): Promise<void>;
+  hide(): Promise<void>;
 }
 
 /** A browser opens its keyboard, if any, when an input takes the focus. */
 export class WebSoftKeyboard implements SoftKeyboard {
   async show(): Promise<void> {
     // Focusing the input is enough in a browser.
+  }
+
+  async hide(): Promise<void> {
+    // Leaving the input is enough in a browser.
   }
 }
 
@@ -20,6 +25,14 @@ export class CapacitorSoftKeyboard implements SoftKeyboard {
       await Keyboard.show();
     } catch {
       // iOS has no call for it: there the focus opens the keyboard.
+    }
+  }
+
+  async hide(): Promise<void> {
+    try {
+      await Keyboard.hide();
+    } catch {
+      // A keyboard that is not open has nothing to hide.
     }
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { EventsService } from './events.service';
 
@@ -48,4 +48,32 @@ describe('EventsService', () => {
 
     expect(calls).toEqual(['second']);
   });
+
+  it.each([
+    ['the first', 0],
+    ['the middle', 1],
+    ['every', -1],
+  ])(
+    'runs all handlers when %s one throws, logging each failure once without the payload',
+    (_name, thrower) => {
+      const events = new EventsService();
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const calls: number[] = [];
+      for (const index of [0, 1, 2]) {
+        events.subscribe('unauthorized', () => {
+          calls.push(index);
+          if (thrower === -1 || thrower === index) throw new Error(`handler ${index}`);
+        });
+      }
+
+      expect(() => events.publish('unauthorized', { token: 'secret-token' })).not.toThrow();
+
+      expect(calls).toEqual([0, 1, 2]);
+      expect(errors).toHaveBeenCalledTimes(thrower === -1 ? 3 : 1);
+      const logged = errors.mock.calls.map((call) => call.join(' ')).join('\n');
+      expect(logged).toContain('"unauthorized"');
+      expect(logged).not.toContain('secret-token');
+      errors.mockRestore();
+    },
+  );
 });

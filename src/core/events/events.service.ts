@@ -30,12 +30,22 @@ export class EventsService {
 
   /**
    * Calls, before it returns and in subscription order, the handlers subscribed when it started;
-   * handlers that come or go during the publication do not change who is called.
+   * handlers that come or go during the publication do not change who is called. A handler that
+   * throws is logged and the others still run, so one page's fault cannot reach the publisher.
    */
   publish(topic: string, payload?: unknown): void {
     const handlers = this.topics.get(topic) ?? [];
     for (const handler of handlers) {
-      handler(payload);
+      try {
+        handler(payload);
+      } catch (failure) {
+        // The topic and the failure's message only: payloads may hold signed addresses.
+        console.error(`A handler of "${topic}" failed: ${messageOf(failure)}`);
+      }
     }
   }
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : typeof failure;
 }

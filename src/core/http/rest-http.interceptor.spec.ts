@@ -1,4 +1,11 @@
-import { HttpClient, HttpErrorResponse, HttpParams, HttpRequest } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpContext,
+  HttpErrorResponse,
+  HttpEventType,
+  HttpParams,
+  HttpRequest,
+} from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -7,6 +14,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { EventsService } from '../events/events.service';
 import { Store } from '../store/store';
+import { REQUEST_SESSION, signInContext } from './request-context';
 import {
   CoreFakes,
   createCoreFakes,
@@ -235,6 +243,97 @@ describe('RestHttpInterceptor', () => {
       expect(send(http, backend, 'GET', 'ping').urlWithParams).toBe(
         `${TEST_REST_URL}ping?${SIGNED}`,
       );
+    });
+  });
+
+  describe('sessions handed in', () => {
+    it('signs with a session handed in, after the store has forgotten its own', () => {
+      const { http, backend, store } = setUp();
+      store.restUrl = undefined;
+      store.token = undefined;
+      store.cookie = 'other';
+      const context = new HttpContext().set(REQUEST_SESSION, {
+        restUrl: TEST_REST_URL,
+        token: TOKEN,
+      });
+      http.get('logout', { context }).subscribe();
+      const [request] = backend.match(() => true);
+      expect(request.request.urlWithParams).toBe(`${TEST_REST_URL}logout?${SIGNED}`);
+      request.flush({});
+    });
+
+    it('sends a request marked "none" without token or credentials, even on a trusted host', () => {
+      const { http, backend } = setUp();
+      http
+        .post(
+          'https://login.crm.example/session/loginOverride',
+          {},
+          { context: signInContext(true) },
+        )
+        .subscribe();
+      const [request] = backend.match(() => true);
+      expect(request.request.urlWithParams).toBe('https://login.crm.example/session/loginOverride');
+      expect(request.request.withCredentials).toBe(false);
+      request.flush({});
+    });
+  });
+
+  describe('time limits', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a sign-in or start-up request', signInContext(), 20_000],
+      ['any other request', undefined, 30_000],
+    ])(
+      'fails %s once its limit passes: status 0, "error" published',
+      async (_name, context, limit) => {
+        vi.useFakeTimers();
+        const { http, backend, published } = setUp();
+        let failure: unknown;
+        http
+          .get('services/x', context ? { context } : {})
+          .subscribe({ error: (e) => (failure = e) });
+        await vi.advanceTimersByTimeAsync(limit - 1);
+        expect(failure).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(failure).toBeInstanceOf(HttpErrorResponse);
+        expect((failure as HttpErrorResponse).status).toBe(0);
+        expect(published.map(([topic]) => topic)).toEqual(['error']);
+        expect(backend.match(() => true)[0].cancelled).toBe(true);
+      },
+    );
+
+    it('lets a transfer run as long as it makes progress, and cuts it after 30 s without', async () => {
+      vi.useFakeTimers();
+      const { http, backend } = setUp({ requestTimeLimits: { signIn: 20_000, standard: 30_000 } });
+      let failure: unknown;
+      http
+        .get('file/Candidate/1/2/raw', { reportProgress: true, observe: 'events' })
+        .subscribe({ error: (e) => (failure = e) });
+      const [request] = backend.match(() => true);
+      for (let step = 1; step <= 4; step++) {
+        await vi.advanceTimersByTimeAsync(25_000);
+        request.event({ type: HttpEventType.DownloadProgress, loaded: step * 100 });
+      }
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect((failure as HttpErrorResponse).status).toBe(0);
+    });
+  });
+
+  describe('listeners that throw', () => {
+    it('still hands the caller its own 401 and publishes "error"', async () => {
+      const { http, backend, published } = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      TestBed.inject(EventsService).subscribe('unauthorized', () => {
+        throw new Error('a listener broke');
+      });
+      const caught = firstValueFrom(http.get('ping')).catch((error: unknown) => error);
+      backend.expectOne(() => true).flush(null, { status: 401, statusText: 'Unauthorized' });
+      const error = await caught;
+      expect(error).toBeInstanceOf(HttpErrorResponse);
+      expect((error as HttpErrorResponse).status).toBe(401);
+      expect(published.map(([topic]) => topic)).toEqual(['unauthorized', 'error']);
     });
   });
 });

@@ -8,19 +8,27 @@ import {
 } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { isTrustedUrl, parseAbsoluteUrl, resolveUnderBase } from '@sdk/internal';
-import { catchError, Observable, throwError } from 'rxjs';
+import { catchError, Observable, throwError, timeout } from 'rxjs';
 
 import { AnalyticsService } from '../analytics/analytics.service';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { EventsService } from '../events/events.service';
 import { Store } from '../store/store';
+import {
+  DEFAULT_TIME_LIMITS,
+  REQUEST_SESSION,
+  RequestSession,
+  TIME_LIMIT,
+} from './request-context';
 import { REST_PARAMETER_CODEC } from './rest-parameter-codec';
 
 /**
  * Completes every REST request: resolves paths under the session's REST base URL (a path that
  * would leave it fails unsent), signs only addresses the one trust rule accepts, sends requests
  * marked as needing no session to the login service with nothing added, and turns HTTP failures
- * into bus events. Nothing here logs a URL, token, cookie or header.
+ * into bus events. Every request has a time limit, counted from the last sign of life, so a file
+ * transfer is cut only when it stalls; a request over its limit fails as a status-0 error like a
+ * lost connection. Nothing here logs a URL, token, cookie or header.
  */
 @Injectable()
 export class RestHttpInterceptor implements HttpInterceptor {
@@ -38,9 +46,15 @@ export class RestHttpInterceptor implements HttpInterceptor {
     } catch (error) {
       return throwError(() => error);
     }
+    const limit = this.timeLimit(request);
     return next.handle(outgoing).pipe(
+      timeout({ each: limit, with: () => throwError(() => timedOut(outgoing, limit)) }),
       catchError((error: unknown) => {
-        this.publishFailure(error);
+        try {
+          this.publishFailure(error);
+        } catch {
+          // The caller gets its own failure, whatever a listener did.
+        }
         return throwError(() => error);
       }),
     );
@@ -48,23 +62,36 @@ export class RestHttpInterceptor implements HttpInterceptor {
 
   /** A copy of the request as it must go out; the caller's request is not changed. */
   createVtRequest(request: HttpRequest<unknown>): HttpRequest<unknown> {
-    const noSession = this.needsNoSession(request);
+    const chosen = request.context.get(REQUEST_SESSION);
+    const noSession = chosen === 'none' || this.needsNoSession(request);
     const absolute = parseAbsoluteUrl(request.url);
-    if (absolute) {
-      const trusted = !noSession && isTrustedUrl(absolute, this.appConfig);
-      return trusted ? this.sign(request, absolute) : unsigned(request);
-    }
     if (noSession) {
-      const url = resolveUnderBase(request.url, `${this.appConfig.ulHostUrl}/`);
-      return unsigned(request, url);
+      return absolute ? unsigned(request) : this.toLoginService(request);
     }
-    if (!this.store.restUrl) {
+    const session: RequestSession | undefined =
+      chosen ??
+      (this.store.restUrl ? { restUrl: this.store.restUrl, token: this.store.token } : undefined);
+    if (absolute) {
+      return isTrustedUrl(absolute, this.appConfig)
+        ? this.sign(request, absolute, session)
+        : unsigned(request);
+    }
+    if (!session) {
       throw new Error('There is no REST session to send this request to.');
     }
-    const resolved = resolveUnderBase(request.url, this.store.restUrl);
+    const resolved = resolveUnderBase(request.url, session.restUrl);
     return isTrustedUrl(resolved, this.appConfig)
-      ? this.sign(request, resolved)
+      ? this.sign(request, resolved, session)
       : unsigned(request, resolved);
+  }
+
+  private toLoginService(request: HttpRequest<unknown>): HttpRequest<unknown> {
+    return unsigned(request, resolveUnderBase(request.url, `${this.appConfig.ulHostUrl}/`));
+  }
+
+  private timeLimit(request: HttpRequest<unknown>): number {
+    const limits = this.appConfig.requestTimeLimits ?? DEFAULT_TIME_LIMITS;
+    return limits[request.context.get(TIME_LIMIT)] ?? DEFAULT_TIME_LIMITS.standard;
   }
 
   private needsNoSession(request: HttpRequest<unknown>): boolean {
@@ -76,8 +103,14 @@ export class RestHttpInterceptor implements HttpInterceptor {
   }
 
   /** The copy that carries the session: token, cookie mode and credentials. */
-  private sign(request: HttpRequest<unknown>, url: URL): HttpRequest<unknown> {
-    const { token, cookie } = this.store;
+  private sign(
+    request: HttpRequest<unknown>,
+    url: URL,
+    session: RequestSession | undefined,
+  ): HttpRequest<unknown> {
+    const token = session?.token;
+    // A session handed in is an ended one: the store's cookie belongs to another.
+    const cookie = request.context.get(REQUEST_SESSION) ? undefined : this.store.cookie;
     const settings = this.store.user?.settings ?? {};
     const cookieMode = settings['internationalizedMobileUseCookie'] === true;
     let params = reencode(request.params);
@@ -119,6 +152,16 @@ function unsigned(request: HttpRequest<unknown>, url?: URL): HttpRequest<unknown
     return request.withCredentials ? request.clone({ withCredentials: false }) : request;
   }
   return request.clone({ url: url.href, params: reencode(request.params), withCredentials: false });
+}
+
+/** The failure of a request that went over its limit: status 0, as a lost connection reads. */
+function timedOut(request: HttpRequest<unknown>, limit: number): HttpErrorResponse {
+  return new HttpErrorResponse({
+    status: 0,
+    statusText: 'Timeout',
+    url: request.url,
+    error: new Error(`No answer within ${limit} ms.`),
+  });
 }
 
 // The caller's parameters, kept in order but encoded in full.

@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpParams } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { EntityUtils } from '@entity/entity-utils';
 import { firstValueFrom, Observable } from 'rxjs';
@@ -6,6 +6,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { LoginResponse } from '../auth/login-response';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { UserRecord } from '../store/store';
+import { REQUEST_SESSION, RequestSession, signInContext } from './request-context';
 import { REST_PARAMETER_CODEC } from './rest-parameter-codec';
 
 /** Query parameters of a REST call; absent and null values are left out. */
@@ -191,8 +192,11 @@ export class RestUtils {
     });
   }
 
-  logout<T = RestAnswer>(): Observable<T> {
-    return this.http.get<T>('logout');
+  /** Ends the store's session on the server, or the given one when it has ended here already. */
+  logout<T = RestAnswer>(session?: RequestSession): Observable<T> {
+    return session
+      ? this.http.get<T>('logout', { context: new HttpContext().set(REQUEST_SESSION, session) })
+      : this.http.get<T>('logout');
   }
 
   /** Asks the login service to mail a reset link; needs no session. */
@@ -211,11 +215,15 @@ export class RestUtils {
   }
 
   settings(): Observable<UserRecord> {
-    return this.http.get<UserRecord>('services/Settings/allEntitlementsAndSettings');
+    return this.http.get<UserRecord>('services/Settings/allEntitlementsAndSettings', {
+      context: signInContext(),
+    });
   }
 
   menu<T = RestAnswer>(): Observable<T> {
-    return this.http.get<T>('services/Menu?appName=InternationalizedMobile');
+    return this.http.get<T>('services/Menu?appName=InternationalizedMobile', {
+      context: signInContext(),
+    });
   }
 
   getSSOProvider<T = RestAnswer>(username: string): Observable<T> {

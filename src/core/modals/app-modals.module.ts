@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { TolmarkModule } from '@i18n';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { KrelButtonModule } from '@kit';
 
 import { AreYouSureModalComponent } from './are-you-sure-modal.component';
@@ -9,8 +10,9 @@ import { LogoutButtonComponent } from './logout-button.component';
 import { LogoutModalComponent } from './logout-modal.component';
 
 /**
- * The app-level dialogs, opened through Ionic's modal controller from any page or service, and
- * the More page's logout button.
+ * The app-level dialogs, opened through Ionic's modal controller, and the More page's logout
+ * button. The pages that open them import this module, so the modal controller (and Ionic's
+ * modal element) loads with them, not at start.
  */
 @NgModule({
   declarations: [
@@ -21,6 +23,7 @@ import { LogoutModalComponent } from './logout-modal.component';
     LogoutButtonComponent,
   ],
   imports: [TolmarkModule, KrelButtonModule],
+  providers: [ModalController],
   exports: [
     LogoutModalComponent,
     DeleteModalComponent,

@@ -7,7 +7,7 @@ import { Tolmark } from '@i18n';
 import { applyLanguage } from '@entity/testing/translations';
 
 import { EventsService } from '../events/events.service';
-import { OIDC_CLIENT } from '../oidc/oidc-client';
+import { OidcClientHolder } from '../oidc/oidc-client-holder';
 import { FakeOidcClient } from '../oidc/testing/fake-oidc-client';
 import { Store } from '../store/store';
 import {
@@ -51,7 +51,10 @@ function setUp<T>(component: Type<T>, inputs: Record<string, unknown> = {}) {
       provideCoreTesting(fakes),
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
-      { provide: OIDC_CLIENT, useValue: oidc },
+      {
+        provide: OidcClientHolder,
+        useValue: Object.assign(new OidcClientHolder(), { client: oidc }),
+      },
     ],
   });
   const events = TestBed.inject(EventsService);

@@ -1,11 +1,10 @@
-import { Component, Inject } from '@angular/core';
+import { Component } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Tolmark } from '@i18n';
 
-import { EventsService } from '../events/events.service';
-import { RestUtils } from '../http/rest-utils';
-import { OIDC_CLIENT, OidcClient } from '../oidc/oidc-client';
+import { SignOutService } from '../auth/sign-out.service';
+import { OidcClientHolder } from '../oidc/oidc-client-holder';
 import { Store } from '../store/store';
 import { namedModal } from './named-modal';
 
@@ -41,10 +40,9 @@ export class LogoutModalComponent {
   }
 
   constructor(
-    private readonly events: EventsService,
     private readonly modalController: ModalController,
-    private readonly restUtils: RestUtils,
-    @Inject(OIDC_CLIENT) private readonly oidc: OidcClient,
+    private readonly signOutService: SignOutService,
+    private readonly oidc: OidcClientHolder,
     private readonly store: Store,
   ) {}
 
@@ -53,10 +51,9 @@ export class LogoutModalComponent {
   }
 
   logout(): void {
-    // Subscribing builds the request with the current token, before the root clears it.
-    this.restUtils.logout().subscribe({ error: () => undefined });
     void this.dismiss();
-    this.events.publish('unauthorized');
+    // The logout request carries the session as it is now; the root then clears it.
+    this.signOutService.signOut();
     if (this.store.globals.usesSSO) {
       this.oidc.logOut();
     }

@@ -1,5 +1,11 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
-import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  Injector,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import {
   MemoryStorage,
   OAuthLogger,
@@ -11,6 +17,7 @@ import {
 
 import { AngularOidcClient, QuietOAuthLogger } from './angular-oidc-client';
 import { OIDC_CLIENT } from './oidc-client';
+import { OidcClientHolder } from './oidc-client-holder';
 import { WebCryptoValidationHandler } from './web-crypto-validation-handler';
 
 /**
@@ -30,9 +37,9 @@ export function createIsolatedOAuthService(): OAuthService {
 }
 
 /**
- * The OpenID Connect client for the root module. Its HTTP interceptor joins the chain where these
- * providers stand: list them after the XSRF step and before the REST interceptor. It has no
- * resource server, so it passes every request on unchanged.
+ * The OpenID Connect client, for the single sign-on page's module: it loads with that page, not
+ * at start. The root's sign-out reaches it through `OidcClientHolder`. Its HTTP interceptor has
+ * no resource server, so it would pass every request on unchanged; it stays out of the root chain.
  */
 export function provideOidcClient(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -45,5 +52,8 @@ export function provideOidcClient(): EnvironmentProviders {
     { provide: ValidationHandler, useExisting: WebCryptoValidationHandler },
     AngularOidcClient,
     { provide: OIDC_CLIENT, useExisting: AngularOidcClient },
+    provideEnvironmentInitializer(() => {
+      inject(OidcClientHolder).client = inject(AngularOidcClient);
+    }),
   ]);
 }

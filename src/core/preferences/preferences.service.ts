@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
@@ -20,8 +20,9 @@ export class PreferencesService {
     return `${this.store.restUrl ?? ''}services/preferences/${encodeURIComponent(key)}`;
   }
 
-  fetch<T = unknown>(key: string): Observable<T> {
-    return this.http.get<T>(this.generateUrl(key));
+  /** The stored value; a start-up read passes its context for the shorter time limit. */
+  fetch<T = unknown>(key: string, context?: HttpContext): Observable<T> {
+    return this.http.get<T>(this.generateUrl(key), context ? { context } : {});
   }
 
   /** Posts the value as a JSON body (texts included, so a text is stored as a JSON string). */

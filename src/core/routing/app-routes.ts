@@ -1,7 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
 import { LoadChildrenCallback, Route, Routes } from '@angular/router';
 
-import { HomeGuard } from './home-guard';
+import { HomeGuard, RouteAccess, shellGuard } from './home-guard';
 
 /** The directories of the page modules, one per page module, as `pages/<directory>/` names them. */
 export type PageDirectory =
@@ -24,7 +24,8 @@ export type PageDirectory =
   | 'option-list'
   | 'text-area'
   | 'tutorial'
-  | 'usermessage-recipients';
+  | 'usermessage-recipients'
+  | 'not-found';
 
 /** How each page module is loaded; the start-up file hands them in, since core/ imports no page. */
 export type PageLoaders = Readonly<Record<PageDirectory, LoadChildrenCallback>>;
@@ -36,6 +37,8 @@ interface PageRow {
   directory: PageDirectory;
   preload: boolean;
   guarded?: true;
+  /** Who may open it; signed-in users when absent. */
+  access?: RouteAccess;
 }
 
 /** The page routes in matching order; "entity/UserMessage/:id" stands before "entity/:entity/:id". */
@@ -49,27 +52,33 @@ export const PAGE_ROUTE_TABLE: readonly PageRow[] = [
   { path: 'tabbed-entity/:entity/:id', directory: 'tabbed-entity', preload: true },
   { path: 'entity-option-list/:entity', directory: 'entity-option-list', preload: true },
   { path: 'entity-option-list', directory: 'entity-option-list', preload: true },
-  { path: 'error-page', directory: 'error', preload: false },
+  { path: 'error-page', directory: 'error', preload: false, access: 'open' },
   { path: 'find', directory: 'find', preload: true },
-  { path: 'forgot-password', directory: 'forgot-password', preload: false },
+  { path: 'forgot-password', directory: 'forgot-password', preload: false, access: 'sign-in' },
   { path: 'list', directory: 'list', preload: true },
-  { path: 'loading', directory: 'loading', preload: true },
-  { path: 'login', directory: 'login', preload: false },
-  { path: 'login-sso', directory: 'login-sso', preload: false },
+  { path: 'loading', directory: 'loading', preload: true, access: 'startup' },
+  { path: 'login', directory: 'login', preload: false, access: 'sign-in' },
+  { path: 'login-sso', directory: 'login-sso', preload: false, access: 'sign-in' },
   { path: 'menu', directory: 'menu', preload: true },
   { path: 'option-list', directory: 'option-list', preload: true },
   { path: 'text-area', directory: 'text-area', preload: true },
-  { path: 'tutorial', directory: 'tutorial', preload: false },
+  { path: 'tutorial', directory: 'tutorial', preload: false, access: 'startup' },
   { path: 'usermessage-recipients', directory: 'usermessage-recipients', preload: true },
 ];
 
-/** The app's route table: the empty path redirects home, then one route per page row. */
+/** Any other address: a page saying it does not exist, for signed-in users only. */
+export const NOT_FOUND_ROW: PageRow = { path: '**', directory: 'not-found', preload: false };
+
+/**
+ * The app's route table: the empty path redirects home, then one route per page row, then the
+ * page for addresses that match none. One guard decides who may open each.
+ */
 export function createAppRoutes(loaders: PageLoaders): Routes {
-  const pages = PAGE_ROUTE_TABLE.map((row): Route => ({
+  const pages = [...PAGE_ROUTE_TABLE, NOT_FOUND_ROW].map((row): Route => ({
     path: row.path,
     loadChildren: loaders[row.directory],
-    data: { preload: row.preload },
-    ...(row.guarded ? { canActivate: [HomeGuard] } : {}),
+    data: { preload: row.preload, access: row.access ?? 'signed-in' },
+    canActivate: row.guarded ? [shellGuard, HomeGuard] : [shellGuard],
   }));
   return [{ path: '', redirectTo: 'home', pathMatch: 'full' }, ...pages];
 }

@@ -5,8 +5,14 @@ import { of } from 'rxjs';
 
 import { DEVICE_PLATFORM } from '../device/device-platform';
 import { FakeDevicePlatform } from '../device/testing/fake-device';
-import { createAppRoutes, PageDirectory, PageLoaders, PAGE_ROUTE_TABLE } from './app-routes';
-import { HomeGuard, HomeReadyService } from './home-guard';
+import {
+  createAppRoutes,
+  NOT_FOUND_ROW,
+  PageDirectory,
+  PageLoaders,
+  PAGE_ROUTE_TABLE,
+} from './app-routes';
+import { HomeGuard, HomeReadyService, routeDecision, RouteAccess, ShellState } from './home-guard';
 import { ModulePreloadingStrategy } from './module-preloading-strategy';
 import { PreloaderService } from './preloader.service';
 
@@ -20,10 +26,10 @@ class StandInPage {}
 class StandInModule {}
 
 const loaders = Object.fromEntries(
-  PAGE_ROUTE_TABLE.map((row) => [row.directory, () => StandInModule]),
+  [...PAGE_ROUTE_TABLE, NOT_FOUND_ROW].map((row) => [row.directory, () => StandInModule]),
 ) as unknown as PageLoaders;
 
-const NEVER_AHEAD = ['error-page', 'forgot-password', 'login', 'login-sso', 'tutorial'];
+const NEVER_AHEAD = ['error-page', 'forgot-password', 'login', 'login-sso', 'tutorial', '**'];
 
 function setUp(native: boolean) {
   TestBed.configureTestingModule({
@@ -44,16 +50,23 @@ function setUp(native: boolean) {
 }
 
 describe('the route table', () => {
-  it('redirects the empty path home and lists every page in order, home guarded', () => {
+  it('redirects the empty path home and lists every page in order, unknown paths last', () => {
     const routes = createAppRoutes(loaders);
     expect(routes[0]).toEqual({ path: '', redirectTo: 'home', pathMatch: 'full' });
-    expect(routes).toHaveLength(22);
-    expect(routes.slice(1).map((route) => route.path)).toEqual(
-      PAGE_ROUTE_TABLE.map((row) => row.path),
-    );
-    expect(routes.filter((route) => route.canActivate).map((route) => route.path)).toEqual([
-      'home',
+    expect(routes).toHaveLength(23);
+    expect(routes.slice(1).map((route) => route.path)).toEqual([
+      ...PAGE_ROUTE_TABLE.map((row) => row.path),
+      '**',
     ]);
+    expect(
+      routes.filter((route) => route.canActivate?.includes(HomeGuard)).map((route) => route.path),
+    ).toEqual(['home']);
+    const byAccess = (access: string) =>
+      routes.filter((route) => route.data?.['access'] === access).map((route) => route.path);
+    expect(byAccess('open')).toEqual(['error-page']);
+    expect(byAccess('sign-in')).toEqual(['forgot-password', 'login', 'login-sso']);
+    expect(byAccess('startup')).toEqual(['loading', 'tutorial']);
+    expect(byAccess('signed-in')).toHaveLength(16);
     expect(routes.filter((route) => route.data?.['preload'] === false).map((r) => r.path)).toEqual(
       NEVER_AHEAD,
     );
@@ -68,10 +81,58 @@ describe('the route table', () => {
     const load = vi.fn(() => StandInModule);
     const spied = { ...loaders, [directory]: load } as PageLoaders;
     TestBed.configureTestingModule({ providers: [provideRouter(createAppRoutes(spied))] });
+    TestBed.inject(HomeReadyService).allowHome();
     const router = TestBed.inject(Router);
     expect(await router.navigateByUrl(url)).toBe(true);
     expect(router.routerState.snapshot.root.firstChild?.routeConfig?.path).toBe(path);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('who may open a route', () => {
+  it.each<[RouteAccess, ShellState, boolean, ReturnType<typeof routeDecision>]>([
+    ['open', 'signed-out', false, true],
+    ['sign-in', 'signed-out', false, true],
+    ['sign-in', 'signed-in', false, '/home'],
+    ['startup', 'configuring', false, true],
+    ['startup', 'signed-in', false, '/home'],
+    ['startup', 'signed-out', false, '/login'],
+    ['signed-in', 'signed-in', false, true],
+    ['signed-in', 'signed-out', false, '/login'],
+    ['signed-in', 'configuring', false, false],
+    // At start the root restores the session and picks the page.
+    ['signed-in', 'signed-out', true, false],
+    ['startup', 'signed-out', true, false],
+  ])('%s route, %s, first navigation %s: %j', (access, state, first, decision) => {
+    expect(routeDecision(access, state, first)).toBe(decision);
+  });
+
+  async function routerAfterStart(state: 'in' | 'out') {
+    TestBed.configureTestingModule({ providers: [provideRouter(createAppRoutes(loaders))] });
+    const access = TestBed.inject(HomeReadyService);
+    const router = TestBed.inject(Router);
+    if (state === 'in') access.allowHome();
+    await router.navigateByUrl(state === 'in' ? '/home' : '/login');
+    return { router, access };
+  }
+
+  it('sends a signed-out visitor of a signed-in page or an unknown one to sign-in', async () => {
+    const { router, access } = await routerAfterStart('in');
+    access.closeHome();
+    for (const url of ['/menu', '/home', '/list/Candidate', '/no-such-page']) {
+      await router.navigateByUrl(url);
+      expect(router.url).toBe('/login');
+    }
+  });
+
+  it('keeps a signed-in user away from sign-in and the loading page, and shows unknown paths', async () => {
+    const { router } = await routerAfterStart('in');
+    for (const url of ['/login', '/loading;loading=true', '/forgot-password']) {
+      await router.navigateByUrl(url);
+      expect(router.url).toBe('/home');
+    }
+    await router.navigateByUrl('/no-such-page');
+    expect(router.routerState.snapshot.root.firstChild?.routeConfig?.path).toBe('**');
   });
 });
 

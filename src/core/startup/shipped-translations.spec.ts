@@ -12,8 +12,10 @@ describe('ShippedTranslationSource', () => {
     ['assets/i18n/zh-CN.json', {}],
     ['assets/i18n/en-GB.json', { from: 'assets/i18n/en-GB.json' }],
     ['assets/i18n/en.json', { from: 'assets/i18n/en.json' }],
-    ['assets/i18n/pt.json', { from: 'assets/i18n/pt.json' }],
+    ['assets/i18n/ja.json', {}],
+    ['assets/i18n/de.json', { from: 'assets/i18n/de.json' }],
   ])('answers %s with %j', async (url, dictionary) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await new ShippedTranslationSource(inner).load(url)).toEqual(dictionary);
   });
 });

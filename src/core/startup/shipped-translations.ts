@@ -13,9 +13,9 @@ export const SHIPPED_TRANSLATIONS: readonly string[] = [
 ];
 
 /**
- * Answers a region file the app does not ship ("en-US") with an empty dictionary, so its
- * language file alone applies, as it would after a failed load, without asking the server for a
- * file that is not there. Language files always go to the source, so a missing one is reported.
+ * Answers a file the app does not ship with an empty dictionary, without asking the server for
+ * it: a region file ("en-US") leaves its language file alone to apply, and a language the app has
+ * no texts for ("ja") shows the fallback language's texts with its own formats.
  */
 export class ShippedTranslationSource implements TranslationSource {
   constructor(readonly inner: TranslationSource) {}
@@ -23,7 +23,10 @@ export class ShippedTranslationSource implements TranslationSource {
   load(url: string): Promise<Record<string, unknown>> {
     const file = url.slice(url.lastIndexOf('/') + 1).replace(/\.json$/, '');
     const name = decodeURIComponent(file);
-    if (name.includes('-') && !SHIPPED_TRANSLATIONS.includes(name)) {
+    if (!SHIPPED_TRANSLATIONS.includes(name)) {
+      if (!name.includes('-')) {
+        console.warn(`No texts are shipped for "${name}"; English texts are shown.`);
+      }
       return Promise.resolve({});
     }
     return this.inner.load(url);

@@ -4,7 +4,7 @@ import { Store } from '@core/store/store';
 import { AppUtils } from '@core/utils/app-utils';
 import type { EntityConfig } from '@entity/configs/entity-config';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
-import { Cache } from '@sdk';
+import { Cache } from '@sdk/internal';
 import { defer, firstValueFrom, from, map, Observable, of, switchMap, throwError } from 'rxjs';
 
 /** The failure of a lookup that found nothing. */

@@ -14,7 +14,7 @@ export interface FieldOptionsConfig {
 }
 
 /** Builds the option search of fields that have an `optionsUrl`. Keeps no state. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class FieldOptionsService {
   /**
    * The search GETs the field's `optionsUrl` with "?filter=" and the encoded term through the

@@ -93,6 +93,10 @@ export class LabelService {
   or = 'or';
   clickToBrowse = 'click to browse';
   chooseAFile = 'Choose a file';
+  downloadFile = 'Download';
+  removeFile = 'Remove';
+  editFile = 'Edit';
+  deleteFile = 'Delete';
   no = 'No';
   yes = 'Yes';
   search = 'SEARCH';

@@ -18,8 +18,9 @@ export interface MarkupProfile {
 /**
  * The named profiles. "record": record and server markup (HTML fields, toasts, e-mail bodies,
  * comments, previews). "recordLinks": the same with every anchor opening a new window.
- * "inline": short texts with formatting only (picker titles, tip wells). "editor": the rich-text
- * editor, which may also keep pasted raster images as `data:image/*` on `img src`.
+ * "inline": short texts with formatting only (picker titles, tip wells). "editor": all markup entering a
+ * rich-text editor, without embedded frames or form elements, which may keep pasted raster images
+ * as `data:image/*` on `img src`.
  */
 export const MARKUP_PROFILES = {
   record: { forbidTags: ['style'] },
@@ -41,7 +42,20 @@ export const MARKUP_PROFILES = {
       'u',
     ],
   },
-  editor: { forbidTags: ['style'], allowDataImages: true },
+  editor: {
+    forbidTags: [
+      'style',
+      'iframe',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'select',
+      'textarea',
+    ],
+    allowDataImages: true,
+  },
 } satisfies Record<string, MarkupProfile>;
 
 /** The name of a markup profile. */

@@ -138,7 +138,7 @@ describe('ForgotPasswordPage', () => {
     expect(h.nav.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('marks the row after a failure, shows no text, and lets Submit try again', async () => {
+  it('marks the row after a failure, says so, and lets Submit try again', async () => {
     const h = await setUp({ data: 'jdoe' });
     h.headerSubmit()!.click();
     h.http
@@ -147,8 +147,17 @@ describe('ForgotPasswordPage', () => {
     h.fixture.detectChanges();
     expect(h.el.querySelector('ion-item.username')!.classList).toContain('error');
     expect(h.el.querySelector('.email-sent-text')).toBeNull();
-    expect(h.el.querySelector('.error-message')).toBeNull();
+    expect(h.el.querySelector('.error-message')?.textContent?.trim()).toBe(
+      'The reset link could not be sent. Please try again.',
+    );
     expect(h.headerSubmit()!.disabled).toBe(false);
+
+    h.headerSubmit()!.click();
+    h.fixture.detectChanges();
+    expect(h.el.querySelector('.error-message')).toBeNull();
+    h.http.expectOne((r) => r.url === `${LOGIN}/password/reset`).flush({});
+    h.fixture.detectChanges();
+    expect(h.el.querySelector('.email-sent-text')).not.toBeNull();
   });
 
   it('opens the keyboard on the field 100 ms after the page shows', async () => {

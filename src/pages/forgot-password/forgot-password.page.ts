@@ -22,6 +22,8 @@ export class ForgotPasswordPage extends BasePage implements OnInit {
   username = '';
   resetting = false;
   resetComplete = false;
+  /** The last request failed: a message says so until the next attempt. */
+  resetFailed = false;
   @ViewChild('usernameInput') usernameInput?: ElementRef<HTMLInputElement>;
 
   constructor(
@@ -60,6 +62,7 @@ export class ForgotPasswordPage extends BasePage implements OnInit {
       return;
     }
     this.resetting = true;
+    this.resetFailed = false;
     this.restUtils.resetPassword(this.username).subscribe({
       next: () => {
         this.resetting = false;
@@ -69,6 +72,7 @@ export class ForgotPasswordPage extends BasePage implements OnInit {
       // The interceptor publishes "error"; the base page marks the row.
       error: () => {
         this.resetting = false;
+        this.resetFailed = true;
         this.changeDetector.detectChanges();
       },
     });

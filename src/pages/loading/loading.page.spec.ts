@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { EventsService } from '@core/events/events.service';
+import { StartupFailure } from '@core/startup/startup-failure';
 import { applyLanguage } from '@entity/testing/translations';
 import { Tolmark } from '@i18n';
 
@@ -17,7 +18,7 @@ describe('LoadingPage', () => {
     });
     const harness = await RouterTestingHarness.create();
     const page = await harness.navigateByUrl(url, LoadingPage);
-    return { page, element: harness.routeNativeElement as HTMLElement };
+    return { page, element: harness.routeNativeElement as HTMLElement, harness };
   }
 
   it.each([
@@ -64,4 +65,35 @@ describe('LoadingPage', () => {
     expect(page.loading).toBe(true);
     expect(TestBed.inject(Router).url).toBe('/loading');
   });
+
+  it.each([
+    ['config', 'Your account could not be loaded.', ['TRY AGAIN', 'Log out']],
+    ['link', 'This sign-in link is no longer valid.', ['CONTINUE']],
+  ] as const)(
+    'shows a %s failure in place of the animation, with its ways forward',
+    async (kind, title, buttons) => {
+      const { element, harness } = await open('/loading;loading=true');
+      const retry = vi.fn();
+      const logOut = vi.fn();
+      TestBed.inject(StartupFailure).show({
+        kind,
+        retry,
+        ...(kind === 'config' ? { logOut } : {}),
+      });
+      harness.detectChanges();
+      expect(element.querySelector('.caption')).toBeNull();
+      expect(element.querySelector('.error-message')?.textContent?.trim()).toBe(title);
+      const shown = Array.from(element.querySelectorAll<HTMLButtonElement>('button'));
+      expect(shown.map((button) => button.textContent?.trim())).toEqual(buttons);
+      shown.forEach((button) => button.click());
+      expect([retry.mock.calls.length, logOut.mock.calls.length]).toEqual([
+        1,
+        kind === 'config' ? 1 : 0,
+      ]);
+
+      TestBed.inject(StartupFailure).clear();
+      harness.detectChanges();
+      expect(element.querySelectorAll('.caption')).toHaveLength(4);
+    },
+  );
 });

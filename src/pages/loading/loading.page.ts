@@ -1,7 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { BasePage } from '@core/base-page/base-page';
 import { EventsService } from '@core/events/events.service';
+import { StartupFailure, StartupFailureKind } from '@core/startup/startup-failure';
 
 const FOLDER = 'assets/images/loading/';
 
@@ -17,7 +19,26 @@ export const LOADING_PHASES = [
   pictures: phase.pictures.map((name, step) => ({ src: FOLDER + name, step: step + 1 })),
 }));
 
-/** Shown while the account is fetched and prepared: a looping animation, no controls. */
+/** What the page shows in place of its animation when the account could not be loaded. */
+export const STARTUP_FAILURE_STATES: Record<StartupFailureKind, ErrorStateConfig> = {
+  config: {
+    icon: 'vti-caution',
+    title: 'SHELL.STARTUP_FAILED',
+    subtext: 'SHELL.STARTUP_FAILED_TEXT',
+    button: 'SHELL.TRY_AGAIN',
+  },
+  link: {
+    icon: 'vti-caution',
+    title: 'SHELL.LINK_INVALID',
+    subtext: 'SHELL.LINK_INVALID_TEXT',
+    button: 'SHELL.CONTINUE',
+  },
+};
+
+/**
+ * Shown while the account is fetched and prepared: a looping animation, no controls. When the
+ * account cannot be loaded it shows why, with a way forward.
+ */
 @Component({
   selector: 'page-loading',
   standalone: false,
@@ -26,12 +47,16 @@ export const LOADING_PHASES = [
 })
 export class LoadingPage extends BasePage implements OnInit {
   readonly phases = LOADING_PHASES;
+  readonly states = STARTUP_FAILURE_STATES;
+  readonly failure$;
 
   constructor(
     events: EventsService,
     private readonly route: ActivatedRoute,
+    startupFailure: StartupFailure,
   ) {
     super(events);
+    this.failure$ = startupFailure.state;
   }
 
   /** The route parameter `loading`: "true" or "false" sets the flag, anything else leaves it. */

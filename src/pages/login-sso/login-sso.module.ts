@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TolmarkModule } from '@i18n';
 import { KrelButtonModule, KrelLoadingModule } from '@kit';
+import { provideOidcClient } from '@core/oidc/provide-oidc-client';
 
 import { LoginSsoPage } from './login-sso.page';
 
@@ -32,5 +33,7 @@ import { LoginSsoPage } from './login-sso.page';
     KrelButtonModule,
     KrelLoadingModule,
   ],
+  // The OpenID Connect client loads with this page.
+  providers: [provideOidcClient()],
 })
 export class LoginSsoPageModule {}

@@ -15,6 +15,7 @@ import { MemoryKeyValueStorage } from '@core/device/testing/memory-key-value-sto
 import { EventsService } from '@core/events/events.service';
 import { BetaRequestModalComponent } from '@core/modals/beta-request-modal.component';
 import { FakeModalController } from '@core/modals/testing/fake-modal-controller';
+import { SessionNotice } from '@core/startup/session-notice';
 import { Store } from '@core/store/store';
 import {
   CoreFakes,
@@ -32,6 +33,7 @@ const SIGN_IN = `${TEST_APP_CONFIG.ulHostUrl}/session/login`;
 const BAD = 'Your username or password was incorrect. Please try again.';
 const GENERIC = 'Uh oh, something went wrong. Sorry about that. Please log in again.';
 const OFFLINE = 'Check your internet connection and try again.';
+const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 const answer = (apps?: LoginApp[]) => ({
   sessions: [{ name: 'rest', value: { token: 'T-new', endpoint: TEST_REST_URL } }],
@@ -63,7 +65,10 @@ interface Harness {
 
 let current: Harness | undefined;
 
-async function setUp(params: Record<string, string> = {}): Promise<Harness> {
+async function setUp(
+  params: Record<string, string> = {},
+  notice = new SessionNotice(),
+): Promise<Harness> {
   const fakes = createCoreFakes();
   const modals = new FakeModalController();
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -80,6 +85,7 @@ async function setUp(params: Record<string, string> = {}): Promise<Harness> {
       { provide: APP_PLATFORM, useValue: { is: () => false } },
       { provide: STATUS_BAR, useValue: { defaultContent: async () => undefined } },
       { provide: SYSTEM_BROWSER, useValue: browser },
+      { provide: SessionNotice, useValue: notice },
     ],
   });
   const events = TestBed.inject(EventsService);
@@ -299,6 +305,60 @@ describe('LoginPage', () => {
       h.http.expectOne(SIGN_IN).flush({}, { status: 401, statusText: 'Unauthorized' });
       await settle();
     });
+  });
+
+  describe('while a sign-in runs', () => {
+    const links = (el: HTMLElement) =>
+      ['button.sso-btn', 'button.forgot-password'].map((selector) =>
+        el.querySelector<HTMLButtonElement>(selector)!,
+      );
+
+    it('offers neither single sign-on nor forgot password, and both return after a failure', async () => {
+      const h = await setUp();
+      await h.signIn();
+      expect(links(h.el).map((link) => link.disabled)).toEqual([true, true]);
+      h.page.openSSOLoginPage();
+      h.page.openForgotPassword();
+      expect(h.nav.navigateForward).not.toHaveBeenCalled();
+
+      h.http.expectOne(SIGN_IN).flush({}, { status: 0, statusText: 'Timeout' });
+      await settle();
+      h.fixture.detectChanges();
+      expect(h.text()).toBe(GENERIC);
+      expect(fieldValues(h.el)).toEqual(['jdoe', 'secret']);
+      expect(links(h.el).map((link) => link.disabled)).toEqual([false, false]);
+      expect(h.button().disabled).toBe(false);
+    });
+
+    it('is usable again at once when the new session ends, with what was typed', async () => {
+      const h = await setUp();
+      await h.signIn();
+      h.http.expectOne(SIGN_IN).flush(answer([{ name: 'internationalizedMobile', enabled: true }]));
+      await settle();
+      expect(h.published).toEqual(['authorized']);
+
+      TestBed.inject(SessionNotice).sessionEnded();
+      h.fixture.detectChanges();
+      expect(h.text()).toBe(SESSION_ENDED);
+      expect(h.el.querySelector('krel-loading')).toBeNull();
+      expect(fieldValues(h.el)).toEqual(['jdoe', 'secret']);
+      expect(h.button().disabled).toBe(false);
+      expect(TestBed.inject(SessionNotice).take()).toBe(false);
+    });
+  });
+
+  it('says the session ended when it opens after one, once, with the last user name', async () => {
+    const notice = new SessionNotice();
+    notice.username = 'jdoe';
+    notice.sessionEnded();
+    const h = await setUp({}, notice);
+    h.fixture.detectChanges();
+    expect(h.text()).toBe(SESSION_ENDED);
+    expect(fieldValues(h.el)).toEqual(['jdoe', '']);
+    h.page.ionViewWillLeave();
+    h.page.ionViewWillEnter();
+    h.fixture.detectChanges();
+    expect(h.text()).toBe('');
   });
 
   describe('connection', () => {

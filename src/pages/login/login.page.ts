@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, Inject } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,6 +13,7 @@ import { SYSTEM_BROWSER, SystemBrowser } from '@core/device/system-browser';
 import { EventsService } from '@core/events/events.service';
 import { RestUtils } from '@core/http/rest-utils';
 import { BetaRequestModalComponent } from '@core/modals/beta-request-modal.component';
+import { SessionNotice } from '@core/startup/session-notice';
 import { Store } from '@core/store/store';
 import { webAddress } from '@core/utils/web-address';
 
@@ -19,6 +21,7 @@ const MOBILE_APP = 'internationalizedMobile';
 const BAD_CREDENTIALS = 'LOGIN.BAD_CREDENTIALS';
 const GENERIC_ERROR = 'LOGIN.GENERIC_ERROR';
 const OFFLINE = 'ERROR.ERROR_INTERNET_TRY_AGAIN';
+const SESSION_ENDED = 'SHELL.SESSION_ENDED';
 /** Shown for a failed login override; fixed English, on purpose not a translation key. */
 export const LOGIN_OVERRIDE_FAILED = 'Login override failed. Try regenerating the URL.';
 
@@ -39,6 +42,7 @@ export class LoginPage {
   mobileEnabled = false;
 
   private readonly onNetworkChange = () => this.checkConnection();
+  private sessionEnds?: Subscription;
 
   constructor(
     private readonly auth: AuthService,
@@ -54,7 +58,10 @@ export class LoginPage {
     @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
     @Inject(STATUS_BAR) private readonly statusBar: StatusBarLayer,
     @Inject(SYSTEM_BROWSER) private readonly systemBrowser: SystemBrowser,
-  ) {}
+    private readonly sessionNotice: SessionNotice,
+  ) {
+    this.credentials.username = sessionNotice.username;
+  }
 
   get hasErrored(): boolean {
     return this.messageShown;
@@ -69,6 +76,11 @@ export class LoginPage {
     );
   }
 
+  /** While a sign-in runs, the page offers nothing else: its answer would pull the user away. */
+  get signingIn(): boolean {
+    return this.loginClicked;
+  }
+
   ionViewWillEnter(): void {
     this.checkConnection();
     this.events.publish('show-footer', false);
@@ -79,11 +91,21 @@ export class LoginPage {
     if (error !== null) {
       this.showRouteError(error);
     }
+    if (this.sessionNotice.take()) {
+      this.showSessionEnded();
+    }
     this.events.subscribe('network-connection', this.onNetworkChange);
+    this.sessionEnds?.unsubscribe();
+    this.sessionEnds = this.sessionNotice.ended.subscribe(() => {
+      this.sessionNotice.take();
+      this.showSessionEnded();
+    });
   }
 
   ionViewWillLeave(): void {
     this.events.unsubscribe('network-connection', this.onNetworkChange);
+    this.sessionEnds?.unsubscribe();
+    this.sessionEnds = undefined;
   }
 
   /** Signs in with the typed credentials; a disabled Log in (Enter included) does nothing. */
@@ -92,6 +114,7 @@ export class LoginPage {
       return;
     }
     this.analytics.event('Login', 'Login with normal credentials', 'N/A');
+    this.sessionNotice.username = this.credentials.username;
     this.loading = true;
     this.messageShown = false;
     this.loginClicked = true;
@@ -140,6 +163,7 @@ export class LoginPage {
       await modal.present();
     } finally {
       this.credentials = { username: '', password: '' };
+      this.sessionNotice.username = '';
       this.loading = false;
       this.loginClicked = false;
       this.redraw();
@@ -157,11 +181,13 @@ export class LoginPage {
   }
 
   openSSOLoginPage(): void {
+    if (this.signingIn) return;
     this.analytics.event('Login', 'Login with SSO button clicked', 'N/A');
     void this.navController.navigateForward(['login-sso']);
   }
 
   openForgotPassword(): void {
+    if (this.signingIn) return;
     void this.navController.navigateForward(['forgot-password'], {
       queryParams: { data: this.credentials.username },
     });
@@ -181,6 +207,18 @@ export class LoginPage {
 
   checkConnection(): void {
     this.message = this.store.globals.noConnection ? OFFLINE : undefined;
+    this.redraw();
+  }
+
+  /**
+   * The session ended under the user (a refused token, also right after signing in): the form is
+   * usable again at once, with what was typed.
+   */
+  private showSessionEnded(): void {
+    this.messageShown = true;
+    this.loginClicked = false;
+    this.loading = false;
+    this.message = SESSION_ENDED;
     this.redraw();
   }
 

@@ -3,6 +3,7 @@ import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { AppPlatform } from '../app-platform';
 import { DeepLinkEvent, DeepLinks } from '../deep-links';
 import { KeyboardLayer } from '../keyboard';
+import { SoftKeyboard } from '../soft-keyboard';
 import { NetworkLayer, NetworkStatus } from '../network';
 import { SplashScreenLayer } from '../splash-screen';
 import { StatusBarLayer } from '../status-bar';
@@ -97,5 +98,19 @@ export class FakeAppPlatform implements AppPlatform {
 
   path(): string {
     return this.currentPath;
+  }
+}
+
+/** An on-screen keyboard that counts how often it was opened and closed. */
+export class FakeSoftKeyboard implements SoftKeyboard {
+  shown = 0;
+  hidden = 0;
+
+  async show(): Promise<void> {
+    this.shown++;
+  }
+
+  async hide(): Promise<void> {
+    this.hidden++;
   }
 }

@@ -44,7 +44,7 @@ function now(text: string): DateReading {
 }
 
 /** Masks of the kit's date and time inputs and the reading of typed dates and times, by the label service's formats. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class DateFormatService {
   constructor(private readonly labels: LabelService) {}
 

@@ -14,7 +14,7 @@ const ANIMATE_AFTER = 25;
 const REMOVE_AFTER = 300;
 
 /** Launches toasts at the end of the application's view container and removes them again. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ToastService {
   /** The launched toasts still present, oldest first. */
   references: ComponentRef<KrelToast>[] = [];

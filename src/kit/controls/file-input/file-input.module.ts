@@ -1,0 +1,22 @@
+import { NgModule } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { DragDropModule } from '@angular/cdk/drag-drop';
+
+import { KrelButtonModule } from '../../others/button/button.module';
+import { KrelLoadingModule } from '../../others/loading/loading.module';
+import { KrelDecodeUriModule } from '../decode-uri/decode-uri.module';
+import { KrelFileInput } from './file-input';
+
+/** The file input family, with the CDK's drag-and-drop lists for re-ordering. */
+@NgModule({
+  imports: [
+    NgTemplateOutlet,
+    DragDropModule,
+    KrelButtonModule,
+    KrelLoadingModule,
+    KrelDecodeUriModule,
+  ],
+  declarations: [KrelFileInput],
+  exports: [KrelFileInput],
+})
+export class KrelFileInputModule {}

@@ -1,0 +1,63 @@
+// Test support for the kit's forms on screen; only specs import it.
+import { provideHttpClient } from '@angular/common/http';
+import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { ComponentFixture } from '@angular/core/testing';
+import { ReactiveFormsModule } from '@angular/forms';
+
+import { LabelService } from '../../foundation/label-service';
+import { KIT_PROVIDERS } from '../../kit-providers';
+import { FormUtils } from '../form-utils';
+import { FieldInteractionAPI } from '../interaction/field-interaction-api';
+import { KrelTemplate } from '../template/template.directive';
+import { KrelTemplateModule } from '../template/template.module';
+import { TemplateService } from '../template/template.service';
+
+/**
+ * The services a form needs: the kit's, the label service, one form-utilities and the
+ * field-interaction API over it.
+ */
+export function formTestProviders(): unknown[] {
+  return [...KIT_PROVIDERS, provideHttpClient(), LabelService, FormUtils, FieldInteractionAPI];
+}
+
+/**
+ * A "textbox" template of the test's own, calling the handlers the app's text inputs call. It
+ * registers itself with the registry of the form it is placed in.
+ */
+@Component({
+  selector: 'krel-test-textbox',
+  standalone: true,
+  imports: [KrelTemplateModule, ReactiveFormsModule],
+  template: `
+    <ng-template krelTemplate name="textbox" let-control let-methods="methods" let-form="form">
+      <div class="test-textbox" [formGroup]="form">
+        <input
+          type="text"
+          [id]="control.key"
+          [attr.aria-label]="control.label"
+          [formControlName]="control.key"
+          (input)="methods.emitChange($event)"
+          (focus)="methods.handleFocus($event)"
+          (blur)="methods.handleBlur($event)"
+          (keydown)="methods.restrictKeys($event)"
+        />
+      </div>
+    </ng-template>
+  `,
+})
+export class KrelTestTextbox implements AfterViewInit {
+  @ViewChild(KrelTemplate) marker!: KrelTemplate;
+
+  constructor(private readonly templates: TemplateService) {}
+
+  ngAfterViewInit(): void {
+    this.templates.addCustom(this.marker.name, this.marker.template);
+  }
+}
+
+/** Draws, runs the zero-delay turns (template reads, focus, scripts) and draws again. */
+export function settle(fixture: ComponentFixture<unknown>, ms = 0): void {
+  fixture.detectChanges();
+  vi.advanceTimersByTime(ms);
+  fixture.detectChanges();
+}
