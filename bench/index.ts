@@ -22,6 +22,7 @@ import { type StaticServer, startStaticServer } from '../e2e/support/static-serv
 import { type RunningSandbox, startSandbox } from '../sandbox/index';
 import { listFirstScreen, listScrollToEnd, listTable } from './list-bench';
 import { countWaves, median, type TimedRequest } from './waves';
+import './kit-tables';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist/e2e/browser');
