@@ -10,6 +10,7 @@ import {
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
   DynamicFormGroup,
+  FieldInteractionAPI,
   Fieldset,
   FormUtils,
   KitModule,
@@ -83,5 +84,6 @@ bootstrapApplication(BenchForm, {
     provideHttpClient(),
     LabelService,
     FormUtils,
+    FieldInteractionAPI,
   ],
 }).catch((error: unknown) => console.error(error));
