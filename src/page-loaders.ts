@@ -11,9 +11,11 @@ export const PAGE_MODULES: PageLoaders = {
   loading: () => import('./pages/loading/loading.module').then((m) => m.LoadingPageModule),
   about: () => import('./pages/about/about.module').then((m) => m.AboutPageModule),
   'add-edit': comingSoon,
-  'dhtml-preview': comingSoon,
-  usermessage: comingSoon,
-  entity: comingSoon,
+  'dhtml-preview': () =>
+    import('./pages/dhtml-preview/dhtml-preview.module').then((m) => m.DhtmlPreviewModule),
+  usermessage: () =>
+    import('./pages/usermessage/usermessage.module').then((m) => m.UserMessagePageModule),
+  entity: () => import('./pages/entity/entity.module').then((m) => m.EntityPageModule),
   'tabbed-entity': () =>
     import('./pages/tabbed-entity/tabbed-entity.module').then((m) => m.TabbedEntityPageModule),
   'entity-option-list': comingSoon,
@@ -30,6 +32,9 @@ export const PAGE_MODULES: PageLoaders = {
   'option-list': comingSoon,
   'text-area': comingSoon,
   tutorial: () => import('./pages/tutorial/tutorial.module').then((m) => m.TutorialPageModule),
-  'usermessage-recipients': comingSoon,
+  'usermessage-recipients': () =>
+    import('./pages/usermessage-recipients/usermessage-recipients.module').then(
+      (m) => m.UserMessageRecipientsPageModule,
+    ),
   'not-found': () => import('./pages/not-found/not-found.module').then((m) => m.NotFoundPageModule),
 };
