@@ -32,7 +32,7 @@ import { EntityLookupService } from '@entity/lookup/entity-lookup.service';
 import { QuerySyntaxBuilder } from '@entity/query/query-syntax-builder';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { fillValuePlaceholder } from '@entity/value-placeholder';
-import { Tolmark, TolmarkService } from '@i18n';
+import { Tolmark } from '@i18n';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -195,7 +195,6 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
     private readonly pageInteractionAPI: PageInteractionAPI,
     private readonly security: Security,
     private readonly lookup: EntityLookupService,
-    private readonly tolmark: TolmarkService,
     private readonly renderPipe: RenderPipe,
     @Inject(DIALLER) private readonly dialler: Dialler,
     @Inject(SMS_COMPOSER) private readonly sms: SmsComposer,
@@ -334,7 +333,6 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
 
   private retryLoad(): void {
     this.loadError = undefined;
-    this.isLoading = true;
     this.redraw();
     this.loadData();
     if (!this.loadActivityComplete) this.loadActivity();
@@ -496,7 +494,7 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
       }
       if (name !== 'id') rows.push({ data: data[name], meta, theme: KrelValueTheme.MOBILE });
       if (meta.dataSpecialization === 'MONEY' && typeof data[name] === 'number') {
-        data[name] = this.tolmark.formatCurrency(data[name]);
+        data[name] = Tolmark.formatCurrency(data[name]);
       }
     }
     return rows;
