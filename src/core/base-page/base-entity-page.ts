@@ -116,7 +116,7 @@ export abstract class BaseEntityPage extends BasePage implements OnInit, OnDestr
   afterIonViewDidLoad(): void {
     if (this.headerData?.['isDeleted'] === true) this.handleIsDeleted();
     this.loading = false;
-    this.redraw(true);
+    this.redraw();
   }
 
   handleNotEntitled(): void {
@@ -149,9 +149,7 @@ export abstract class BaseEntityPage extends BasePage implements OnInit, OnDestr
     return typeof name === 'string' ? name : undefined;
   }
 
-  protected redraw(now = false): void {
-    if (this.destroyed) return;
-    if (now) this.changeDetectorRef.detectChanges();
-    else this.changeDetectorRef.markForCheck();
+  protected redraw(): void {
+    if (!this.destroyed) this.changeDetectorRef.markForCheck();
   }
 }

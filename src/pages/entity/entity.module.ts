@@ -5,21 +5,19 @@ import { ComponentsModule } from '@components/components.module';
 import { AppModalsModule } from '@core/modals/app-modals.module';
 import { PressModule } from '@core/gestures/press.directive';
 import { TolmarkModule } from '@i18n';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KrelLoadingModule, KrelToastModule, KrelValueModule } from '@kit';
 
+import { ActionSheetModalComponent } from './action-sheet-modal.component';
 import { EntityPage } from './entity.page';
 
 @NgModule({
-  declarations: [EntityPage],
+  declarations: [EntityPage, ActionSheetModalComponent],
   imports: [
     NgClass,
     TolmarkModule,
@@ -35,10 +33,7 @@ import { EntityPage } from './entity.page';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
     RouterModule.forChild([{ path: '', component: EntityPage }]),
   ],
-  providers: [ActionSheetController],
 })
 export class EntityPageModule {}

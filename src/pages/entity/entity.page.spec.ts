@@ -40,7 +40,7 @@ import { latest } from '@entity/configs/testing/configs-testing';
 import { provideAppLabelService } from '@entity/labels/app-label-service';
 import { EntityLookupService } from '@entity/lookup/entity-lookup.service';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Security } from '@kit';
@@ -92,8 +92,8 @@ describe('EntityPage', () => {
     fakes = createCoreFakes();
     navigateForward = vi.fn(async () => true);
     sheet = {
-      create: vi.fn(async (opts: { buttons: unknown[] }) => {
-        sheet.buttons = opts.buttons;
+      create: vi.fn(async (opts: { componentProps: { buttons: unknown[] } }) => {
+        sheet.buttons = opts.componentProps.buttons;
         return { present: async () => undefined };
       }),
     };
@@ -126,7 +126,7 @@ describe('EntityPage', () => {
             },
           },
         },
-        { provide: ActionSheetController, useValue: sheet },
+        { provide: ModalController, useValue: sheet },
         { provide: CheckCanDeleteRecord, useValue: { checkRecord: async () => true } },
         { provide: PageInteractionService, useValue: interactions },
         { provide: PageInteractionAPI, useValue: {} },

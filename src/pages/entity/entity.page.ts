@@ -1,11 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  HostListener,
-  Inject,
-  OnDestroy,
-  ViewChild,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, Inject, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { PageInteractionService } from '@components/page-interactions/page-interaction.service';
@@ -33,12 +26,12 @@ import { QuerySyntaxBuilder } from '@entity/query/query-syntax-builder';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { fillValuePlaceholder } from '@entity/value-placeholder';
 import { Tolmark } from '@i18n';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { KrelFieldMeta, KrelValueTheme, RenderPipe, Security } from '@kit';
 import { catchError, forkJoin, Observable, of, take, timeout } from 'rxjs';
 
+import { ActionSheetModalComponent, SheetButton } from './action-sheet-modal.component';
 import {
   buildNavigationAddress,
   convertOpenWindowLinks,
@@ -128,6 +121,7 @@ const CANCEL_BUTTON = {
 
 interface ScrollEventLike {
   detail?: { velocityY?: number; scrollTop?: number };
+  target?: EventTarget | null;
 }
 
 /** One stored record: header, tabs of rows and activity counts, its actions and its states. */
@@ -164,13 +158,6 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
   /** The scroll element of the content, for the distance to its end. */
   scrollElement?: { scrollHeight: number; clientHeight: number };
 
-  @ViewChild('content') set content(content: { getScrollElement(): Promise<HTMLElement> }) {
-    void content
-      ?.getScrollElement()
-      .then((element) => (this.scrollElement = element))
-      .catch(() => undefined);
-  }
-
   private loadGeneration = 0;
   private activityGeneration = 0;
   private readonly recounts = new Map<string, number>();
@@ -188,7 +175,6 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
     changeDetectorRef: ChangeDetectorRef,
     public routerService: PageDataService,
     public modalCtrl: ModalController,
-    private readonly actionSheetCtrl: ActionSheetController,
     private readonly actions: ActionsProvider,
     private readonly canDelete: CheckCanDeleteRecord,
     private readonly pageInteractionService: PageInteractionService,
@@ -723,7 +709,7 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
   }
 
   /** The sheet's entries the user may run here, then Cancel. */
-  sheetButtons() {
+  sheetButtons(): SheetButton[] {
     const kept = (this.entityConfig?.actionSheetActions ?? []).filter((action) => {
       if (action.entitlement && !this.security.has(action.entitlement)) return false;
       if (action.name === 'edit') return this.editable === true;
@@ -748,7 +734,12 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
 
   async presentActionSheet(): Promise<void> {
     if (this.readOnly) return;
-    const sheet = await this.actionSheetCtrl.create({ buttons: this.sheetButtons() });
+    const sheet = await this.modalCtrl.create(
+      ActionSheetModalComponent.modalOptions(
+        this.sheetButtons(),
+        Tolmark.translate('ACTIONS.MENU'),
+      ),
+    );
     await sheet.present();
   }
 
@@ -844,6 +835,7 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
 
   setFindVisibility(event?: ScrollEventLike): void {
     const detail = event?.detail;
+    if (!this.scrollElement) this.findScrollElement(event?.target);
     if (detail && typeof detail.scrollTop === 'number') {
       const top = detail.scrollTop;
       const element = this.scrollElement;
@@ -852,6 +844,15 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
       this.events.publish('hide-find', hide);
     }
     this.redraw();
+  }
+
+  private findScrollElement(target: EventTarget | null | undefined): void {
+    const content = target as { getScrollElement?: () => Promise<HTMLElement> } | null | undefined;
+    if (typeof content?.getScrollElement !== 'function') return;
+    void content
+      .getScrollElement()
+      .then((element) => (this.scrollElement = element))
+      .catch(() => undefined);
   }
 
   viewChanged(event: { detail?: { value?: unknown } }): void {
