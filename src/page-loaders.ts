@@ -11,11 +11,11 @@ export const PAGE_MODULES: PageLoaders = {
   loading: () => import('./pages/loading/loading.module').then((m) => m.LoadingPageModule),
   about: () => import('./pages/about/about.module').then((m) => m.AboutPageModule),
   'add-edit': comingSoon,
-  'dhtml-preview': () =>
-    import('./pages/dhtml-preview/dhtml-preview.module').then((m) => m.DhtmlPreviewModule),
-  usermessage: () =>
-    import('./pages/usermessage/usermessage.module').then((m) => m.UserMessagePageModule),
-  entity: () => import('./pages/entity/entity.module').then((m) => m.EntityPageModule),
+  // The record pages' modules are their files' default exports, which the router takes as they
+  // come: every byte of this table is in the start-up script.
+  'dhtml-preview': () => import('./pages/dhtml-preview/dhtml-preview.module'),
+  usermessage: () => import('./pages/usermessage/usermessage.module'),
+  entity: () => import('./pages/entity/entity.module'),
   'tabbed-entity': () =>
     import('./pages/tabbed-entity/tabbed-entity.module').then((m) => m.TabbedEntityPageModule),
   'entity-option-list': comingSoon,

@@ -26,3 +26,5 @@ import { DhtmlPreviewPage } from './dhtml-preview.page';
   ],
 })
 export class DhtmlPreviewModule {}
+
+export default DhtmlPreviewModule;

@@ -37,3 +37,5 @@ import { EntityPage } from './entity.page';
   ],
 })
 export class EntityPageModule {}
+
+export default EntityPageModule;

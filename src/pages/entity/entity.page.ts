@@ -887,6 +887,7 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
   override handleNotEntitled(): void {
     super.handleNotEntitled();
     this.isLoading = false;
+    this.loadError = undefined;
   }
 
   override handleIsDeleted(): void {

@@ -26,3 +26,5 @@ import { UserMessageRecipientsPage } from './usermessage-recipients.page';
   ],
 })
 export class UserMessageRecipientsPageModule {}
+
+export default UserMessageRecipientsPageModule;

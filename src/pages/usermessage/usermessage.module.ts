@@ -31,3 +31,5 @@ import { UserMessagePage } from './usermessage.page';
   ],
 })
 export class UserMessagePageModule {}
+
+export default UserMessagePageModule;
