@@ -11,9 +11,11 @@ export const PAGE_MODULES: PageLoaders = {
   loading: () => import('./pages/loading/loading.module').then((m) => m.LoadingPageModule),
   about: () => import('./pages/about/about.module').then((m) => m.AboutPageModule),
   'add-edit': comingSoon,
-  'dhtml-preview': comingSoon,
-  usermessage: comingSoon,
-  entity: comingSoon,
+  // The record pages' modules are their files' default exports, which the router takes as they
+  // come: every byte of this table is in the start-up script.
+  'dhtml-preview': () => import('./pages/dhtml-preview/dhtml-preview.module'),
+  usermessage: () => import('./pages/usermessage/usermessage.module'),
+  entity: () => import('./pages/entity/entity.module'),
   'tabbed-entity': () =>
     import('./pages/tabbed-entity/tabbed-entity.module').then((m) => m.TabbedEntityPageModule),
   'entity-option-list': comingSoon,
@@ -30,6 +32,9 @@ export const PAGE_MODULES: PageLoaders = {
   'option-list': comingSoon,
   'text-area': comingSoon,
   tutorial: () => import('./pages/tutorial/tutorial.module').then((m) => m.TutorialPageModule),
-  'usermessage-recipients': comingSoon,
+  'usermessage-recipients': () =>
+    import('./pages/usermessage-recipients/usermessage-recipients.module').then(
+      (m) => m.UserMessageRecipientsPageModule,
+    ),
   'not-found': () => import('./pages/not-found/not-found.module').then((m) => m.NotFoundPageModule),
 };

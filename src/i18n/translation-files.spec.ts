@@ -70,6 +70,12 @@ const SAME_AS_ENGLISH: { key: RegExp; languages: string[]; reason: string }[] = 
   { key: /^FILTERS\.other\.1$/, languages: ['de'], reason: 'German says "Filter" too' },
   { key: /^FILTER\.FILTERS$/, languages: ['nl'], reason: 'Dutch says "Filters" too' },
   { key: /^(ENTITY\.NOTE|OVERVIEW\.NOTES)$/, languages: ['fr'], reason: 'French says "Note" too' },
+  {
+    key: /^OVERVIEW\.STATUS$/,
+    languages: ['de', 'nl'],
+    reason: 'German and Dutch say "Status" too',
+  },
+  { key: /^ACTIONS\.MENU$/, languages: ['fr'], reason: 'French says "Actions" too' },
 ];
 
 function read(language: string): Tree {

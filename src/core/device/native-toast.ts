@@ -1,6 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { deferredLayer } from './deferred-layer';
 
@@ -19,20 +19,34 @@ export interface NativeToast {
   showWithOptions(options: NativeToastOptions): Promise<void>;
 }
 
-/** Ionic's toast, as plain text, shifted by `addPixelsY`. */
+/**
+ * A plain-text notice of our own in the browser, shifted by `addPixelsY`. Ionic's toast element
+ * is not used here: it would join the start page's shared code through its sanitiser.
+ */
 export class WebNativeToast implements NativeToast {
-  constructor(private readonly toasts: Pick<ToastController, 'create'>) {}
+  constructor(private readonly doc: Document = document) {}
 
   async showWithOptions(options: NativeToastOptions): Promise<void> {
-    const toast = await this.toasts.create({
-      message: String(options.message ?? ''),
-      duration: options.duration,
-      position: options.position === 'center' ? 'middle' : options.position,
-    });
-    // The host covers the page and the framework animates only its inner wrapper.
+    const notice = this.doc.createElement('div');
+    notice.className = 'web-native-toast';
+    notice.setAttribute('role', 'status');
+    notice.setAttribute('aria-live', 'polite');
+    notice.textContent = String(options.message ?? '');
     const shift = Number(options.addPixelsY);
-    if (Number.isFinite(shift) && shift !== 0) toast.style.transform = `translateY(${shift}px)`;
-    await toast.present();
+    const lift = Number.isFinite(shift) && shift !== 0 ? ` translateY(${shift}px)` : '';
+    const place =
+      options.position === 'top'
+        ? 'top:24px;'
+        : options.position === 'center'
+          ? 'top:50%;'
+          : 'bottom:24px;';
+    notice.style.cssText =
+      `position:fixed;left:50%;${place}z-index:30000;max-width:80%;padding:10px 18px;` +
+      'border-radius:20px;background:#31343c;color:#fff;font-size:14px;text-align:center;' +
+      'pointer-events:none;';
+    notice.style.transform = `translateX(-50%)${lift}`;
+    this.doc.body.appendChild(notice);
+    setTimeout(() => notice.remove(), Math.max(0, Number(options.duration) || 0));
   }
 }
 
@@ -44,5 +58,5 @@ export const NATIVE_TOAST = new InjectionToken<NativeToast>('nativeToast', {
           () => import('./native/capacitor-native-toast').then((m) => new m.CapacitorNativeToast()),
           ['showWithOptions'],
         )
-      : new WebNativeToast(inject(ToastController)),
+      : new WebNativeToast(inject(DOCUMENT)),
 });

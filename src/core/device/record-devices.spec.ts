@@ -82,22 +82,24 @@ describe('record device layers in a browser', () => {
     expect(write).toHaveBeenCalledWith({ string: 'Jane Doe' });
   });
 
-  it('shows a plain-text toast lifted by the given pixels', async () => {
-    const element = document.createElement('div') as unknown as HTMLElement & {
-      present: () => Promise<void>;
-    };
-    element.present = vi.fn(async () => undefined);
-    const create = vi.fn(async () => element);
-    const toast = new WebNativeToast({ create } as never);
-    await toast.showWithOptions({
-      message: 'Copied!',
-      duration: 1500,
-      position: 'bottom',
-      addPixelsY: -160,
-    });
-    expect(create).toHaveBeenCalledWith({ message: 'Copied!', duration: 1500, position: 'bottom' });
-    expect(element.style.transform).toBe('translateY(-160px)');
-    expect(element.present).toHaveBeenCalled();
+  it('shows a plain-text notice lifted by the given pixels, gone after its duration', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await new WebNativeToast(document).showWithOptions({
+        message: '<b>Copied!</b>',
+        duration: 1500,
+        position: 'bottom',
+        addPixelsY: -160,
+      });
+      const notice = document.querySelector<HTMLElement>('.web-native-toast')!;
+      expect(notice.textContent).toBe('<b>Copied!</b>');
+      expect(notice.getAttribute('role')).toBe('status');
+      expect(notice.style.transform).toBe('translateX(-50%) translateY(-160px)');
+      vi.advanceTimersByTime(1500);
+      expect(document.querySelector('.web-native-toast')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,0 +1,35 @@
+import { NgClass } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ComponentsModule } from '@components/components.module';
+import { TolmarkModule } from '@i18n';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CleanMarkupPipe, KrelLoadingModule } from '@kit';
+
+import { UserMessagePage } from './usermessage.page';
+
+@NgModule({
+  declarations: [UserMessagePage],
+  imports: [
+    NgClass,
+    TolmarkModule,
+    ComponentsModule,
+    KrelLoadingModule,
+    CleanMarkupPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    RouterModule.forChild([{ path: '', component: UserMessagePage }]),
+  ],
+})
+export class UserMessagePageModule {}
+
+export default UserMessagePageModule;
