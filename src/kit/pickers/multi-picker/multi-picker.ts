@@ -3,9 +3,11 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  EventEmitter,
   Input,
   OnDestroy,
   OnInit,
+  Output,
   Renderer2,
   inject,
 } from '@angular/core';
@@ -16,6 +18,7 @@ import { LabelService } from '../../foundation/label-service';
 import { PickerConfig } from '../picker-types';
 import { MultiPickerModel } from './multi-picker-model';
 import { MultiPickerResults } from './multi-picker-results';
+import { MultiPickerSource, MultiPickerType, MultiPickerValue } from './multi-picker-types';
 
 /**
  * The kit's picker of values of several types at once (departments and their people, say): the
@@ -26,14 +29,22 @@ import { MultiPickerResults } from './multi-picker-results';
   selector: 'krel-multi-picker',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['source', 'types'],
-  outputs: ['changed', 'focus', 'blur'],
   templateUrl: './multi-picker.html',
 })
 export class KrelMultiPicker
   extends MultiPickerModel
   implements OnInit, OnDestroy, ControlValueAccessor
 {
+  /** The configuration; its `options` become the groups at initialisation. */
+  @Input() override source: MultiPickerSource = { options: [] };
+  /** The types, in summary order; every one has an option specification in `source`. */
+  @Input() override types: MultiPickerType[] = [];
+  /** The value map after every change of value. */
+  @Output() override readonly changed = new EventEmitter<MultiPickerValue>();
+  /** The input's focus event. */
+  @Output() override readonly focus = new EventEmitter<Event>();
+  /** An event, or nothing, when the focus moves away or a chip is marked. */
+  @Output() override readonly blur = new EventEmitter<Event | undefined>();
   /** Placeholder of the input; default "". */
   @Input() placeholder = '';
 
