@@ -505,15 +505,28 @@ export class MultiPickerModel {
     const parents = this.optionsOf(parentType.value);
     const children = this.optionsOf(childType).filter((child) => child.value !== ALL_VALUE);
     const chosen = children.filter((child) => child.checked);
-    const belongs = (child: MultiPickerOption, parent: MultiPickerOption) =>
-      parentValuesOf(child, parentKey).includes(parent.value);
+    // The children of each parent value, gathered once rather than searched per parent.
+    const byParent = new Map<unknown, { all: MultiPickerOption[]; some: MultiPickerOption[] }>();
+    for (const child of children) {
+      for (const value of new Set(parentValuesOf(child, parentKey))) {
+        let entry = byParent.get(value);
+        if (!entry) {
+          entry = { all: [], some: [] };
+          byParent.set(value, entry);
+        }
+        entry.all.push(child);
+        if (child.checked) {
+          entry.some.push(child);
+        }
+      }
+    }
     const notFromParentType = toggled.type !== parentType.value;
     for (const parent of parents) {
       if (parent.value === ALL_VALUE) {
         continue;
       }
-      const some = chosen.filter((child) => belongs(child, parent));
-      const all = children.filter((child) => belongs(child, parent));
+      const some = byParent.get(parent.value)?.some ?? [];
+      const all = byParent.get(parent.value)?.all ?? [];
       if (isChecked) {
         if (!parent.checked) {
           parent.indeterminate = some.length > 0;
