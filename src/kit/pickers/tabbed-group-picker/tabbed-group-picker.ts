@@ -215,7 +215,8 @@ export class TabbedGroupPicker implements OnInit, OnDestroy {
     this.selectionChange.emit(selectedValues(this.tabs));
   }
 
-  private applyFilter(text: string): void {
+  /** Narrows every tab's copy to the items whose label holds the text; what the delay hands on. */
+  applyFilter(text: string): void {
     this.tabs.forEach((tab, index) => {
       if (this.displayTabs[index]) {
         this.displayTabs[index].data = filterItems(tab, text);
