@@ -177,6 +177,10 @@ export class TabbedGroupPicker implements OnInit, OnDestroy {
       return;
     }
     const viewport = this.scrollableInstance.elementRef.nativeElement;
+    // The panel holds a filter, tabs and check boxes rather than options of one list box.
+    const panel = viewport.closest('.krel-overlay-panel');
+    panel?.setAttribute('role', 'group');
+    panel?.setAttribute('aria-label', this.labelService.select);
     this.scrollViewportHeight = this.getPixelHeight(viewport) ?? this.scrollViewportHeight;
     const row = viewport.querySelector<HTMLElement>('krel-list-item');
     if (row) {
