@@ -134,6 +134,10 @@ export class ChoosersBenchPage {
       multi.clickOption(group);
       return performance.now() - started;
     }
+    // Something to clear: a parent with its 50 children checked.
+    const chosen = multi.optionsOf('group')[run] as MultiPickerOption;
+    chosen.checked = true;
+    multi.clickOption(chosen);
     const started = performance.now();
     multi.clearValue();
     return performance.now() - started;
