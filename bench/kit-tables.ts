@@ -13,6 +13,7 @@ import type { TableBenchResult, TableBenchStep } from '../e2e/gallery/tables-ben
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startStaticServer } from '../e2e/support/static-server';
 import { StaticDataTableService } from '../src/kit/tables/data-table/static-service';
+import { runKitChooserBench } from './kit-choosers';
 import { median } from './waves';
 
 const ROOT = path.join(__dirname, '..');
@@ -97,8 +98,10 @@ let started = false;
 process.on('beforeExit', () => {
   if (started) return;
   started = true;
-  runKitTableBench(!process.argv.includes('--no-build')).catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
+  runKitTableBench(!process.argv.includes('--no-build'))
+    .then(() => runKitChooserBench())
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
 });

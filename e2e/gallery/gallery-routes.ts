@@ -11,5 +11,24 @@ export const GALLERY_ROUTES: Routes = [
     path: 'tables/bench',
     loadComponent: () => import('./tables-bench-page').then((page) => page.TablesBenchPage),
   },
+  {
+    path: 'multi-picker',
+    title: 'Multi-type picker',
+    loadComponent: () => import('./pickers-page').then((page) => page.MultiPickerPage),
+  },
+  {
+    path: 'tabbed-group-picker',
+    title: 'Tabbed group picker',
+    loadComponent: () => import('./pickers-page').then((page) => page.TabbedGroupPickerPage),
+  },
+  {
+    path: 'places',
+    title: 'Places',
+    loadComponent: () => import('./places-page').then((page) => page.PlacesPage),
+  },
+  {
+    path: 'choosers/bench',
+    loadComponent: () => import('./choosers-bench-page').then((page) => page.ChoosersBenchPage),
+  },
   { path: '', pathMatch: 'full', redirectTo: 'tables' },
 ];

@@ -2,6 +2,28 @@ import type { FastifyInstance } from 'fastify';
 
 import { PLACES } from '../seed/lists';
 import { checkParams } from '../server/context';
+import { HttpError, badRequest } from '../server/errors';
+
+type Place = (typeof PLACES)[number];
+
+const describe = (place: Place) => `${place.name}, ${place.secondary}`;
+
+/** A place as the custom place server answers it. */
+function customPlace(place: Place) {
+  return {
+    place_id: place.id,
+    description: describe(place),
+    formatted_address: describe(place),
+    lat: place.lat,
+    lng: place.lng,
+  };
+}
+
+function coordinate(value: string | undefined, name: string): number {
+  const number = value !== undefined && /^-?\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isFinite(number)) throw badRequest(`Parameter '${name}' must be a number`);
+  return number;
+}
 
 /**
  * A small stand-in for the maps library: predictions, details, geocoding, positions and the
@@ -116,5 +138,34 @@ export function mapsRoutes(app: FastifyInstance): void {
       .type('text/javascript; charset=utf-8')
       .header('Cache-Control', 'no-store')
       .send(script(callback));
+  });
+
+  // A host's own place server, read-only over the seeded places; it needs no token.
+  app.get('/maps/custom/predictions', async (request) => {
+    const text = (checkParams(request.query, ['query'])['query'] ?? '').trim().toLowerCase();
+    const items = text
+      ? PLACES.filter((place) => describe(place).toLowerCase().includes(text)).map((place) => ({
+          place_id: place.id,
+          description: describe(place),
+        }))
+      : [];
+    return { data: { items } };
+  });
+
+  app.get('/maps/custom/position', async (request) => {
+    const p = checkParams(request.query, ['lat', 'lng']);
+    const lat = coordinate(p['lat'], 'lat');
+    const lng = coordinate(p['lng'], 'lng');
+    const nearest = [...PLACES].sort(
+      (a, b) => (a.lat - lat) ** 2 + (a.lng - lng) ** 2 - ((b.lat - lat) ** 2 + (b.lng - lng) ** 2),
+    )[0];
+    return { result: customPlace(nearest) };
+  });
+
+  app.get('/maps/custom/details', async (request) => {
+    const id = checkParams(request.query, ['query'])['query'] ?? '';
+    const place = PLACES.find((candidate) => candidate.id === id);
+    if (!place) throw new HttpError(404, `No place with id '${id}'`);
+    return { result: customPlace(place) };
   });
 }

@@ -62,6 +62,9 @@ export * from './others/places/maps-types';
 export * from './others/places/global-ref';
 export * from './others/places/local-storage.service';
 export * from './others/places/places.service';
+export * from './others/places/places-settings';
+export * from './others/places/places-list';
+export * from './others/places/places-list.module';
 
 // Value display
 export { KrelValueTheme } from './value/value-meta';
@@ -104,6 +107,16 @@ export * from './pickers/chips/chip';
 export * from './pickers/chips/chips';
 export * from './pickers/chips/row-chips';
 export * from './pickers/chips/chips.module';
+
+// Multi-type and tabbed group pickers
+export * from './pickers/multi-picker/multi-picker-types';
+export * from './pickers/multi-picker/multi-picker-model';
+export * from './pickers/multi-picker/multi-picker-results';
+export * from './pickers/multi-picker/multi-picker';
+export * from './pickers/multi-picker/multi-picker.module';
+export * from './pickers/tabbed-group-picker/tabbed-group-rules';
+export * from './pickers/tabbed-group-picker/tabbed-group-picker';
+export * from './pickers/tabbed-group-picker/tabbed-group-picker.module';
 
 // Input controls
 export * from './controls/country-table/country-table';

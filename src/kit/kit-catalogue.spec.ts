@@ -51,6 +51,11 @@ import { SkillSpecialtyPickerResults } from './pickers/skill-specialty-picker-re
 import { DistributionListPickerResults } from './pickers/distribution-list-picker-results';
 import { WorkersCompCodesPickerResults } from './pickers/workers-comp-codes-picker-results';
 import { KrelChipsModule } from './pickers/chips/chips.module';
+import { MultiPickerResults } from './pickers/multi-picker/multi-picker-results';
+import { KrelMultiPickerModule } from './pickers/multi-picker/multi-picker.module';
+import { KrelTabbedGroupPickerModule } from './pickers/tabbed-group-picker/tabbed-group-picker.module';
+import { KrelPlacesListModule } from './others/places/places-list.module';
+import { GooglePlacesService } from './others/places/places.service';
 import { KrelAddressModule } from './controls/address/address.module';
 import { KrelAceEditorModule } from './controls/editor/ace-editor.module';
 import { CODE_EDITOR_ENGINE } from './controls/editor/code-engine';
@@ -90,6 +95,7 @@ describe('kit view catalogue', () => {
       ['skill-specialty-picker-results', SkillSpecialtyPickerResults, KrelPickerModule, []],
       ['distribution-list-picker-results', DistributionListPickerResults, KrelPickerModule, []],
       ['workers-comp-codes-picker-results', WorkersCompCodesPickerResults, KrelPickerModule, []],
+      ['multi-picker-results', MultiPickerResults, KrelMultiPickerModule, []],
       ['quick-note-results', QuickNoteResults, KrelQuickNoteModule, []],
     ])(
       '%s is made in a view container of a module importing its family',
@@ -134,6 +140,7 @@ describe('kit view catalogue', () => {
       [SkillSpecialtyPickerResults, ['matches'], []],
       [DistributionListPickerResults, ['matches'], []],
       [WorkersCompCodesPickerResults, ['matches'], []],
+      [MultiPickerResults, ['matches'], []],
     ])('%o declares its inputs and outputs', (type, inputs, outputs) => {
       const mirror = reflectComponentType(type)!;
       expect(mirror.inputs.map((input) => input.templateName).sort()).toEqual(inputs);
@@ -266,6 +273,14 @@ describe('kit view catalogue', () => {
         <krel-row-chips [source]="{ options: [], columns: [] }"></krel-row-chips>`,
     })
     class ChipsView {}
+    @Component({
+      standalone: true,
+      imports: [KrelMultiPickerModule, KrelTabbedGroupPickerModule, KrelPlacesListModule],
+      template: `<krel-multi-picker [source]="{ options: [] }" [types]="[]"></krel-multi-picker>
+        <krel-tabbed-group-picker [tabs]="[]"></krel-tabbed-group-picker>
+        <krel-places-list></krel-places-list>`,
+    })
+    class ChoosersView {}
 
     it.each<[string, Type<unknown>, string[]]>([
       ['select', SelectView, ['krel-select .krel-select-trigger']],
@@ -283,8 +298,23 @@ describe('kit view catalogue', () => {
         ChipsView,
         ['krel-chips .chip-input-container krel-picker', 'krel-row-chips krel-picker'],
       ],
+      [
+        'chooser',
+        ChoosersView,
+        [
+          'krel-multi-picker .chip-input-container krel-picker',
+          'krel-tabbed-group-picker krel-dropdown button',
+          'krel-places-list input.places-list-input',
+        ],
+      ],
     ])('the %s family renders in a host importing only its module', (_family, view, drawn) => {
-      TestBed.configureTestingModule({ providers: [LabelService, ComponentUtils] });
+      TestBed.configureTestingModule({
+        providers: [
+          LabelService,
+          ComponentUtils,
+          { provide: GooglePlacesService, useValue: { getRecentList: async () => [] } },
+        ],
+      });
       const fixture = TestBed.createComponent(view);
       fixture.detectChanges();
       const root = fixture.nativeElement as HTMLElement;

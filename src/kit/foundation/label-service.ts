@@ -56,6 +56,7 @@ export class LabelService {
   endDate = 'End Date';
   rate = 'Rate';
   more = 'more';
+  currentLocation = 'Use current location';
   clearAll = 'CLEAR ALL';
   clearAllNormalCase = 'Clear All';
   clearSort = 'Clear Sort';

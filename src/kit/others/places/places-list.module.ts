@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+
+import { KrelLoadingModule } from '../loading/loading.module';
+import { PlacesList } from './places-list';
+
+/** The places list. */
+@NgModule({
+  imports: [CommonModule, FormsModule, KrelLoadingModule],
+  declarations: [PlacesList],
+  exports: [PlacesList],
+})
+export class KrelPlacesListModule {}

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+
+import { KrelDropdownModule } from '../../others/dropdown/dropdown.module';
+import { KrelListModule } from '../../others/list/list.module';
+import { KrelLoadingModule } from '../../others/loading/loading.module';
+import { TabbedGroupPicker } from './tabbed-group-picker';
+
+/** The tabbed group picker. */
+@NgModule({
+  imports: [CommonModule, ScrollingModule, KrelDropdownModule, KrelListModule, KrelLoadingModule],
+  declarations: [TabbedGroupPicker],
+  exports: [TabbedGroupPicker],
+})
+export class KrelTabbedGroupPickerModule {}
