@@ -262,6 +262,30 @@ test.describe('record list', () => {
     await expect.poll(() => searchStarts(sandbox, since)).toEqual([0, 0]);
     await expect(rows(page)).toHaveCount(20);
   });
+  test('owner Me leaves the rows demo owns or holds a secondary seat on', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCandidates(page, sandbox);
+    await openMenu(page);
+    await expandPane(page, 'owner');
+    await pane(page, 'owner').locator('[data-automation-id="me"] input').check();
+    const answer = nextSearch(page);
+    await closeMenu(page);
+    const { total, data } = await answer;
+    // The seed gives demo every sixth listed candidate and the second seat of every fifth from
+    // the third; the hidden one stays hidden.
+    const mine = [
+      1001, 1003, 1007, 1008, 1013, 1018, 1019, 1023, 1025, 1028, 1031, 1033, 1037, 1038, 1043,
+    ];
+    expect(total).toBe(mine.length);
+    expect(data.map((row) => row.id).sort()).toEqual(mine);
+    await expect(rows(page).first()).toBeVisible();
+    expect((await shownIds(page)).every((id) => mine.includes(id))).toBe(true);
+    await openMenu(page);
+    await expect(page.locator('.filter-menu-header')).toContainText('Filters (1)');
+  });
+
   test('a stand-in place with a radius leaves the Boston cluster', async ({ page, sandbox }) => {
     await openCandidates(page, sandbox);
     await openMenu(page);
