@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { RunningSandbox } from '../sandbox/index';
+import { BOSTON_CANDIDATES } from '../sandbox/seed/ids';
 import { expect, test } from './fixtures';
 
 // A phone, as the app is used.
@@ -59,6 +60,37 @@ async function closeMenu(page: Page): Promise<void> {
   await page.locator('.filter-menu-header').click();
   await expect(page.locator('ion-menu')).toBeHidden();
 }
+
+interface SearchAnswer {
+  total: number;
+  data: { id: number; status?: string; address?: { city?: string } }[];
+}
+
+/** The next Candidate search the page receives, from row 0. */
+function nextSearch(page: Page): Promise<SearchAnswer> {
+  return page
+    .waitForResponse(
+      (response) =>
+        response.url().includes('/search/Candidate') &&
+        new URL(response.url()).searchParams.get('start') === '0',
+    )
+    .then((response) => response.json() as Promise<SearchAnswer>);
+}
+
+async function expandPane(page: Page, autoId: string): Promise<void> {
+  await page.locator(`.filter-item[data-automation-id="${autoId}"] .filter-item-header`).click();
+  await expect(
+    page.locator(`.filter-item[data-automation-id="${autoId}"] .filter-item-header`),
+  ).toHaveAttribute('aria-expanded', 'true');
+}
+
+const pane = (page: Page, autoId: string) =>
+  page.locator(`.filter-item[data-automation-id="${autoId}"] filter-options`);
+
+const shownIds = (page: Page) =>
+  rows(page).evaluateAll((items) =>
+    items.map((item) => Number(item.getAttribute('data-automation-id'))),
+  );
 
 test.describe('record list', () => {
   test('pages by 20 to its end and passes axe, also with the menu open', async ({
@@ -229,5 +261,99 @@ test.describe('record list', () => {
     await page.mouse.up();
     await expect.poll(() => searchStarts(sandbox, since)).toEqual([0, 0]);
     await expect(rows(page)).toHaveCount(20);
+  });
+  test('owner Me leaves the rows demo owns or holds a secondary seat on', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCandidates(page, sandbox);
+    await openMenu(page);
+    await expandPane(page, 'owner');
+    await pane(page, 'owner').locator('[data-automation-id="me"] input').check();
+    const answer = nextSearch(page);
+    await closeMenu(page);
+    const { total, data } = await answer;
+    // The seed gives demo every sixth listed candidate and the second seat of every fifth from
+    // the third; the hidden one stays hidden.
+    const mine = [
+      1001, 1003, 1007, 1008, 1013, 1018, 1019, 1023, 1025, 1028, 1031, 1033, 1037, 1038, 1043,
+    ];
+    expect(total).toBe(mine.length);
+    expect(data.map((row) => row.id).sort()).toEqual(mine);
+    await expect(rows(page).first()).toBeVisible();
+    expect((await shownIds(page)).every((id) => mine.includes(id))).toBe(true);
+    await openMenu(page);
+    await expect(page.locator('.filter-menu-header')).toContainText('Filters (1)');
+  });
+
+  test('a stand-in place with a radius leaves the Boston cluster', async ({ page, sandbox }) => {
+    await openCandidates(page, sandbox);
+    await openMenu(page);
+    await expandPane(page, 'address');
+    const place = pane(page, 'address').locator('.search-field input');
+    await expect(place).toBeFocused();
+    await place.pressSequentially('Bos');
+    await pane(page, 'address')
+      .locator('.prediction')
+      .filter({ has: page.locator('.main', { hasText: /^Boston$/ }) })
+      .locator('input')
+      .click();
+    await expect(pane(page, 'address').locator('.place-text')).toHaveText('Boston, MA, USA');
+    const radius = pane(page, 'address').locator('input[type="range"]');
+    await expect(radius).toHaveValue('10');
+    await radius.fill('30');
+    await expect(radius).toHaveValue('30');
+    const answer = nextSearch(page);
+    await closeMenu(page);
+    const { total, data } = await answer;
+    expect(total).toBe(BOSTON_CANDIDATES.length);
+    expect(data).toHaveLength(20);
+    expect(data.every((row) => BOSTON_CANDIDATES.includes(row.id))).toBe(true);
+    expect(data.every((row) => row.address?.city === 'Boston')).toBe(true);
+    await expect(rows(page).first()).toBeVisible();
+    expect((await shownIds(page)).every((id) => BOSTON_CANDIDATES.includes(id))).toBe(true);
+  });
+
+  test('the clear bar brings every row back', async ({ page, sandbox }) => {
+    const first = nextSearch(page);
+    await openCandidates(page, sandbox);
+    const all = await first;
+    await expect(rows(page)).toHaveCount(20);
+    await openMenu(page);
+    await expandPane(page, 'status');
+    await pane(page, 'status').locator('[data-automation-id="Placed"] input').check();
+    const narrowed = nextSearch(page);
+    await closeMenu(page);
+    const placed = await narrowed;
+    expect(placed.total).toBeLessThan(all.total);
+    expect(placed.data.every((row) => row.status === 'Placed')).toBe(true);
+    await expect(rows(page)).toHaveCount(Math.min(20, placed.total));
+
+    await openMenu(page);
+    await page.locator('.clear-bar').click();
+    const cleared = nextSearch(page);
+    await closeMenu(page);
+    const again = await cleared;
+    expect(again.total).toBe(all.total);
+    expect(again.data.map((row) => row.id)).toEqual(all.data.map((row) => row.id));
+    await expect(rows(page)).toHaveCount(20);
+    expect(await shownIds(page)).toEqual(all.data.map((row) => row.id));
+    await openMenu(page);
+    await expect(page.locator('.filter-menu-header')).toContainText('Filters (0)');
+    await expect(page.locator('.clear-bar')).toHaveCount(0);
+  });
+
+  test('the Tearsheet "Boston Hot List" opens from the list on its tabbed page', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    await page.locator('[data-automation-id="menu"]').click();
+    await page.locator('[data-automation-id="tearsheet"]').click();
+    const row = rows(page).filter({ hasText: 'Boston Hot List' });
+    await expect(row).toHaveCount(1);
+    await row.click();
+    await expect(page).toHaveURL(/Tearsheet/);
+    await expect(page.locator('page-tabbed-entity ion-title')).toHaveText('Boston Hot List');
   });
 });

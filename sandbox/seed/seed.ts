@@ -157,7 +157,8 @@ function seedUsers(s: Seeder): void {
       firstName,
       lastName,
       entitlements,
-      settings: {},
+      // The CRM names the caller and their departments among the settings; owner panes need them.
+      settings: { userId: id, allDeptIds: depts },
       userEntitlements: [...ATTACHMENT_RIGHTS, 'EditNoteDateAdded'],
       mobileEnabled: id !== USERS.nomobile,
       departments: depts,
@@ -166,7 +167,7 @@ function seedUsers(s: Seeder): void {
       profile.userEntitlements = ['EditNoteDateAdded'];
       profile.entitlements['Candidate'] = ['CREATE'];
       profile.entitlements['Task'] = ['CREATE'];
-      profile.settings = { leadAndOpportunityEnabled: false };
+      profile.settings = { ...profile.settings, leadAndOpportunityEnabled: false };
     }
     const { hash, salt } = hashPassword(PASSWORD, `sandbox-salt-${id}`);
     s.store.putUser({
