@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+
+import { KrelLoadingModule } from '../loading/loading.module';
+import { Card, CardActions } from './card';
+
+/** The card family: `krel-card` and `krel-card-actions`. */
+@NgModule({
+  imports: [KrelLoadingModule],
+  declarations: [Card, CardActions],
+  exports: [Card, CardActions],
+})
+export class KrelCardModule {}
