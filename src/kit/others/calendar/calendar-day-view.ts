@@ -106,6 +106,8 @@ export class CalendarDayView extends CalendarViewBase implements OnChanges {
   view: DayView = { events: [], width: 0, allDayEvents: [] };
 
   ngOnChanges(changes: SimpleChanges): void {
+    // A new view date re-lays every part; without one, init lays the view out.
+    this.laidOut ||= !!changes['viewDate'];
     const any = (...names: string[]) => names.some((name) => changes[name]);
     if (any('viewDate', 'hourSegments', 'hourSegmentModifier', ...DAY_LIMIT_INPUTS)) {
       this.refreshHourGrid();
@@ -138,6 +140,11 @@ export class CalendarDayView extends CalendarViewBase implements OnChanges {
       dayEnd: { hour: this.dayEndHour, minute: this.dayEndMinute },
       eventWidth: this.eventWidth,
     });
+  }
+
+  protected layout(): void {
+    this.refreshHourGrid();
+    this.refreshView();
   }
 
   refreshAll(): void {

@@ -81,6 +81,8 @@ export class CalendarMonthView extends CalendarViewBase implements OnChanges {
   rows: CalendarDay[][] = [];
 
   ngOnChanges(changes: SimpleChanges): void {
+    // A new view date re-lays every part; without one, init lays the view out.
+    this.laidOut ||= !!changes['viewDate'];
     if (changes['viewDate'] || changes['excludeDays'] || changes['weekStartsOn']) {
       this.refreshHeader();
     }
@@ -112,6 +114,11 @@ export class CalendarMonthView extends CalendarViewBase implements OnChanges {
     if (this.dayModifier) {
       days.forEach((day) => this.dayModifier!(day));
     }
+  }
+
+  protected layout(): void {
+    this.refreshHeader();
+    this.refreshBody();
   }
 
   refreshAll(): void {

@@ -27,7 +27,13 @@ export abstract class CalendarViewBase implements OnInit, OnDestroy {
   protected readonly changeDetector = inject(ChangeDetectorRef);
   private refreshSubscription?: Subscription;
 
+  /** Set once inputs have laid the view out; a view given no inputs lays itself out on init. */
+  protected laidOut = false;
+
   ngOnInit(): void {
+    if (!this.laidOut) {
+      this.layout();
+    }
     this.refreshSubscription = this.refresh?.subscribe(() => this.refreshAll());
   }
 
@@ -37,4 +43,7 @@ export abstract class CalendarViewBase implements OnInit, OnDestroy {
 
   /** Lays the whole view out again. */
   abstract refreshAll(): void;
+
+  /** Lays every part out, without telling anyone. */
+  protected abstract layout(): void;
 }

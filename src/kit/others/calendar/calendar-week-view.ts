@@ -122,6 +122,8 @@ export class CalendarWeekView extends CalendarViewBase implements OnChanges {
   eventRows: WeekViewEventRow[] = [];
 
   ngOnChanges(changes: SimpleChanges): void {
+    // A new view date re-lays every part; without one, init lays the view out.
+    this.laidOut ||= !!changes['viewDate'];
     const any = (...names: string[]) => names.some((name) => changes[name]);
     if (any('viewDate', 'excludeDays', 'weekStartsOn')) {
       this.refreshHeader();
@@ -159,6 +161,12 @@ export class CalendarWeekView extends CalendarViewBase implements OnChanges {
       dayStart: { hour: this.dayStartHour, minute: this.dayStartMinute },
       dayEnd: { hour: this.dayEndHour, minute: this.dayEndMinute },
     });
+  }
+
+  protected layout(): void {
+    this.refreshHeader();
+    this.refreshHourGrid();
+    this.refreshBody();
   }
 
   refreshAll(): void {
