@@ -11,7 +11,6 @@ import {
   endOfMonth,
   endOfWeek,
   isSameDay,
-  isSameSecond,
   startOfDay,
   startOfMonth,
   startOfWeek,
@@ -135,24 +134,25 @@ export function eventsInPeriod(
   periodStart: Date,
   periodEnd: Date,
 ): CalendarEvent[] {
+  // Plain numbers: the month grid asks this for every day of up to six weeks.
   const p1 = periodStart.getTime();
   const p2 = periodEnd.getTime();
+  const p1s = wholeSecond(p1);
+  const p2s = wholeSecond(p2);
   return events.filter((event) => {
-    const start = event.start;
-    const end = endOf(event);
-    const s = start.getTime();
-    const e = end.getTime();
-    return (
-      (s > p1 && s < p2) ||
-      (e > p1 && e < p2) ||
-      (s < p1 && e > p2) ||
-      isSameSecond(start, periodStart) ||
-      isSameSecond(start, periodEnd) ||
-      isSameSecond(end, periodStart) ||
-      isSameSecond(end, periodEnd)
-    );
+    const s = event.start.getTime();
+    const e = endOf(event).getTime();
+    if ((s > p1 && s < p2) || (e > p1 && e < p2) || (s < p1 && e > p2)) {
+      return true;
+    }
+    const ss = wholeSecond(s);
+    const es = wholeSecond(e);
+    return ss === p1s || ss === p2s || es === p1s || es === p2s;
   });
 }
+
+/** The second a time falls in; offsets are whole seconds, so this matches local seconds. */
+const wholeSecond = (time: number): number => Math.floor(time / 1000);
 
 /** The events that lie inside the shown hours of the day they start on. */
 export function eventsInDayWindow(
