@@ -508,6 +508,10 @@ describe('kit view catalogue: calendar and layout families', () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     expect(drawn.filter((selector) => !root.querySelector(selector))).toEqual([]);
+    // Their look comes from a sheet of its own, linked once by whichever family loads first.
+    expect(document.head.querySelectorAll('link[data-krel-style="kit-display.css"]')).toHaveLength(
+      1,
+    );
     fixture.destroy();
   });
 });

@@ -16,12 +16,20 @@ import {
   startOfWeek,
 } from 'date-fns';
 
-/** How the owner answered an invitation; a two-way table of names and numbers. */
-export enum EventResponse {
-  Maybe = 0,
-  Accepted = 1,
-  Rejected = 2,
-}
+/** How the owner answered an invitation: 0 maybe, 1 accepted, 2 rejected. */
+export type EventResponse = 0 | 1 | 2;
+
+// A plain two-way table rather than an enum, which would keep the whole family in any bundle
+// that imports the kit.
+/** The responses by name, and their names by number. */
+export const EventResponse = {
+  Maybe: 0,
+  Accepted: 1,
+  Rejected: 2,
+  0: 'Maybe',
+  1: 'Accepted',
+  2: 'Rejected',
+} as const;
 
 /** One event as the owner gives it; the views pass the record back unchanged. */
 export interface CalendarEvent<M = unknown> {

@@ -19,33 +19,45 @@ abstract class IntlDatePipe implements PipeTransform {
   abstract transform(date: Date, ...args: unknown[]): string;
 }
 
-function namePipe(option: keyof Intl.DateTimeFormatOptions, fallback: string) {
-  return class extends IntlDatePipe {
-    transform(date: Date, locale?: string | null, style: string = fallback): string {
-      return this.format(date, { [option]: style as Style }, locale);
-    }
-  };
-}
-
 /** The weekday name ("Tue"); style default "short". */
 @Pipe({ name: 'calendarWeekdayName', standalone: false })
-export class WeekdayNamePipe extends namePipe('weekday', 'short') implements PipeTransform {}
+export class WeekdayNamePipe extends IntlDatePipe implements PipeTransform {
+  transform(date: Date, locale?: string | null, style = 'short'): string {
+    return this.format(date, { weekday: style as Style } as Intl.DateTimeFormatOptions, locale);
+  }
+}
 
 /** The month name ("March"); style default "long". */
 @Pipe({ name: 'calendarMonthName', standalone: false })
-export class MonthNamePipe extends namePipe('month', 'long') implements PipeTransform {}
+export class MonthNamePipe extends IntlDatePipe implements PipeTransform {
+  transform(date: Date, locale?: string | null, style = 'long'): string {
+    return this.format(date, { month: style as Style } as Intl.DateTimeFormatOptions, locale);
+  }
+}
 
 /** The year ("2026"); style default "numeric". */
 @Pipe({ name: 'calendarYear', standalone: false })
-export class YearPipe extends namePipe('year', 'numeric') implements PipeTransform {}
+export class YearPipe extends IntlDatePipe implements PipeTransform {
+  transform(date: Date, locale?: string | null, style = 'numeric'): string {
+    return this.format(date, { year: style as Style } as Intl.DateTimeFormatOptions, locale);
+  }
+}
 
 /** The hour ("2 PM"); style default "numeric". */
 @Pipe({ name: 'calendarHour', standalone: false })
-export class HourPipe extends namePipe('hour', 'numeric') implements PipeTransform {}
+export class HourPipe extends IntlDatePipe implements PipeTransform {
+  transform(date: Date, locale?: string | null, style = 'numeric'): string {
+    return this.format(date, { hour: style as Style } as Intl.DateTimeFormatOptions, locale);
+  }
+}
 
 /** The day of the month ("10"); style default "numeric". */
 @Pipe({ name: 'calendarDayOfMonth', standalone: false })
-export class DayOfMonthPipe extends namePipe('day', 'numeric') implements PipeTransform {}
+export class DayOfMonthPipe extends IntlDatePipe implements PipeTransform {
+  transform(date: Date, locale?: string | null, style = 'numeric'): string {
+    return this.format(date, { day: style as Style } as Intl.DateTimeFormatOptions, locale);
+  }
+}
 
 /** Month and day ("Mar 10"); month style default "short". */
 @Pipe({ name: 'calendarMonthDay', standalone: false })

@@ -17,6 +17,7 @@ import {
 } from './calendar-parts';
 import { CALENDAR_PIPES } from './calendar-pipes';
 import { CalendarWeekView } from './calendar-week-view';
+import { linkKitStyleSheet } from '../../foundation/style-sheet';
 
 const PARTS = [
   CalendarMonthView,
@@ -39,4 +40,8 @@ const PARTS = [
   declarations: [...PARTS, ...CALENDAR_PIPES],
   exports: [...PARTS, ...CALENDAR_PIPES],
 })
-export class KrelCalendarModule {}
+export class KrelCalendarModule {
+  constructor() {
+    linkKitStyleSheet();
+  }
+}

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 
 import { KrelLoadingModule } from '../loading/loading.module';
 import { Card, CardActions } from './card';
+import { linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The card family: `krel-card` and `krel-card-actions`. */
 @NgModule({
@@ -9,4 +10,8 @@ import { Card, CardActions } from './card';
   declarations: [Card, CardActions],
   exports: [Card, CardActions],
 })
-export class KrelCardModule {}
+export class KrelCardModule {
+  constructor() {
+    linkKitStyleSheet();
+  }
+}

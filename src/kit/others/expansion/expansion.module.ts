@@ -3,6 +3,7 @@ import { PortalModule } from '@angular/cdk/portal';
 
 import { ExpansionPanelHeader } from './expansion-panel-header';
 import { ExpansionPanel, KrelAccordion, KrelExpansionPanelContent } from './expansion-panel';
+import { linkKitStyleSheet } from '../../foundation/style-sheet';
 
 const PARTS = [KrelAccordion, ExpansionPanel, ExpansionPanelHeader, KrelExpansionPanelContent];
 
@@ -12,4 +13,8 @@ const PARTS = [KrelAccordion, ExpansionPanel, ExpansionPanelHeader, KrelExpansio
   declarations: PARTS,
   exports: PARTS,
 })
-export class KrelExpansionModule {}
+export class KrelExpansionModule {
+  constructor() {
+    linkKitStyleSheet();
+  }
+}

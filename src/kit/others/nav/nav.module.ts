@@ -9,6 +9,7 @@ import {
   NavOutlet,
   TabNav,
 } from './nav';
+import { linkKitStyleSheet } from '../../foundation/style-sheet';
 
 const PARTS = [TabNav, KrelTab, KrelTabButton, KrelTabLink, NavOutlet, NavContent, NavHeader];
 
@@ -17,4 +18,8 @@ const PARTS = [TabNav, KrelTab, KrelTabButton, KrelTabLink, NavOutlet, NavConten
   declarations: PARTS,
   exports: PARTS,
 })
-export class KrelNavModule {}
+export class KrelNavModule {
+  constructor() {
+    linkKitStyleSheet();
+  }
+}

@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 
 import { KrelSelectModule } from '../../controls/select/select.module';
 import { KrelPagination } from './pagination';
+import { linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The pager family: `krel-pagination`. */
 @NgModule({
@@ -10,4 +11,8 @@ import { KrelPagination } from './pagination';
   declarations: [KrelPagination],
   exports: [KrelPagination],
 })
-export class KrelPaginationModule {}
+export class KrelPaginationModule {
+  constructor() {
+    linkKitStyleSheet();
+  }
+}

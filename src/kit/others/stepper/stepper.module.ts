@@ -10,6 +10,7 @@ import {
   StepHeader,
   VerticalStepper,
 } from './stepper';
+import { linkKitStyleSheet } from '../../foundation/style-sheet';
 
 const PARTS = [
   KrelStepLabel,
@@ -27,4 +28,8 @@ const PARTS = [
   declarations: PARTS,
   exports: PARTS,
 })
-export class KrelStepperModule {}
+export class KrelStepperModule {
+  constructor() {
+    linkKitStyleSheet();
+  }
+}
