@@ -54,6 +54,24 @@ module.exports = (async () => {
       },
     },
     {
+      // The gallery uses the kit as its users do: the kit's surface, Angular, the CDK and RxJS.
+      files: ['e2e/gallery/**/*.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: '^(?!@kit$|@angular/|rxjs$|\\./)',
+                message:
+                  'The kit gallery imports only @kit, Angular, the CDK, RxJS and its own files.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
       files: ['**/*.html'],
       extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
       rules: {},

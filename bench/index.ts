@@ -20,7 +20,9 @@ import { entryScripts, initialClosure, largestOwners, type Metafile } from './in
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { type StaticServer, startStaticServer } from '../e2e/support/static-server';
 import { type RunningSandbox, startSandbox } from '../sandbox/index';
+import { listFirstScreen, listScrollToEnd, listTable } from './list-bench';
 import { countWaves, median, type TimedRequest } from './waves';
+import './kit-tables';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist/e2e/browser');
@@ -234,6 +236,22 @@ async function main(): Promise<void> {
       const { link } = await sandbox!.control.loginOverride('demo');
       return throttledPaints(browser!, `${appUrl}${link}`, (page) => markTime(page, 'home'));
     });
+    const listRuns = [];
+    for (let i = 0; i < RUNS; i++)
+      listRuns.push(await listFirstScreen(browser, server.url, sandbox));
+    await server.stop();
+    await sandbox.stop();
+    sandbox = await startSandbox({
+      port: 0,
+      db: ':memory:',
+      latency: Number(values.latency),
+      bulkCandidates: 1000,
+    });
+    server = await startStaticServer({
+      root: DIST,
+      forward: { prefixes: FORWARDED, target: sandbox.url },
+    });
+    const scroll = await listScrollToEnd(browser, server.url, sandbox);
     await browser.close();
     browser = undefined;
 
@@ -263,6 +281,7 @@ async function main(): Promise<void> {
         'throttled FCP / LCP, home via sign-in link (ms, median)',
         `${homePaints.fcp.toFixed(0)} / ${homePaints.lcp.toFixed(0)}`,
       ],
+      ...listTable(listRuns, scroll),
     ];
     const width = Math.max(...table.map(([name]) => name.length));
     console.log(`\nStart-up bench: ${RUNS} runs, ${values.latency} ms added per sandbox answer`);

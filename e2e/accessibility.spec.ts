@@ -265,7 +265,7 @@ test.describe('at a phone size', () => {
     );
     await expectAccessible(page);
 
-    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'More', exact: true }).click();
     await expect(page.locator('page-menu ion-title')).toHaveText('More');
     await expectAccessible(page);
 

@@ -105,7 +105,7 @@ test.describe('the app shell', () => {
     await first.page.goto(link);
     await expectHome(first.page);
     // Signed out again: a refused link then ends on sign-in (signed in, the session is kept).
-    await first.page.getByRole('button', { name: 'More' }).click();
+    await first.page.getByRole('button', { name: 'More', exact: true }).click();
     await first.page.getByRole('button', { name: 'Logout' }).click();
     await first.page.getByRole('button', { name: 'Yes' }).click();
     await expect(first.page).toHaveURL(/\/login$/);

@@ -25,6 +25,8 @@ interface WorkerFixtures {
   /** This worker's own sandbox CRM, over an in-memory store. */
   sandbox: RunningSandbox;
   appUrl: string;
+  /** The kit gallery's build, served with the same forwarding to this worker's sandbox. */
+  galleryUrl: string;
 }
 
 interface TestFixtures {
@@ -53,6 +55,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ sandbox }, use) => {
       const server = await startStaticServer({
         root: 'dist/e2e/browser',
+        forward: { prefixes: SANDBOX_PREFIXES, target: sandbox.url },
+      });
+      await use(server.url);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  galleryUrl: [
+    async ({ sandbox }, use) => {
+      const server = await startStaticServer({
+        root: 'dist/gallery/browser',
         forward: { prefixes: SANDBOX_PREFIXES, target: sandbox.url },
       });
       await use(server.url);

@@ -46,7 +46,7 @@ function menuWithEntityTiles(origin: string) {
 }
 
 async function openMore(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
   const more = page.locator('page-menu');
   await expect(more.locator('ion-title')).toHaveText('More');
   return more;

@@ -39,7 +39,7 @@ async function signInHome(page: Page): Promise<void> {
 }
 
 async function logOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
   // Once the page transition is over, only the More page's own button is left.
   await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(1);
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -173,7 +173,7 @@ test.describe('session end and history', () => {
     page,
   }) => {
     await signInHome(page);
-    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'More', exact: true }).click();
     await page.locator('page-menu').getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(/\/about$/);
     await page.locator('menu-toolbar').getByRole('button', { name: 'Candidates' }).click();
@@ -227,7 +227,7 @@ test.describe('session end and history', () => {
     sandbox,
   }) => {
     await signInHome(page);
-    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'More', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
     const since = await requestsSince(sandbox);
     await context.setOffline(true);
@@ -275,7 +275,7 @@ test.describe('sign-in links and languages', () => {
     await expect(page.getByText('Choose an item below to get started.')).toBeVisible();
     expect(await rawKeys(page)).toEqual([]);
 
-    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'More', exact: true }).click();
     await expect(page.locator('page-menu ion-title')).toHaveText('More');
     expect(await rawKeys(page)).toEqual([]);
 

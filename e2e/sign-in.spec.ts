@@ -54,7 +54,7 @@ function watchTokens(page: Page): Set<string> {
 }
 
 async function logOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
 }
@@ -105,7 +105,8 @@ test.describe('signing in with credentials', () => {
     await openSignIn(page);
     await page.getByRole('textbox', { name: 'Username' }).fill('demo');
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
-    await expect(page.getByRole('textbox', { name: 'username' })).toHaveValue('demo');
+    // The sign-in page's "Username" field stays in the tree until the transition ends.
+    await expect(page.getByRole('textbox', { name: 'username', exact: true })).toHaveValue('demo');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(
       page.getByText('A password reset link has been sent to the email address on file.'),

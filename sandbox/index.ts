@@ -22,6 +22,8 @@ export interface SandboxOptions {
   issuerPort?: number;
   /** Writes a line per request (secrets redacted). */
   log?: (line: string) => void;
+  /** Further Candidates seeded from id 20001, for benchmarks; default 0. */
+  bulkCandidates?: number;
 }
 
 export interface FaultRequest {
@@ -70,11 +72,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const seedTime = clock();
   const db = openDatabase(options.db ?? ':memory:');
   const store = new Store(db);
-  if (store.info('seededAt') === undefined) seedStore(store, seedTime);
+  if (store.info('seededAt') === undefined) seedStore(store, seedTime, options.bulkCandidates);
   const reseed = () => {
     clearDatabase(db);
     store.invalidate();
-    seedStore(store, seedTime);
+    seedStore(store, seedTime, options.bulkCandidates);
   };
 
   const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });

@@ -23,7 +23,7 @@ export const PAGE_MODULES: PageLoaders = {
     import('./pages/forgot-password/forgot-password.module').then(
       (m) => m.ForgotPasswordPageModule,
     ),
-  list: comingSoon,
+  list: () => import('./pages/list/list.module').then((m) => m.ListPageModule),
   login: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
   'login-sso': () => import('./pages/login-sso/login-sso.module').then((m) => m.LoginSsoPageModule),
   menu: () => import('./pages/menu/menu.module').then((m) => m.MenuPageModule),

@@ -19,7 +19,6 @@ import {
 import { of } from 'rxjs';
 
 import { FIELD_COUNT, benchMeta } from './fixture';
-import { BenchTextbox } from './textbox';
 
 interface FormBench {
   buildMs: number;
@@ -36,14 +35,12 @@ declare global {
 @Component({
   selector: 'bench-form',
   standalone: true,
-  imports: [KrelDynamicFormModule, BenchTextbox],
+  imports: [KrelDynamicFormModule],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <main>
       <h1>Form bench</h1>
-      <krel-dynamic-form [form]="form" [fieldsets]="fieldsets">
-        <bench-textbox></bench-textbox>
-      </krel-dynamic-form>
+      <krel-dynamic-form [form]="form" [fieldsets]="fieldsets"></krel-dynamic-form>
     </main>
   `,
 })
@@ -59,11 +56,11 @@ class BenchForm {
     this.form = formUtils.toFormGroupFromFieldset(this.fieldsets);
     const built = performance.now();
     // The hosts read their templates one turn after they start; wait until none shows the
-    // placeholder any more.
+    // placeholder input (the only one without an id) any more.
     const watch = () => {
       const hosts = document.querySelectorAll('krel-control');
       const waiting = document.querySelectorAll(
-        'krel-control .krel-control-input > .krel-control-input-container.krel-control-input-with-label',
+        'krel-control .krel-control-input > .krel-control-input-with-label > input:not([id])',
       );
       if (hosts.length === FIELD_COUNT && waiting.length === 0) {
         window.formBench = {

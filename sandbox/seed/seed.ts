@@ -71,7 +71,7 @@ const person = (id: number, i: number) => {
 const colleague = (i: number) => [4, 5, 6, 7, 8][i % 5];
 
 /** Fills an empty store with the whole data set; ids and dates are fixed by `now`. */
-export function seedStore(store: Store, now: number): void {
+export function seedStore(store: Store, now: number, bulkCandidates = 0): void {
   store.transaction(() => {
     const s = new Seeder(store, now);
     store.putInfo('seededAt', String(now));
@@ -80,8 +80,37 @@ export function seedStore(store: Store, now: number): void {
     seedPeople(s);
     seedJobs(s);
     seedActivities(s);
+    seedBulkCandidates(s, bulkCandidates);
   });
   store.invalidate();
+}
+
+/** Extra Candidates for benchmarks, from id 20001, made like the listed ones. */
+function seedBulkCandidates(s: Seeder, count: number): void {
+  for (let i = 0; i < count; i++) {
+    const id = 20001 + i;
+    const p = person(id, i);
+    s.put('Candidate', {
+      ...p,
+      dateAdded: s.at(-(i % 365), 9),
+      address: addressNear(i % 2 === 0 ? BOSTON : DENVER, i),
+      secondaryAddress: null,
+      occupation: OCCUPATIONS[i % OCCUPATIONS.length],
+      companyName: COMPANY_NAMES[(i + 3) % 10],
+      type: i % 2 ? 'Contract' : 'Permanent',
+      status: candidateStatus(CANDIDATES.listed[i % CANDIDATES.listed.length]),
+      source: 'Web',
+      description: `<p>${p.name} is looking for a new role.</p>`,
+      owner: [USERS.demo, 4, 5, 6, 7, 8][i % 6],
+      secondaryOwners: [],
+      dateAvailable: s.at(14 + (i % 60)),
+      salary: 60_000 + (i % 40) * 1_500,
+      companyURL: null,
+      workPhone: null,
+      email2: null,
+      isDeleted: false,
+    });
+  }
 }
 
 function seedUsers(s: Seeder): void {

@@ -160,6 +160,23 @@ export * from './controls/time-picker/time-picker.module';
 export * from './controls/date-time-picker/date-time-picker';
 export * from './controls/date-time-picker/date-time-picker-input';
 export * from './controls/date-time-picker/date-time-picker.module';
+// Data table
+export * from './tables/date-presets';
+export * from './tables/data-table/data-table-types';
+export * from './tables/data-table/filter-utils';
+export * from './tables/data-table/state';
+export * from './tables/data-table/static-service';
+export * from './tables/data-table/data-source';
+export * from './tables/data-table/sort-filter.directive';
+export * from './tables/data-table/cell-header';
+export * from './tables/data-table/clear-button';
+export * from './tables/data-table/rows';
+export * from './tables/data-table/cells';
+export * from './tables/data-table/pagination';
+export * from './tables/data-table/expand-row';
+export * from './tables/data-table/cell-pipes';
+export * from './tables/data-table/data-table';
+export * from './tables/data-table/data-table.module';
 // Form model: fieldsets, live form controls and the field-interaction API
 export type { Fieldset, FormMeta } from './forms/fieldset';
 export * from './forms/live/dynamic-form-control';

@@ -1,5 +1,5 @@
 import { FULL_TOOLBAR } from './editor-config';
-import { QuillEditorEngine, RichTextEditorEngine } from './rich-text-engine';
+import { QUILL_STYLE_SHEET, QuillEditorEngine, RichTextEditorEngine } from './rich-text-engine';
 import { FakeRichTextEngine } from './testing/fake-rich-text-engine';
 
 // Quill measures ranges to scroll the cursor into view; jsdom has no layout.
@@ -122,5 +122,16 @@ describe.each([
 
   it('reads the content height from the inline style', () => {
     expect(engine.create(area, { height: 160 }).contentHeight()).toBe(160);
+  });
+});
+
+describe('the Quill engine', () => {
+  it("links Quill's own style sheet once it loads, and only once", async () => {
+    const selector = `link[rel="stylesheet"][href="${QUILL_STYLE_SHEET}"]`;
+    document.head.querySelectorAll(selector).forEach((link) => link.remove());
+    expect(document.head.querySelector(selector)).toBeNull();
+    expect(await new QuillEditorEngine().load()).toBe(true);
+    expect(await new QuillEditorEngine().load()).toBe(true);
+    expect(document.head.querySelectorAll(selector)).toHaveLength(1);
   });
 });

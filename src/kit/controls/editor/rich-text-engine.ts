@@ -101,6 +101,19 @@ export const RICH_TEXT_EDITOR_ENGINE = new InjectionToken<RichTextEditorEngine>(
   },
 );
 
+/** Quill's own style sheet: a bundle of the build's own, linked once the editor loads. */
+export const QUILL_STYLE_SHEET = 'quill-snow.css';
+
+function linkStyleSheet(href: string): void {
+  if (typeof document === 'undefined') return;
+  if (document.head.querySelector(`link[data-krel-style="${href}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  link.dataset['krelStyle'] = href;
+  document.head.appendChild(link);
+}
+
 /**
  * The default engine: Quill, imported on first use so it stays out of the start-up script. A
  * failed import counts as "not loaded".
@@ -118,6 +131,7 @@ export class QuillEditorEngine implements RichTextEditorEngine {
     this.loading ??= import('./quill-adapter').then(
       (adapter) => {
         this.adapter = adapter;
+        linkStyleSheet(QUILL_STYLE_SHEET);
         return true;
       },
       () => {

@@ -49,11 +49,13 @@ export class DateTimeControl extends BaseControl {
 /** A rich-text editor; `minimal` gives the compact one. */
 export class EditorControl extends BaseControl {
   /** The compact editor; false by default. */
-  minimal = false;
+  minimal: boolean;
 
   constructor(config: ControlConfig = {}) {
     super('EditorControl', config);
     this.controlType = 'editor';
+    // Set here: a field initialiser would run after the base copied the configuration.
+    this.minimal = config['minimal'] ?? false;
   }
 }
 

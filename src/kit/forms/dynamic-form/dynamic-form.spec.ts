@@ -4,7 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 
 import { KitModule } from '../../kit.module';
 import { BaseControl } from '../controls/base-control';
-import { AddressControl, DateControl, TextBoxControl } from '../controls/controls';
+import { AddressControl, CustomControl, DateControl, TextBoxControl } from '../controls/controls';
 import { Fieldset } from '../fieldset';
 import { FormUtils } from '../form-utils';
 import { DynamicFormGroup } from '../live/dynamic-form-group';
@@ -158,7 +158,9 @@ describe('KrelDynamicForm', () => {
     });
 
     it('draws label and messages but no input for a type without a template', () => {
-      const fixture = withControls([new DateControl({ key: 'due', label: 'Due' })]);
+      const fixture = withControls([
+        new CustomControl({ key: 'due', label: 'Due', template: 'nope' }),
+      ]);
       const field = hostOf(fixture, 'due');
       expect(field.querySelector('label')!.textContent).toBe('Due');
       expect(field.querySelector('.field-message')).not.toBeNull();
@@ -250,6 +252,9 @@ describe('KrelDynamicForm', () => {
         key: 'address',
         label: 'Address',
         required: true,
+        // The address input reports its value as it starts; starting filled keeps the first
+        // draw of the field stable.
+        value: { city: 'Paris' },
         config: { city: { label: 'City', required: true } },
         isEmpty: (control: { value: Record<string, unknown> }) => !!control.value?.['city'],
       });

@@ -27,7 +27,7 @@ import { forceFormValidation } from './form-visibility';
 @Component({
   selector: 'krel-dynamic-form',
   template: `
-    <krel-control-templates></krel-control-templates>
+    <ng-container krelControlTemplatesSlot></ng-container>
     <div class="krel-form-container">
       <header class="krel-form-header">
         <ng-content select="[krel-form-header]"></ng-content>

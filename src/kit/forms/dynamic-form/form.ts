@@ -21,7 +21,7 @@ import { forceFormValidation, isRequiredControl } from './form-visibility';
 @Component({
   selector: 'krel-form',
   template: `
-    <krel-control-templates></krel-control-templates>
+    <ng-container krelControlTemplatesSlot></ng-container>
     <div class="krel-form-container">
       @if (!hideHeader) {
         <header class="krel-form-header">

@@ -1,0 +1,15 @@
+import { Routes } from '@angular/router';
+
+// One route per kit family; later kit families add theirs here.
+export const GALLERY_ROUTES: Routes = [
+  {
+    path: 'tables',
+    title: 'Tables',
+    loadComponent: () => import('./tables-page').then((page) => page.TablesPage),
+  },
+  {
+    path: 'tables/bench',
+    loadComponent: () => import('./tables-bench-page').then((page) => page.TablesBenchPage),
+  },
+  { path: '', pathMatch: 'full', redirectTo: 'tables' },
+];

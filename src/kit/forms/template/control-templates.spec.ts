@@ -1,0 +1,665 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { MaskitoDirective } from '@maskito/angular';
+import { maskitoTransform } from '@maskito/core';
+
+import { KrelControl } from '../control/control';
+import { BaseControl } from '../controls/base-control';
+import {
+  AddressControl,
+  CheckboxControl,
+  CheckListControl,
+  CustomControl,
+  DateControl,
+  DateTimeControl,
+  EditorControl,
+  FileControl,
+  NativeSelectControl,
+  PickerControl,
+  QuickNoteControl,
+  RadioControl,
+  ReadOnlyControl,
+  SelectControl,
+  TextAreaControl,
+  TextBoxControl,
+  TilesControl,
+  TimeControl,
+} from '../controls/controls';
+import { KrelDynamicForm } from '../dynamic-form/dynamic-form';
+import { KrelDynamicFormModule } from '../dynamic-form/dynamic-form.module';
+import { KrelTestTextbox, formTestProviders, settle } from '../dynamic-form/form-testing';
+import { FieldInteraction } from '../control/field-interaction';
+import { FormUtils } from '../form-utils';
+import { DynamicFormGroup } from '../live/dynamic-form-group';
+import { TemplateService } from './template.service';
+
+@Component({
+  standalone: true,
+  imports: [KrelDynamicFormModule],
+  template: `<krel-dynamic-form [form]="form" [controls]="controls"></krel-dynamic-form>`,
+})
+class Host {
+  form!: DynamicFormGroup;
+  controls: BaseControl[] = [];
+}
+
+@Component({
+  standalone: true,
+  imports: [KrelDynamicFormModule, KrelTestTextbox],
+  template: `<krel-dynamic-form [form]="form" [controls]="controls">
+    <krel-test-textbox></krel-test-textbox>
+  </krel-dynamic-form>`,
+})
+class CustomHost extends Host {}
+
+const ORDER = [
+  'read-only',
+  'textbox',
+  'text-area',
+  'editor',
+  'ace-editor',
+  'native-select',
+  'file',
+  'tiles',
+  'picker',
+  'select',
+  'radio',
+  'time',
+  'date',
+  'date-time',
+  'address',
+  'checkbox',
+  'checklist',
+  'quick-note',
+];
+
+describe('KrelControlTemplates', () => {
+  let fixture: ComponentFixture<Host>;
+  let formUtils: FormUtils;
+  let outputs: { name: string; value: unknown }[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: formTestProviders() as never[] });
+    formUtils = TestBed.inject(FormUtils);
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function draw(controls: BaseControl[], host: typeof Host = Host): DynamicFormGroup {
+    fixture = TestBed.createComponent(host);
+    fixture.componentInstance.controls = controls;
+    fixture.componentInstance.form = formUtils.toFormGroup(controls);
+    document.body.appendChild(fixture.nativeElement);
+    settle(fixture);
+    outputs = [];
+    for (const field of fixture.debugElement.queryAll(By.directive(KrelControl))) {
+      const control = field.componentInstance as KrelControl;
+      for (const name of ['change', 'edit', 'save', 'delete', 'upload'] as const) {
+        control[name].subscribe((value) =>
+          outputs.push({ name: `${control.control.key}:${name}`, value }),
+        );
+      }
+    }
+    return fixture.componentInstance.form;
+  }
+
+  const root = () => fixture.nativeElement as HTMLElement;
+  const find = <T extends Element = HTMLElement>(selector: string) =>
+    root().querySelector(selector) as T;
+  const field = (key: string) => find(`krel-control[data-control-key="${key}"]`);
+  const hostOf = (key: string) =>
+    fixture.debugElement
+      .queryAll(By.directive(KrelControl))
+      .map((debug) => debug.componentInstance as KrelControl)
+      .find((control) => control.control.key === key)!;
+  const changes = () => outputs.filter((entry) => entry.name.endsWith(':change'));
+
+  function type(input: HTMLInputElement | HTMLTextAreaElement, text: string) {
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+  }
+
+  function script(event: string): { interaction: FieldInteraction; calls: string[] } {
+    const calls: string[] = [];
+    return { interaction: { event, script: (_api, key) => calls.push(key) }, calls };
+  }
+
+  describe('registration', () => {
+    it('registers exactly the eighteen defaults, in order, once the view is ready', () => {
+      draw([]);
+      const form = fixture.debugElement.query(By.directive(KrelDynamicForm));
+      const registry = form.injector.get(TemplateService);
+      expect(Object.keys(registry.templates.default)).toEqual(ORDER);
+      expect(Object.keys(registry.getAll())).toEqual(ORDER);
+    });
+
+    it("lets a page's textbox replace the default while the other defaults stay", () => {
+      draw(
+        [
+          new TextBoxControl({ key: 'a', label: 'A' }),
+          new TextBoxControl({ key: 'b', label: 'B' }),
+          new TextAreaControl({ key: 'c', label: 'C' }),
+          new TilesControl({ key: 'd', label: 'D', options: [{ value: 1, label: 'One' }] }),
+          new CustomControl({ key: 'e', label: 'E', template: 'nope' }),
+        ],
+        CustomHost,
+      );
+      expect(root().querySelectorAll('.test-textbox input')).toHaveLength(2);
+      expect(root().querySelector('.krel-control-input-with-label input')).toBeNull();
+      expect(field('c').querySelector('textarea')).not.toBeNull();
+      expect(field('d').querySelector('krel-tiles')).not.toBeNull();
+      expect(field('e').querySelector('.krel-control-input')!.children).toHaveLength(0);
+    });
+  });
+
+  describe('textbox', () => {
+    const input = (key: string) => field(key).querySelector('input')!;
+
+    it('draws plain, e-mail, masked, number, currency and percent inputs', () => {
+      const form = draw([
+        new TextBoxControl({ key: 'plain', type: '', maxlength: 20 }),
+        new TextBoxControl({ key: 'mail', type: 'email', maxlength: 20 }),
+        new TextBoxControl({
+          key: 'masked',
+          type: 'text',
+          textMaskEnabled: true,
+          maskOptions: { mask: /^\d{0,4}$/ },
+          maxlength: 3,
+        }),
+        new TextBoxControl({ key: 'count', type: 'number', textMaskEnabled: true }),
+        new TextBoxControl({ key: 'money', type: 'currency', currencyFormat: 'USD' }),
+        new TextBoxControl({ key: 'bare', type: 'currency' }),
+        new TextBoxControl({ key: 'share', type: 'percentage' }),
+      ]);
+      const plain = input('plain');
+      expect([plain.type, plain.id, plain.getAttribute('autocomplete')]).toEqual([
+        'text',
+        'plain',
+        '',
+      ]);
+      expect(plain.getAttribute('maxlength')).toBe('20');
+      expect(plain.parentElement!.classList).toContain('krel-control-input-with-label');
+
+      expect(input('mail').type).toBe('email');
+      type(input('mail'), 'x'.repeat(21));
+      expect(form.controls['mail'].errors?.['maxlength']).toBeTruthy();
+
+      const masked = input('masked');
+      expect(masked.hasAttribute('maxlength')).toBe(false);
+      // The mask directive attaches its instance from an effect that this test bed does not
+      // run, so the test reads what the directive was handed and what that mask keeps.
+      const mask = fixture.debugElement
+        .query(By.directive(MaskitoDirective))
+        .injector.get(MaskitoDirective);
+      expect(mask.options()).toBe(form.controls['masked']['maskOptions']);
+      expect(maskitoTransform('12ab', mask.options()!)).toBe('12');
+
+      expect([input('count').type, input('count').step]).toEqual(['number', 'any']);
+      type(input('count'), '12');
+      expect(form.controls['count'].value).toBe('12');
+
+      const money = field('money').querySelector('label.input-label')!;
+      expect(money.previousElementSibling!.tagName).toBe('INPUT');
+      expect(money.textContent).toBe('USD');
+      expect(field('bare').querySelector('label.input-label')!.textContent).toBe('');
+
+      const share = input('share');
+      expect(share.type).toBe('number');
+      expect(share.hasAttribute('id')).toBe(false);
+      expect(share.nextElementSibling!.textContent).toBe('%');
+    });
+
+    it('keeps text, blocks letters in numbers, emits changes and tracks focus', () => {
+      const focus = script('focus');
+      const form = draw([
+        new TextBoxControl({ key: 'n', type: 'number', interactions: [focus.interaction] }),
+      ]);
+      const box = input('n');
+      const keydown = new KeyboardEvent('keydown', { key: 'a', cancelable: true });
+      box.dispatchEvent(keydown);
+      expect(keydown.defaultPrevented).toBe(true);
+
+      type(box, '12');
+      expect(form.controls['n'].value).toBe('12');
+      expect(changes().map((entry) => (entry.value as Event).type)).toEqual(['input']);
+
+      box.dispatchEvent(new Event('focus'));
+      expect(hostOf('n').focused).toBe(true);
+      vi.advanceTimersByTime(299);
+      expect(focus.calls).toEqual([]);
+      vi.advanceTimersByTime(2);
+      expect(focus.calls).toEqual(['n']);
+      box.dispatchEvent(new Event('blur'));
+      expect(hostOf('n').focused).toBe(false);
+    });
+
+    it('shows and stores percentages as fractions', () => {
+      const form = draw([
+        new TextBoxControl({ key: 'p', type: 'percentage', value: 0.125 }),
+        new TextBoxControl({ key: 'locked', type: 'percentage', readOnly: true }),
+      ]);
+      const box = input('p');
+      expect(box.value).toBe('12.5');
+      for (const [typed, stored] of [
+        ['50', 0.5],
+        ['7', 0.07],
+        ['', null],
+      ] as const) {
+        type(box, typed);
+        expect(form.controls['p'].value).toBe(stored);
+      }
+      expect(input('locked').disabled).toBe(true);
+    });
+
+    it.each(['number', 'percentage'])('a wheel turn over a focused %s input leaves it', (kind) => {
+      const form = draw([new TextBoxControl({ key: 'w', type: kind, value: 3 })]);
+      const box = input('w');
+      box.focus();
+      expect(document.activeElement).toBe(box);
+      box.dispatchEvent(new WheelEvent('wheel', { bubbles: true }));
+      expect(document.activeElement).not.toBe(box);
+      expect(form.controls['w'].value).toBe(3);
+    });
+  });
+
+  describe('text area', () => {
+    it('names the area, limits it, emits changes and grows with its content', () => {
+      const height = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get');
+      height.mockReturnValue(40);
+      fixture = TestBed.createComponent(Host);
+      const controls = [new TextAreaControl({ key: 'notes', maxlength: 5 })];
+      fixture.componentInstance.controls = controls;
+      fixture.componentInstance.form = formUtils.toFormGroup(controls);
+      settle(fixture);
+      const area = find<HTMLTextAreaElement>('textarea');
+      expect([area.name, area.id, area.getAttribute('maxlength')]).toEqual(['notes', 'notes', '5']);
+      expect(area.style.height).toBe('');
+      vi.advanceTimersByTime(0);
+      expect(area.style.height).toBe('40px');
+
+      outputs = [];
+      hostOf('notes').change.subscribe((value) => outputs.push({ name: 'notes:change', value }));
+      const restrict = vi.spyOn(hostOf('notes'), 'restrictKeys');
+      height.mockReturnValue(60);
+      type(area, 'a\nb\nc');
+      expect(area.style.height).toBe('60px');
+      expect(changes()).toHaveLength(1);
+      expect(restrict).toHaveBeenCalledTimes(1);
+      height.mockReturnValue(20);
+      type(area, 'a');
+      expect(area.style.height).toBe('20px');
+    });
+  });
+
+  describe('native select and read-only', () => {
+    it('draws the placeholder entry only when there is a placeholder', () => {
+      draw([
+        new NativeSelectControl({ key: 'plain', options: [{ key: 1, value: 'One' }] }),
+        new NativeSelectControl({ key: 'hinted', placeholder: 'Pick', options: [] }),
+      ]);
+      expect(field('plain').querySelectorAll('option')).toHaveLength(1);
+      const first = field('hinted').querySelector('option')!;
+      expect([
+        first.textContent,
+        first.value,
+        first.disabled,
+        first.hidden,
+        first.selected,
+      ]).toEqual(['Pick', '', true, true, true]);
+    });
+
+    it('gives the control the chosen key unconverted and runs change scripts only', () => {
+      const change = script('change');
+      const form = draw([
+        new NativeSelectControl({
+          key: 's',
+          options: [
+            { key: 1, value: 'One' },
+            { key: 2, value: 'Two' },
+          ],
+          interactions: [change.interaction],
+        }),
+      ]);
+      const list = find<HTMLSelectElement>('select');
+      expect(list.id).toBe('s');
+      list.selectedIndex = 1;
+      list.dispatchEvent(new Event('change'));
+      expect(list.selectedOptions[0].textContent).toBe('Two');
+      expect(form.controls['s'].value).toBe(2);
+      expect(changes()).toEqual([]);
+      vi.advanceTimersByTime(302);
+      expect(change.calls).toEqual(['s']);
+    });
+
+    it.each([
+      ['Ann', 'Ann'],
+      [null, ''],
+      ['<i>y</i>', '<i>y</i>'],
+    ])('a disabled read-only field holding %s shows %j', (value, shown) => {
+      draw([new ReadOnlyControl({ key: 'r', value, readOnly: true })]);
+      const block = find('.krel-control-read-only');
+      expect(block.textContent).toBe(shown);
+      expect(block.children).toHaveLength(0);
+    });
+  });
+
+  describe('choices', () => {
+    const radios = () => Array.from(root().querySelectorAll('krel-radio'));
+
+    it.each([
+      [5, true],
+      [{ id: 5 }, true],
+      ['5', false],
+    ])('checks the radio of value 5 for the form value %j: %s', (value, checked) => {
+      draw([new RadioControl({ key: 'r', value, options: [{ value: 5, label: 'Five' }] })]);
+      expect(find<HTMLInputElement>('krel-radio input').checked).toBe(checked);
+    });
+
+    it('marks radios, draws icons as buttons and keeps a record that stays', () => {
+      const change = script('change');
+      const focus = script('focus');
+      const options: Record<string, unknown>[] = [
+        { value: 3 },
+        { value: 4, label: 'Open' },
+        { value: 6, label: '<b>x</b>', icon: 'star' },
+      ];
+      const form = draw([
+        new RadioControl({
+          key: 'status',
+          options,
+          tooltip: 'Hint',
+          interactions: [change.interaction, focus.interaction],
+        }),
+      ]);
+      expect(radios().map((radio) => radio.getAttribute('data-automation-id'))).toEqual([
+        'status-3',
+        'status-Open',
+        'status-<b>x</b>',
+      ]);
+      expect(radios().map((radio) => radio.getAttribute('data-hint'))).toEqual([
+        'Hint',
+        'Hint',
+        'Hint',
+      ]);
+      expect(radios()[2].querySelector('button')!.textContent!.trim()).toBe('<b>x</b>');
+      expect(radios()[0].querySelector('button')).toBeNull();
+
+      radios()[1].querySelector('label')!.click();
+      fixture.detectChanges();
+      expect(form.controls['status'].value).toBe(4);
+      vi.advanceTimersByTime(302);
+      expect(change.calls).toEqual(['status']);
+      expect(focus.calls).toEqual([]);
+      expect(changes()).toEqual([]);
+
+      const kept = radios()[1];
+      form.controls['status'].options = [options[1], { value: 9, label: 'New' }];
+      fixture.detectChanges();
+      expect(radios()).toHaveLength(2);
+      expect(radios()[0]).toBe(kept);
+    });
+
+    it('ties the check box to the control without a change output', () => {
+      const change = script('change');
+      const form = draw([
+        new CheckboxControl({
+          key: 'c',
+          checkboxLabel: 'Agree',
+          interactions: [change.interaction],
+        }),
+      ]);
+      expect(find('krel-checkbox').textContent).toContain('Agree');
+      find('krel-checkbox label').click();
+      fixture.detectChanges();
+      expect(form.controls['c'].value).toBe(true);
+      vi.advanceTimersByTime(302);
+      expect(change.calls).toEqual(['c']);
+      expect(changes()).toEqual([]);
+    });
+
+    it("routes the tiles' onChange and the check list's onSelect to change", () => {
+      const form = draw([
+        new TilesControl({
+          key: 't',
+          options: [
+            { value: 'a', label: 'A' },
+            { value: 'b', label: 'B' },
+          ],
+        }),
+        new CheckListControl({ key: 'l', options: [{ value: 'x', label: 'X' }] }),
+      ]);
+      field('t').querySelectorAll<HTMLElement>('.tile')[1].click();
+      fixture.detectChanges();
+      expect(form.controls['t'].value).toBe('b');
+      field('l').querySelector('input')!.click();
+      fixture.detectChanges();
+      expect(changes()).toEqual([
+        { name: 't:change', value: 'b' },
+        { name: 'l:change', value: { selected: ['x'] } },
+      ]);
+    });
+  });
+  describe('picker', () => {
+    const config = { options: ['Ann', 'Bob', 'Cy'] };
+
+    it.each([
+      [false, { ...config, columns: [{ label: 'A' }] }, 'krel-picker'],
+      [true, { ...config, columns: [] }, 'krel-row-chips'],
+      [true, config, 'krel-chips'],
+    ])('multiple %s with %j shows %s', (multiple, pickerConfig, tag) => {
+      draw([new PickerControl({ key: 'p', multiple, config: pickerConfig, maxlength: 2 })]);
+      const shown = field('p').querySelector('krel-picker, krel-chips, krel-row-chips')!;
+      expect(shown.tagName.toLowerCase()).toBe(tag);
+      if (tag === 'krel-row-chips') {
+        expect(shown.hasAttribute('maxlength')).toBe(false);
+      }
+    });
+
+    it('switches to chips holding the current value, marked once an item is chosen', () => {
+      const form = draw([new PickerControl({ key: 'p', config, value: 'Ann' })]);
+      expect(field('p').querySelector('krel-picker')).not.toBeNull();
+      form.controls['p']['multiple'] = true;
+      form.controls['p'].setValue(['Ann']);
+      fixture.detectChanges();
+      const chips = find('krel-chips');
+      expect(chips).not.toBeNull();
+      expect(chips.classList).toContain('with-value');
+      expect(chips.textContent).toContain('Ann');
+    });
+
+    it('emits the value, then the match, before the form changes; a clear emits null twice', () => {
+      const form = draw([new PickerControl({ key: 'p', config, value: 'Ann' })]);
+      const picker = fixture.debugElement.query(By.css('krel-picker')).componentInstance;
+      const seen: unknown[] = [];
+      hostOf('p').change.subscribe(() => seen.push(form.value['p']));
+      picker.value = { value: 'Bob', label: 'Bob' };
+      expect(changes().map((entry) => entry.value)).toEqual([
+        'Bob',
+        { value: 'Bob', label: 'Bob' },
+      ]);
+      expect(seen).toEqual(['Ann', 'Ann']);
+      expect(form.controls['p'].value).toBe('Bob');
+      outputs.length = 0;
+      picker.clearValue();
+      expect(changes().map((entry) => entry.value)).toEqual([null, null]);
+      expect(form.controls['p'].value).toBeNull();
+    });
+
+    it('limits chips by maxlength and hands an absent config as an empty one', () => {
+      const form = draw([
+        new PickerControl({ key: 'p', multiple: true, config, maxlength: 2 }),
+        new PickerControl({ key: 'bare', multiple: true }),
+      ]);
+      expect(field('p').querySelector('krel-chips')!.getAttribute('maxlength')).toBe('2');
+      form.controls['p'].setValue(['Ann', 'Bob', 'Cy']);
+      expect(form.controls['p'].errors?.['maxlength']).toBeTruthy();
+      const bare = fixture.debugElement.query(By.css('[data-control-key="bare"] krel-chips'));
+      expect(bare.componentInstance.source).toEqual({});
+    });
+  });
+
+  describe('select, time and dates', () => {
+    it('hands the select an empty placeholder and routes onSelect to change', () => {
+      draw([
+        new SelectControl({ key: 's', options: [{ value: 1, label: 'One' }], tooltip: 'Hint' }),
+      ]);
+      const select = fixture.debugElement.query(By.css('krel-select'));
+      expect(select.componentInstance.placeholder).toBe('');
+      expect(find('krel-select').textContent).not.toContain('Select...');
+      expect(find('krel-select').getAttribute('data-hint')).toBe('Hint');
+      select.componentInstance.onSelect.emit({ selected: 1 });
+      expect(changes()).toEqual([{ name: 's:change', value: { selected: 1 } }]);
+    });
+
+    it('hands the date input its settings but never the mask options', () => {
+      const start = new Date(2024, 0, 1);
+      const end = new Date(2024, 11, 31);
+      draw([
+        new DateControl({ key: 'plain' }),
+        new DateControl({
+          key: 'masked',
+          textMaskEnabled: true,
+          dateFormat: 'MM/DD/YYYY',
+          maskOptions: { mask: /^x$/ },
+          startDate: start,
+          endDate: end,
+          weekStart: 1,
+          tooltip: 'Hint',
+        }),
+      ]);
+      const inputs = fixture.debugElement
+        .queryAll(By.css('krel-date-picker-input'))
+        .map((debug) => debug.componentInstance);
+      expect(inputs[0].textMaskEnabled).toBeFalsy();
+      expect(inputs[0].maskOptions).toBeNull();
+      expect(inputs[1].maskOptions).not.toEqual({ mask: /^x$/ });
+      expect(maskitoTransform('03142024', inputs[1].maskOptions)).toBe('03/14/2024');
+      expect([inputs[1].start, inputs[1].end, inputs[1].weekStart]).toEqual([start, end, 1]);
+      expect(
+        find('[data-control-key="masked"] .krel-control-input-container').getAttribute('data-hint'),
+      ).toBe('Hint');
+      expect(find('[data-control-key="masked"] krel-date-picker-input').id).toBe('masked');
+    });
+
+    it('runs focus scripts of dates and date-times, not of times, and routes their changes', () => {
+      const runs = { time: script('focus'), date: script('focus'), when: script('focus') };
+      const form = draw([
+        new TimeControl({ key: 'time', interactions: [runs.time.interaction] }),
+        new DateControl({ key: 'date', interactions: [runs.date.interaction] }),
+        new DateTimeControl({ key: 'when', interactions: [runs.when.interaction] }),
+      ]);
+      for (const key of ['time', 'date', 'when']) {
+        field(key).querySelector('input')!.dispatchEvent(new FocusEvent('focus'));
+      }
+      vi.advanceTimersByTime(302);
+      expect([runs.time.calls, runs.date.calls, runs.when.calls]).toEqual([[], ['date'], ['when']]);
+      expect(hostOf('time').focused).toBe(false);
+
+      const time = fixture.debugElement.query(By.css('krel-time-picker-input')).componentInstance;
+      const noon = new Date(2024, 0, 1, 12, 0);
+      time.onChange(noon);
+      expect(form.controls['time'].value).toBe(noon);
+      const dateTime = fixture.debugElement.query(By.css('krel-date-time-picker-input'));
+      const blur = new FocusEvent('blur');
+      dateTime.componentInstance.changeEvent.emit(blur);
+      expect(changes()).toEqual([{ name: 'when:change', value: blur }]);
+    });
+  });
+
+  describe('address, file, editors and quick note', () => {
+    it('hands address focus with its sub-field, counts it and revalidates quietly', () => {
+      const form = draw([
+        new AddressControl({
+          key: 'home',
+          value: { city: 'Boston', countryID: 1 },
+          config: { city: { label: 'City', maxlength: 10 } },
+          readOnly: true,
+        }),
+      ]);
+      const address = fixture.debugElement.query(By.css('krel-address'));
+      expect(address.componentInstance.readOnly).toBe(true);
+      const event = new FocusEvent('focus');
+      const focused: unknown[] = [];
+      hostOf('home').onFocus.subscribe((value) => focused.push(value));
+      address.componentInstance.focus.emit({ event, field: 'city' });
+      fixture.detectChanges();
+      expect([focused, hostOf('home').focusedField]).toEqual([[event], 'city']);
+      expect(field('home').querySelector('.character-count')!.textContent).toBe('6/10');
+
+      const events: unknown[] = [];
+      form.controls['home'].valueChanges.subscribe((value) => events.push(value));
+      form.controls['home'].statusChanges.subscribe((status) => events.push(status));
+      const validate = vi.spyOn(form.controls['home'], 'updateValueAndValidity');
+      address.componentInstance.validityChange.emit();
+      expect(validate).toHaveBeenCalledWith({ emitEvent: false });
+      expect(events).toEqual([]);
+    });
+
+    it('passes the file events out and hands the file input its value', () => {
+      const files = [{ name: 'cv.pdf' }];
+      draw([new FileControl({ key: 'cv', value: files })]);
+      const input = fixture.debugElement.query(By.css('krel-file-input')).componentInstance;
+      expect([input.value, input.name]).toEqual([files, 'cv']);
+      expect(find('krel-file-input input')!.id).toBe('cv');
+      for (const name of ['edit', 'save', 'delete', 'upload'] as const) {
+        input[name].emit(files[0]);
+      }
+      expect(outputs.map((entry) => entry.name)).toEqual([
+        'cv:edit',
+        'cv:save',
+        'cv:delete',
+        'cv:upload',
+      ]);
+    });
+
+    it('hands the editor its settings and routes both editors without tooltips', () => {
+      const editorConfig = { toolbar: [] };
+      draw([
+        new EditorControl({
+          key: 'ed',
+          config: editorConfig,
+          minimal: true,
+          startupFocus: true,
+          fileBrowserImageUploadUrl: '/upload',
+          tooltip: 'Hint',
+        }),
+        new CustomControl({ key: 'code', template: 'ace-editor', tooltip: 'Hint' }),
+      ]);
+      const editor = fixture.debugElement.query(By.css('krel-editor')).componentInstance;
+      expect([editor.config, editor.name, editor.minimal, editor.startupFocus]).toEqual([
+        editorConfig,
+        'ed',
+        true,
+        true,
+      ]);
+      expect(editor.fileBrowserImageUploadUrl).toBe('/upload');
+      expect(root().querySelector('krel-editor [data-hint], krel-editor[data-hint]')).toBeNull();
+      expect(root().querySelector('krel-ace-editor[data-hint]')).toBeNull();
+      const code = fixture.debugElement.query(By.css('krel-ace-editor')).componentInstance;
+      for (const part of [editor, code]) {
+        part.focus.emit('in');
+        expect(hostOf(part === editor ? 'ed' : 'code').focused).toBe(true);
+        part.blur.emit('out');
+        expect(hostOf(part === editor ? 'ed' : 'code').focused).toBe(false);
+      }
+    });
+
+    it("hands the quick note's empty change on as null", () => {
+      draw([new QuickNoteControl({ key: 'note', config: { triggers: {}, options: {} } })]);
+      fixture.debugElement.query(By.css('krel-quick-note')).componentInstance.change.emit(null);
+      expect(changes()).toEqual([{ name: 'note:change', value: null }]);
+    });
+  });
+
+  it('puts the tooltip on the textbox container', () => {
+    draw([new TextBoxControl({ key: 't', tooltip: 'Hint' })]);
+    expect(find('.krel-control-input-with-label').getAttribute('data-hint')).toBe('Hint');
+  });
+});

@@ -1,0 +1,37 @@
+import { NgClass } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ComponentsModule } from '@components/components.module';
+import { TolmarkModule } from '@i18n';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { KrelLoadingModule } from '@kit';
+
+import { FilterOptionsComponent } from './filter-options/filter-options.component';
+import { ListPage } from './list.page';
+
+@NgModule({
+  declarations: [ListPage, FilterOptionsComponent],
+  imports: [
+    NgClass,
+    TolmarkModule,
+    ComponentsModule,
+    KrelLoadingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonMenu,
+    RouterModule.forChild([{ path: ':entity', component: ListPage }]),
+  ],
+})
+export class ListPageModule {}
