@@ -11,5 +11,20 @@ export const GALLERY_ROUTES: Routes = [
     path: 'tables/bench',
     loadComponent: () => import('./tables-bench-page').then((page) => page.TablesBenchPage),
   },
+  {
+    path: 'calendar',
+    title: 'Calendar',
+    loadComponent: () => import('./calendar-page').then((page) => page.CalendarPage),
+  },
+  {
+    path: 'layout',
+    title: 'Layout',
+    loadComponent: () => import('./layout-page').then((page) => page.LayoutPage),
+  },
+  {
+    path: 'pager',
+    title: 'Pager',
+    loadComponent: () => import('./pager-page').then((page) => page.PagerPage),
+  },
   { path: '', pathMatch: 'full', redirectTo: 'tables' },
 ];
