@@ -29,6 +29,10 @@ async function signIn(page: Page, galleryUrl: string): Promise<void> {
 const params = (request: Request) => new URL(request.url()).searchParams;
 const DAY = 86_400_000;
 
+interface Rows {
+  data: { id: number; dateBegin: number; dateEnd: number }[];
+}
+
 test.describe('kit gallery: calendar, layout parts and pager', () => {
   test('moves an appointment to the next day by dragging it in the month', async ({
     page,
@@ -39,7 +43,11 @@ test.describe('kit gallery: calendar, layout parts and pager', () => {
     await sandbox.control.reset();
     await signIn(page, galleryUrl);
     await page.setViewportSize({ width: 390, height: 844 });
+    const isLoad = (r: { url(): string }) => r.url().includes('/search/Appointment');
+
+    const loaded = page.waitForResponse(isLoad);
     await page.goto(`${galleryUrl}/calendar`);
+    const [original] = ((await (await loaded).json()) as Rows).data;
     const month = page.locator('krel-calendar-month-view');
     const first = month.locator('.calendar-month-event').first();
     await expect(first).toBeVisible();
@@ -52,28 +60,36 @@ test.describe('kit gallery: calendar, layout parts and pager', () => {
       'request',
       (r) => r.method() === 'POST' && r.url().includes('entity/Appointment/') && posts.push(r),
     );
-    const target = cells.nth(index + 1);
+    const reread = page.waitForResponse((r) => isLoad(r) && posts.length > 0);
     const from = (await first.boundingBox())!;
-    const to = (await target.boundingBox())!;
+    const to = (await cells.nth(index + 1).boundingBox())!;
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
     await page.mouse.move(from.x + from.width / 2 + 10, from.y + from.height / 2, { steps: 5 });
     await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 });
     await page.mouse.up();
-    await expect.poll(() => posts.length).toBe(1);
-    const moved = posts[0].postDataJSON() as { dateBegin: number; dateEnd: number };
-    const reread = await page.waitForRequest(
-      (r) => r.method() === 'GET' && r.url().includes('search/Appointment'),
-    );
-    expect(params(reread).get('count')).toBe('500');
-    expect(new Date(moved.dateBegin).getUTCHours()).toBe(14);
-    expect(moved.dateEnd - moved.dateBegin).toBe(3_600_000);
+    await reread;
+    expect(posts).toHaveLength(1);
+    expect(posts[0].url()).toContain(`entity/Appointment/${original.id}`);
+    expect(posts[0].postDataJSON()).toEqual({
+      dateBegin: original.dateBegin + DAY,
+      dateEnd: original.dateEnd + DAY,
+    });
+
+    const again = page.waitForResponse(isLoad);
     await page.reload();
-    await expect(month.locator('.calendar-month-event').first()).toBeVisible();
+    const [stored] = ((await (await again).json()) as Rows).data;
+    expect(params((await again).request()).get('count')).toBe('500');
+    expect(stored).toMatchObject({ id: original.id, dateBegin: original.dateBegin + DAY });
+    await expect(
+      cells
+        .nth(index + 1)
+        .locator('.calendar-month-event')
+        .first(),
+    ).toBeVisible();
     const week = page.locator('krel-calendar-week-view krel-calendar-week-event').first();
     await expect(week).toHaveCSS('top', '840px');
     await expect(week).toHaveCSS('height', '60px');
-    expect(moved.dateBegin % DAY).toBe(14 * 3_600_000);
     expect(await axe()).toEqual([]);
   });
 
