@@ -14,6 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startStaticServer } from '../e2e/support/static-server';
 import { StaticDataTableService } from '../src/kit/tables/data-table/static-service';
 import { runKitChooserBench } from './kit-choosers';
+import { printKitCalendarBench } from './kit-calendar';
 import { median } from './waves';
 
 const ROOT = path.join(__dirname, '..');
@@ -91,6 +92,7 @@ export async function runKitTableBench(build: boolean): Promise<void> {
   const width = Math.max(...table.map(([name]) => name.length));
   console.log(`\nKit data table bench: 10,000 rows x 8 columns, 50 per page, ${RUNS} runs each`);
   for (const [name, value] of table) console.log(`${name.padEnd(width)}  ${value}`);
+  printKitCalendarBench();
 }
 
 let started = false;

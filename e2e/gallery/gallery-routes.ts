@@ -30,5 +30,20 @@ export const GALLERY_ROUTES: Routes = [
     path: 'choosers/bench',
     loadComponent: () => import('./choosers-bench-page').then((page) => page.ChoosersBenchPage),
   },
+  {
+    path: 'calendar',
+    title: 'Calendar',
+    loadComponent: () => import('./calendar-page').then((page) => page.CalendarPage),
+  },
+  {
+    path: 'layout',
+    title: 'Layout',
+    loadComponent: () => import('./layout-page').then((page) => page.LayoutPage),
+  },
+  {
+    path: 'pager',
+    title: 'Pager',
+    loadComponent: () => import('./pager-page').then((page) => page.PagerPage),
+  },
   { path: '', pathMatch: 'full', redirectTo: 'tables' },
 ];

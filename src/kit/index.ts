@@ -248,5 +248,28 @@ export * from './controls/quick-note/quick-note-results';
 export * from './controls/quick-note/quick-note';
 export * from './controls/quick-note/quick-note.module';
 
+// Calendar views, card, tab navigation, expansion panel, slides, stepper and pager
+export * from './others/calendar/calendar-layout';
+export * from './others/calendar/calendar-pipes';
+export * from './others/calendar/calendar-parts';
+export * from './others/calendar/calendar-month-view';
+export * from './others/calendar/calendar-week-view';
+export * from './others/calendar/calendar-day-view';
+export * from './others/calendar/calendar-date-change';
+export * from './others/calendar/calendar.module';
+export * from './others/card/card';
+export * from './others/card/card.module';
+export * from './others/nav/nav';
+export * from './others/nav/nav.module';
+export * from './others/expansion/expansion-panel';
+export * from './others/expansion/expansion-panel-header';
+export * from './others/expansion/expansion.module';
+export * from './others/slides/slides';
+export * from './others/slides/slides.module';
+export * from './others/stepper/stepper';
+export * from './others/stepper/stepper.module';
+export * from './others/pagination/pagination';
+export * from './others/pagination/pagination.module';
+
 // Modules
 export * from './kit.module';

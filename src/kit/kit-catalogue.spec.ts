@@ -67,6 +67,13 @@ import { DragDropListService } from './controls/file-input/drag-drop-list.servic
 import { KrelFileInputModule } from './controls/file-input/file-input.module';
 import { QuickNoteResults } from './controls/quick-note/quick-note-results';
 import { KrelQuickNoteModule } from './controls/quick-note/quick-note.module';
+import { KrelCalendarModule } from './others/calendar/calendar.module';
+import { KrelCardModule } from './others/card/card.module';
+import { KrelNavModule } from './others/nav/nav.module';
+import { KrelExpansionModule } from './others/expansion/expansion.module';
+import { KrelSlidesModule } from './others/slides/slides.module';
+import { KrelStepperModule } from './others/stepper/stepper.module';
+import { KrelPaginationModule } from './others/pagination/pagination.module';
 
 @Component({ standalone: true, template: '<ng-container #slot></ng-container>' })
 class SlotHost {
@@ -450,5 +457,91 @@ describe('kit view catalogue', () => {
       expect(parts.filter((part) => !root.querySelector(part))).toEqual([]);
       fixture.destroy();
     });
+  });
+});
+
+describe('kit view catalogue: calendar and layout families', () => {
+  @Component({
+    standalone: true,
+    imports: [KrelCalendarModule],
+    template: `<krel-calendar-date-change view="week"></krel-calendar-date-change>
+      <krel-calendar-month-header></krel-calendar-month-header>
+      <krel-calendar-month-view></krel-calendar-month-view>
+      <krel-calendar-week-view></krel-calendar-week-view>
+      <krel-calendar-day-view></krel-calendar-day-view>`,
+  })
+  class CalendarView {}
+  @Component({
+    standalone: true,
+    imports: [KrelCardModule],
+    template: `<krel-card title="Jobs"><krel-card-actions>Go</krel-card-actions></krel-card>`,
+  })
+  class CardView {}
+  @Component({
+    standalone: true,
+    imports: [KrelNavModule],
+    template: `<krel-nav [outlet]="outlet"><krel-tab-link>One</krel-tab-link></krel-nav>
+      <krel-nav-outlet #outlet><krel-nav-content>Pane</krel-nav-content></krel-nav-outlet>`,
+  })
+  class NavView {}
+  @Component({
+    standalone: true,
+    imports: [KrelExpansionModule],
+    template: `<krel-accordion
+      ><krel-expansion-panel>
+        <krel-expansion-panel-header>Head</krel-expansion-panel-header>Body
+      </krel-expansion-panel></krel-accordion
+    >`,
+  })
+  class ExpansionView {}
+  @Component({
+    standalone: true,
+    imports: [KrelSlidesModule],
+    template: `<krel-slider [slides]="1"><section>One</section></krel-slider>`,
+  })
+  class SlidesView {}
+  @Component({
+    standalone: true,
+    imports: [KrelStepperModule],
+    template: `<krel-horizontal-stepper
+      ><krel-step label="One">A</krel-step></krel-horizontal-stepper
+    >`,
+  })
+  class StepperView {}
+  @Component({
+    standalone: true,
+    imports: [KrelPaginationModule],
+    template: `<krel-pagination [totalItems]="30"></krel-pagination>`,
+  })
+  class PagerView {}
+
+  it.each<[string, Type<unknown>, string[]]>([
+    [
+      'calendar',
+      CalendarView,
+      [
+        'krel-calendar-date-change .calendar-period',
+        'krel-calendar-month-view krel-calendar-month-day',
+        'krel-calendar-week-view krel-calendar-week-header',
+        'krel-calendar-day-view krel-calendar-hour-segment',
+      ],
+    ],
+    ['card', CardView, ['krel-card .krel-card-title', 'krel-card krel-card-actions']],
+    ['nav', NavView, ['krel-nav krel-tab-link.active .indicator', 'krel-nav-content.active']],
+    ['expansion', ExpansionView, ['krel-expansion-panel krel-expansion-panel-header[role=button]']],
+    ['slides', SlidesView, ['krel-slider.slide-0 .krel-slides-track section']],
+    ['stepper', StepperView, ['krel-horizontal-stepper krel-step-header krel-step-status']],
+    ['pager', PagerView, ['krel-pagination krel-select', 'krel-pagination .page.active']],
+  ])('the %s family renders in a host importing only its module', (_family, view, drawn) => {
+    TestBed.configureTestingModule({ providers: [LabelService] });
+    const fixture = TestBed.createComponent(view);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(drawn.filter((selector) => !root.querySelector(selector))).toEqual([]);
+    // Their look comes from a sheet of its own, linked once by whichever family loads first.
+    expect(document.head.querySelectorAll('link[data-krel-style="kit-display.css"]')).toHaveLength(
+      1,
+    );
+    fixture.destroy();
   });
 });

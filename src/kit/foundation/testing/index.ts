@@ -12,3 +12,5 @@ export function resetKitDiagnostics(): void {
   setKitDiagnostics(true);
   forgetWarnedMessages();
 }
+
+export { resetExpansionHeaderIds } from '../../others/expansion/expansion-ids';

@@ -1,0 +1,95 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Inject,
+  Input,
+  LOCALE_ID,
+  Optional,
+  Output,
+} from '@angular/core';
+import { addDays, addMonths, addWeeks, endOfWeek, startOfWeek } from 'date-fns';
+
+import { LabelService } from '../../foundation/label-service';
+import { calendarLocale } from './calendar-parts';
+
+export type CalendarPeriod = 'day' | 'week' | 'month';
+
+const ADDERS: Record<CalendarPeriod, (date: Date, amount: number) => Date> = {
+  day: addDays,
+  week: addWeeks,
+  month: addMonths,
+};
+
+/** The period switcher: the current day, week or month between a previous and a next arrow. */
+@Component({
+  selector: 'krel-calendar-date-change',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button
+      type="button"
+      class="calendar-prev"
+      [attr.aria-label]="labels.previous"
+      (click)="subtractDate()"
+    >
+      <i class="vti-previous" aria-hidden="true"></i>
+    </button>
+    <span class="calendar-period">
+      @switch (view) {
+        @case ('day') {
+          {{ viewDate | calendarWeekdayName: locale : 'long' }},
+          {{ viewDate | calendarMonthDay: locale : 'long' }}
+        }
+        @case ('week') {
+          {{ startOfWeek | calendarMonthDay: locale }} -
+          {{ endOfWeek | calendarRangeEndDate: startOfWeek : locale }}
+        }
+        @default {
+          {{ viewDate | calendarMonthName: locale }} {{ viewDate | calendarYear: locale }}
+        }
+      }
+    </span>
+    <button type="button" class="calendar-next" [attr.aria-label]="labels.next" (click)="addDate()">
+      <i class="vti-next" aria-hidden="true"></i>
+    </button>
+  `,
+})
+export class CalendarDateChange {
+  /** The period stepped by the arrows; default "month". */
+  @Input() view: CalendarPeriod = 'month';
+  /** The date shown. */
+  @Input() viewDate: Date = new Date();
+  /** The date the arrows ask for. */
+  @Output() readonly viewDateChange = new EventEmitter<Date>();
+
+  readonly locale: string;
+
+  constructor(
+    readonly labels: LabelService,
+    @Optional() @Inject(LOCALE_ID) locale?: string | null,
+  ) {
+    this.locale = calendarLocale(locale);
+  }
+
+  get startOfWeek(): Date {
+    return startOfWeek(this.viewDate);
+  }
+
+  get endOfWeek(): Date {
+    return endOfWeek(this.viewDate);
+  }
+
+  subtractDate(): void {
+    this.changeDate(-1);
+  }
+
+  addDate(): void {
+    this.changeDate(1);
+  }
+
+  /** Emits the view date moved by `amount` days, weeks or months, as `view` says. */
+  changeDate(amount: number): void {
+    this.viewDateChange.emit((ADDERS[this.view] ?? addMonths)(this.viewDate, amount));
+  }
+}

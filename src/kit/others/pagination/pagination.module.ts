@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { KrelSelectModule } from '../../controls/select/select.module';
+import { KrelPagination } from './pagination';
+import { linkKitStyleSheet } from '../../foundation/style-sheet';
+
+/** The pager family: `krel-pagination`. */
+@NgModule({
+  imports: [FormsModule, KrelSelectModule],
+  declarations: [KrelPagination],
+  exports: [KrelPagination],
+})
+export class KrelPaginationModule {
+  constructor() {
+    linkKitStyleSheet();
+  }
+}
