@@ -18,7 +18,7 @@ type AnyItem = Record<string, unknown>;
 
 const DEFAULT_CHIPS_COUNT = 4;
 
-/** The option built from one item of a type's specification. */
+/** The option built from one item of a type's option list. */
 export function formatMultiPickerOption(
   spec: MultiPickerOptionSpec,
   item: unknown,

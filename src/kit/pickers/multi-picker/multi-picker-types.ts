@@ -53,7 +53,7 @@ export interface MultiPickerGroup {
 
 /** The multi-type picker's configuration. */
 export interface MultiPickerSource {
-  /** One option specification per type; replaced by the groups at initialisation. */
+  /** One option description per type; replaced by the groups at initialisation. */
   options: (MultiPickerOptionSpec | MultiPickerGroup)[];
   /** Every type starts with an "ALL" option; default false. */
   selectAllOption?: boolean;

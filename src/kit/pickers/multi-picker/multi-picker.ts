@@ -37,7 +37,7 @@ export class KrelMultiPicker
 {
   /** The configuration; its `options` become the groups at initialisation. */
   @Input() override source: MultiPickerSource = { options: [] };
-  /** The types, in summary order; every one has an option specification in `source`. */
+  /** The types, in summary order; every one has an option description in `source`. */
   @Input() override types: MultiPickerType[] = [];
   /** The value map after every change of value. */
   @Output() override readonly changed = new EventEmitter<MultiPickerValue>();
