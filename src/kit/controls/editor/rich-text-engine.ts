@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { linkKitStyleSheet } from '../../foundation/style-sheet';
+
 /** The rich-text editor's line modes, as configuration values of `enterMode` and `shiftEnterMode`. */
 export const RICH_TEXT_ENTER_MODES = Object.freeze({ paragraph: 1, lineBreak: 2 });
 
@@ -104,16 +106,6 @@ export const RICH_TEXT_EDITOR_ENGINE = new InjectionToken<RichTextEditorEngine>(
 /** Quill's own style sheet: a bundle of the build's own, linked once the editor loads. */
 export const QUILL_STYLE_SHEET = 'quill-snow.css';
 
-function linkStyleSheet(href: string): void {
-  if (typeof document === 'undefined') return;
-  if (document.head.querySelector(`link[data-krel-style="${href}"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = href;
-  link.dataset['krelStyle'] = href;
-  document.head.appendChild(link);
-}
-
 /**
  * The default engine: Quill, imported on first use so it stays out of the start-up script. A
  * failed import counts as "not loaded".
@@ -131,7 +123,7 @@ export class QuillEditorEngine implements RichTextEditorEngine {
     this.loading ??= import('./quill-adapter').then(
       (adapter) => {
         this.adapter = adapter;
-        linkStyleSheet(QUILL_STYLE_SHEET);
+        linkKitStyleSheet(QUILL_STYLE_SHEET);
         return true;
       },
       () => {
