@@ -1,0 +1,37 @@
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { KrelTooltipModule } from '@kit';
+
+import { ChecklistControlComponent } from './checklist-control.component';
+import { DateControlComponent } from './date-control.component';
+import { DatePickerComponent } from './date-picker.component';
+import { DateTimeControlComponent } from './date-time-control.component';
+import { DateTimePickerComponent } from './date-time-picker.component';
+import { RadioControlComponent } from './radio-control.component';
+import { TextboxControlComponent } from './textbox-control.component';
+import { TimeControlComponent } from './time-control.component';
+import { TimePickerComponent } from './time-picker.component';
+import { UnsupportedControlComponent } from './unsupported-control.component';
+import { WheelSheetComponent } from './wheel-sheet.component';
+
+/**
+ * The controls that edit inside the field's row ("radio", "tiles", "checklist",
+ * "unsupported-field", "textbox", "date", "time", "date-time"), with their pickers; the form
+ * pages' module declares them.
+ */
+export const IN_PLACE_CONTROLS = [
+  RadioControlComponent,
+  ChecklistControlComponent,
+  UnsupportedControlComponent,
+  TextboxControlComponent,
+  DateControlComponent,
+  TimeControlComponent,
+  DateTimeControlComponent,
+  DatePickerComponent,
+  TimePickerComponent,
+  DateTimePickerComponent,
+  WheelSheetComponent,
+];
+
+/** What the module declaring `IN_PLACE_CONTROLS` imports for them. */
+export const IN_PLACE_CONTROL_IMPORTS = [ReactiveFormsModule, KrelTooltipModule, IonDatetime];
