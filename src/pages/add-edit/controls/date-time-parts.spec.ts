@@ -83,14 +83,15 @@ onDeviceIn('America/New_York', () => {
       expect(timeAfterMidnight(begin)).toBe(end);
     });
 
-    it.each([
-      ['2019-03-06', new Date(2019, 2, 6, 12, 0), '2019-3-7'],
-      ['2019-12-31', new Date(2019, 2, 6, 12, 0), '2020-1-1'],
+    // Clock fields, not Dates: the table is made before the device zone is set.
+    it.each<[string, [number, number, number, number, number], string]>([
+      ['2019-03-06', [2019, 2, 6, 12, 0], '2019-3-7'],
+      ['2019-12-31', [2019, 11, 31, 12, 0], '2020-1-1'],
       // Around the clock changes a day is not 24 hours long.
-      ['2019-03-09', new Date(2019, 2, 9, 23, 30), '2019-3-10'],
-      ['2019-11-03', new Date(2019, 10, 3, 0, 30), '2019-11-4'],
-    ])('gives the day after %s (clock %s) as %s', (date, clock, next) => {
-      vi.setSystemTime(clock);
+      ['2019-03-09', [2019, 2, 9, 23, 30], '2019-3-10'],
+      ['2019-11-03', [2019, 10, 3, 0, 30], '2019-11-4'],
+    ])('gives the day after %s (clock %j) as %s', (date, clock, next) => {
+      vi.setSystemTime(new Date(...clock));
       expect(addOneDay(date)).toBe(next);
     });
   });
