@@ -28,6 +28,7 @@ import {
 } from '@kit';
 
 import { AddEditPage } from './add-edit.page';
+import { InPlaceControlsModule } from './controls/in-place-controls';
 
 /** The form pages' routes; the parameters are not read, the "add-edit" page data decides. */
 export const ADD_EDIT_ROUTES: Routes = [
@@ -85,6 +86,7 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
     IonBackButton,
     IonTitle,
     IonContent,
+    InPlaceControlsModule,
     RouterModule.forChild(ADD_EDIT_ROUTES),
   ],
   providers: ADD_EDIT_PROVIDERS,

@@ -1,3 +1,4 @@
+import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { KrelTooltipModule } from '@kit';
@@ -16,8 +17,7 @@ import { WheelSheetComponent } from './wheel-sheet.component';
 
 /**
  * The controls that edit inside the field's row ("radio", "tiles", "checklist",
- * "unsupported-field", "textbox", "date", "time", "date-time"), with their pickers; the form
- * pages' module declares them.
+ * "unsupported-field", "textbox", "date", "time", "date-time"), with their pickers.
  */
 export const IN_PLACE_CONTROLS = [
   RadioControlComponent,
@@ -33,5 +33,13 @@ export const IN_PLACE_CONTROLS = [
   WheelSheetComponent,
 ];
 
-/** What the module declaring `IN_PLACE_CONTROLS` imports for them. */
-export const IN_PLACE_CONTROL_IMPORTS = [ReactiveFormsModule, KrelTooltipModule, IonDatetime];
+/**
+ * The in-place controls for the form pages' module, which imports this one; a control can
+ * belong to one module only, and the controls' own tests place them on a form of their own.
+ */
+@NgModule({
+  declarations: [...IN_PLACE_CONTROLS],
+  imports: [ReactiveFormsModule, KrelTooltipModule, IonDatetime],
+  exports: [...IN_PLACE_CONTROLS],
+})
+export class InPlaceControlsModule {}

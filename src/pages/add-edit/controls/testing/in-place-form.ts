@@ -1,5 +1,5 @@
 // Test support: a form with the in-place controls' templates, as the form pages project them.
-import { Component, NgModule, importProvidersFrom } from '@angular/core';
+import { Component, importProvidersFrom } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideMobileForms } from '@components/mobile-form/provide-mobile-forms';
 import { createCoreFakes, provideCoreTesting } from '@core/testing/core-testing';
@@ -13,19 +13,12 @@ import {
 } from '@kit';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { IN_PLACE_CONTROLS, IN_PLACE_CONTROL_IMPORTS } from '../in-place-controls';
-
-@NgModule({
-  declarations: [...IN_PLACE_CONTROLS],
-  imports: [...IN_PLACE_CONTROL_IMPORTS],
-  exports: [...IN_PLACE_CONTROLS, ...IN_PLACE_CONTROL_IMPORTS],
-})
-export class InPlaceControlsTestingModule {}
+import { InPlaceControlsModule } from '../in-place-controls';
 
 /** A vertical dynamic form projecting the eight in-place templates. */
 @Component({
   standalone: true,
-  imports: [KrelDynamicFormModule, InPlaceControlsTestingModule],
+  imports: [KrelDynamicFormModule, InPlaceControlsModule],
   template: `
     <krel-dynamic-form layout="vertical" [fieldsets]="[{ controls: controls }]" [form]="form">
       <ng-template krelTemplate name="radio" let-control let-form="form">
