@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { KrelTooltipModule } from '@kit';
 
 import { ChecklistControlComponent } from './checklist-control.component';
@@ -13,7 +12,7 @@ import { TextboxControlComponent } from './textbox-control.component';
 import { TimeControlComponent } from './time-control.component';
 import { TimePickerComponent } from './time-picker.component';
 import { UnsupportedControlComponent } from './unsupported-control.component';
-import { WheelSheetComponent } from './wheel-sheet.component';
+import { WheelSheetModule } from './wheel-sheet.component';
 
 /**
  * The controls that edit inside the field's row ("radio", "tiles", "checklist",
@@ -30,7 +29,6 @@ export const IN_PLACE_CONTROLS = [
   DatePickerComponent,
   TimePickerComponent,
   DateTimePickerComponent,
-  WheelSheetComponent,
 ];
 
 /**
@@ -39,7 +37,7 @@ export const IN_PLACE_CONTROLS = [
  */
 @NgModule({
   declarations: [...IN_PLACE_CONTROLS],
-  imports: [ReactiveFormsModule, KrelTooltipModule, IonDatetime],
+  imports: [ReactiveFormsModule, KrelTooltipModule, WheelSheetModule],
   exports: [...IN_PLACE_CONTROLS],
 })
 export class InPlaceControlsModule {}

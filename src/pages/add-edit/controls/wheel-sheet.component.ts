@@ -1,13 +1,16 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   EventEmitter,
   Input,
   OnDestroy,
   Output,
+  NgModule,
   ViewChild,
 } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 
 /** The wheel's latest selectable day. */
 export const WHEEL_MAX = '2112-12-31';
@@ -41,6 +44,13 @@ export class WheelSheetComponent implements AfterViewInit, OnDestroy {
   @ViewChild('sheet') sheet?: ElementRef<HTMLElement>;
 
   readonly max = WHEEL_MAX;
+
+  constructor() {
+    // The element itself rather than the framework's wrapper: the wrapper's form binding
+    // would pull the forms package into the start page's shared code.
+    defineCustomElement();
+  }
+
   private readonly returnFocus =
     typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
 
@@ -65,3 +75,11 @@ export class WheelSheetComponent implements AfterViewInit, OnDestroy {
     this.closed.emit();
   }
 }
+
+/** The wheel sheet; the platform's wheel element is named by its tag. */
+@NgModule({
+  declarations: [WheelSheetComponent],
+  exports: [WheelSheetComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class WheelSheetModule {}
