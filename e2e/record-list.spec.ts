@@ -343,6 +343,40 @@ test.describe('record list', () => {
     await expect(page.locator('.clear-bar')).toHaveCount(0);
   });
 
+  test('two statuses and a Date Added range narrow to the recent Active and Placed rows', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCandidates(page, sandbox);
+    await openMenu(page);
+    await expandPane(page, 'status');
+    await pane(page, 'status').locator('[data-automation-id="Active"] input').check();
+    await pane(page, 'status').locator('[data-automation-id="Placed"] input').check();
+    await expandPane(page, 'dateAdded');
+    const dates = pane(page, 'dateAdded');
+    await expect(dates.locator('.pane-row')).toHaveText([
+      'All',
+      'Last 1 Day',
+      'Last 7 Days',
+      'Last 30 Days',
+      'Last 90 Days',
+      'Last 1 Year',
+    ]);
+    await dates.getByRole('radio', { name: 'Last 90 Days' }).check();
+    const answer = nextSearch(page);
+    await closeMenu(page);
+    const { total, data } = await answer;
+    // The seed dates each record (id × 37) mod 400 days back: 6, 22, 36, 66 and 80 days here.
+    const recent = [1038, 1006, 1028, 1018, 1040];
+    expect(total).toBe(recent.length);
+    expect(data.map((row) => row.id)).toEqual(recent);
+    expect(data.every((row) => row.status === 'Active' || row.status === 'Placed')).toBe(true);
+    await expect(rows(page)).toHaveCount(recent.length);
+    expect(await shownIds(page)).toEqual(recent);
+    await openMenu(page);
+    await expect(page.locator('.filter-menu-header')).toContainText('Filters (2)');
+  });
+
   test('the Tearsheet "Boston Hot List" opens from the list on its tabbed page', async ({
     page,
     sandbox,

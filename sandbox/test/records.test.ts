@@ -130,6 +130,26 @@ describe('record reads and writes', () => {
     }
   });
 
+  it('keeps read-only fields in the plain meta, which lists sort and filter by, not in the edit layout', async () => {
+    const session = await signIn(ctx.sb);
+    const names = async (entity: string, extra: Record<string, string>) => {
+      const meta = await rest(session, `meta/${entity}`, {
+        fields: '*',
+        meta: 'full',
+        showReadOnly: 'false',
+        ...extra,
+      });
+      return (meta.body as { fields: { name: string }[] }).fields.map((f) => f.name);
+    };
+    assert.ok((await names('Candidate', {})).includes('dateAdded'));
+    assert.ok(
+      !(await names('Note', { layout: 'Mobile Edit', showEditable: 'true' })).includes('dateAdded'),
+    );
+    assert.ok(
+      (await names('Note', { layout: 'Mobile Edit', showReadOnly: 'true' })).includes('dateAdded'),
+    );
+  });
+
   it('fills associatedEntity.fields for nested meta fields', async () => {
     const session = await signIn(ctx.sb);
     const meta = await rest(session, 'meta/JobSubmission', {
