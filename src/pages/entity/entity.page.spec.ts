@@ -896,6 +896,24 @@ describe('EntityPage', () => {
       vi.advanceTimersByTime(500);
       expect(h.page.longPressing).toBe(false);
     });
+
+    it("copies an address row's lines from its rendered markup", async () => {
+      const h = setUp('ClientContact', '7');
+      await h.enter();
+      answerRecord('ClientContact', '7', { id: 7 }, { data: { id: 7 }, meta: { fields: [] } });
+      answerCounts();
+      await h.settle();
+      h.page.copyObjectText({
+        data: { address1: '1 Main St', city: 'Boston', state: 'MA' },
+        meta: { name: 'address', label: 'Address', dataType: 'Address' },
+        theme: 1,
+      });
+      await vi.waitFor(() => expect(devices.clipboard.copied).toHaveLength(1));
+      expect(devices.clipboard.copied[0].split('\n').map((line) => line.trim())).toEqual([
+        '1 Main St',
+        'Boston MA',
+      ]);
+    });
   });
 
   describe('screen states', () => {

@@ -831,12 +831,7 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
     let collected = '';
     for (const part of parts) {
       const shown = this.renderPipe.render(part.data, part.meta);
-      const text =
-        typeof shown === 'string'
-          ? shown
-          : shown && typeof shown === 'object' && 'changingThisBreaksApplicationSecurity' in shown
-            ? String((shown as AnyRecord)['changingThisBreaksApplicationSecurity'])
-            : '';
+      const text = typeof shown === 'string' ? shown : (this.renderPipe.markupOf(shown) ?? '');
       if (text) collected += `${text}<br>`;
     }
     const copied = inertText(collected.replace(/<br>/g, '\n'));
