@@ -150,6 +150,19 @@ describe('record reads and writes', () => {
     );
   });
 
+  it("names a referenced person's kind, as the overview's person link needs", async () => {
+    const session = await signIn(ctx.sb);
+    const read = await rest(session, 'entity/Note/9010', { fields: 'id,personReference' });
+    assert.deepEqual((read.body as { data: { personReference: unknown } }).data.personReference, {
+      id: 2001,
+      name: 'Ruben Lindgren',
+      firstName: 'Ruben',
+      lastName: 'Lindgren',
+      _subtype: 'ClientContact',
+      personSubtype: 'ClientContact',
+    });
+  });
+
   it('fills associatedEntity.fields for nested meta fields', async () => {
     const session = await signIn(ctx.sb);
     const meta = await rest(session, 'meta/JobSubmission', {
