@@ -196,11 +196,17 @@ test.describe('record list', () => {
     page,
     sandbox,
   }) => {
+    const first = nextSearch(page);
     const since = await openCandidates(page, sandbox);
+    const byDate = (await first).data.map((row) => row.id);
     await openMenu(page);
     await page.locator('.filter-item[data-automation-id="sort"] .filter-item-header').click();
     await page.locator('.sort-pane [data-automation-id="firstName"] .sort-arrow').first().click();
+    const sorted = nextSearch(page);
     await closeMenu(page);
+    const byName = (await sorted).data.map((row) => row.id);
+    expect(byName).not.toEqual(byDate);
+    await expect.poll(() => shownIds(page)).toEqual(byName);
     const sorts = async () =>
       (await sandbox.control.requests())
         .slice(since)
