@@ -98,6 +98,13 @@ test.describe('record list', () => {
     sandbox,
     axe,
   }) => {
+    const last = page
+      .waitForResponse(
+        (response) =>
+          response.url().includes('/search/Candidate') &&
+          new URL(response.url()).searchParams.get('start') === '40',
+      )
+      .then((response) => response.json() as Promise<SearchAnswer>);
     const since = await openCandidates(page, sandbox);
     await expect(list(page).locator('ion-title')).toHaveText('Candidates');
     expect(await searchStarts(sandbox, since)).toEqual([0]);
@@ -114,6 +121,9 @@ test.describe('record list', () => {
       await page.waitForTimeout(300);
     }
     await expect.poll(() => searchStarts(sandbox, since)).toEqual([0, 20, 40]);
+    // The end of the list shows the last row of the last page.
+    const { data } = await last;
+    await expect(rows(page).last()).toHaveAttribute('data-automation-id', String(data.at(-1)!.id));
 
     await openMenu(page);
     expect(await axe()).toEqual([]);
