@@ -42,10 +42,10 @@ describe('ArrayCollection', () => {
       { id: 2, status: 'Closed' },
       { id: 3, status: 'OPEN' },
     ]);
-    expect(collection.isFiltered).toBe(false);
+    expect(collection.isFiltered()).toBe(false);
     collection.filter = { status: 'open' };
     expect(collection.list.map((row) => row.id)).toEqual([1, 3]);
-    expect(collection.isFiltered).toBe(true);
+    expect(collection.isFiltered()).toBe(true);
   });
 
   it.each<[string, (collection: ArrayCollection<Row>, row: Row) => void, string[]]>([
@@ -76,7 +76,7 @@ describe('ArrayCollection', () => {
     collection.dataChange.subscribe((event) => events.push(event));
     collection.removeAll();
     expect(events[0].data).toEqual([]);
-    expect([collection.length, collection.toArray().length, collection.isEmpty]).toEqual([
+    expect([collection.length, collection.toArray().length, collection.isEmpty()]).toEqual([
       0,
       0,
       true,

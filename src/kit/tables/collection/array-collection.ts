@@ -46,19 +46,21 @@ export class ArrayCollection<T = unknown> {
     return this.filterData;
   }
 
-  get isEmpty(): boolean {
-    return this.length === 0 && !this.isLoading && !this.hasErrors;
+  isEmpty(): boolean {
+    return this.length === 0 && !this.isLoading() && !this.hasErrors();
   }
 
-  get isLoading(): boolean {
+  /** Always false here; a collection that loads from elsewhere answers otherwise. */
+  isLoading(): boolean {
     return false;
   }
 
-  get hasErrors(): boolean {
+  /** Always false here; a collection that loads from elsewhere answers otherwise. */
+  hasErrors(): boolean {
     return false;
   }
 
-  get isFiltered(): boolean {
+  isFiltered(): boolean {
     return Object.keys(this.filterMap).length > 0;
   }
 
