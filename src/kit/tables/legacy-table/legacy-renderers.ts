@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Directive, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  Input,
+  OnInit,
+  inject,
+} from '@angular/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
@@ -7,9 +14,9 @@ import { LegacyColumn, LegacyDropdownCellConfig } from './legacy-table-types';
 /** The base of every legacy-table renderer: the row, the cell's value and the column. */
 @Directive()
 export class BaseRenderer<T = Record<string, unknown>> {
-  data: T = {} as T;
-  value: unknown = '';
-  meta: LegacyColumn<T> = {} as LegacyColumn<T>;
+  @Input() data: T = {} as T;
+  @Input() value: unknown = '';
+  @Input() meta: LegacyColumn<T> = {} as LegacyColumn<T>;
 }
 
 /** Shows the value as a date in the user's format. */

@@ -38,7 +38,7 @@ function isRendererComponent(value: unknown): value is Type<BaseRenderer> {
   template: `
     @if (editable) {
       <krel-control
-        condensed
+        [condensed]="true"
         [form]="form!"
         [control]="row!.controls![column!.name]"
       ></krel-control>

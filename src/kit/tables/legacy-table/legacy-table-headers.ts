@@ -162,6 +162,8 @@ export class LegacyTableOrderableHeader implements OnInit, OnDestroy {
 @Directive({
   selector: '[krelTableSortable]',
   standalone: false,
+  exportAs: 'krelTableSortable',
+  host: { '(click)': 'onToggleSort($event)' },
 })
 export class LegacyTableSortableHeader {
   @Input('krelTableSortable') config?: LegacyTableConfig;
