@@ -5,6 +5,7 @@ import { KrelDatePickerModule } from '../../controls/date-picker/date-picker.mod
 import { KrelControlModule } from '../../forms/control/control.module';
 import { KrelControlTemplatesModule } from '../../forms/template/control-templates.module';
 import { KrelButtonModule } from '../../others/button/button.module';
+import { linkKitStyleSheet } from '../../foundation/style-sheet';
 import { KrelDropdownModule } from '../../others/dropdown/dropdown.module';
 import { KrelLoadingModule } from '../../others/loading/loading.module';
 import { KrelToastModule } from '../../others/toast/toast.module';
@@ -42,4 +43,8 @@ const MEMBERS = [
   declarations: MEMBERS,
   exports: MEMBERS,
 })
-export class KrelLegacyTableModule {}
+export class KrelLegacyTableModule {
+  constructor() {
+    linkKitStyleSheet();
+  }
+}

@@ -4,6 +4,7 @@ import { NgModule } from '@angular/core';
 import { KrelDatePickerModule } from '../../controls/date-picker/date-picker.module';
 import { KrelSearchModule } from '../../controls/search/search.module';
 import { KrelButtonModule } from '../../others/button/button.module';
+import { linkKitStyleSheet } from '../../foundation/style-sheet';
 import { KrelDropdownModule } from '../../others/dropdown/dropdown.module';
 import { KrelLoadingModule } from '../../others/loading/loading.module';
 import { KrelSimpleTable } from './simple-table';
@@ -55,4 +56,8 @@ const MEMBERS = [
   declarations: MEMBERS,
   exports: [...MEMBERS, CdkTableModule],
 })
-export class KrelSimpleTableModule {}
+export class KrelSimpleTableModule {
+  constructor() {
+    linkKitStyleSheet();
+  }
+}

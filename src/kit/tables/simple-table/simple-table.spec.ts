@@ -183,6 +183,7 @@ describe('krel-simple-table', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 2, 10, 14, 0, 0));
     resetKitDiagnostics();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     fixture?.destroy();
