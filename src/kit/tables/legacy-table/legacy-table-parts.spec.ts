@@ -8,7 +8,6 @@ import { LabelService } from '../../foundation/label-service';
 import { DynamicFormGroup } from '../../forms/live/dynamic-form-group';
 import { BaseRenderer, DropdownCell } from './legacy-renderers';
 import { LegacyTableCell } from './legacy-table-cell';
-import { LegacyTableFilter } from './legacy-table-filter';
 import {
   LEGACY_COLUMN_DRAG_TYPE,
   LegacyTableOrderableHeader,
@@ -92,7 +91,9 @@ class CustomRenderer extends BaseRenderer {}
       [krelTableSortable]="config"
       [column]="sortColumn"
       (onSortChange)="sorts.push($any($event).sort)"
-    ></button>
+    >
+      Sort
+    </button>
   `,
 })
 class Host {

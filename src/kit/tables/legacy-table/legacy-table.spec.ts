@@ -12,8 +12,6 @@ import { LegacyTable } from './legacy-table';
 import { LegacyColumn, LegacyRow, LegacyTableConfig } from './legacy-table-types';
 import { KrelLegacyTableModule } from './legacy-table.module';
 
-const DAY = 24 * 60 * 60 * 1000;
-
 @Component({
   standalone: true,
   imports: [KrelLegacyTableModule],
