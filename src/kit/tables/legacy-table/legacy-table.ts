@@ -209,6 +209,13 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
     return this.tableForm.value;
   }
 
+  /** What an empty body says: nothing matches the filters, or there is nothing at all. */
+  get emptyMessage(): string {
+    return this.columns.some(hasActiveFilter)
+      ? this.labels.noMatchingRecordsMessage
+      : this.labels.emptyTableMessage;
+  }
+
   get formRows(): FormArray {
     return this.tableForm.controls['rows'] as FormArray;
   }
