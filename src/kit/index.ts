@@ -205,6 +205,8 @@ export * from './tables/collection/array-collection';
 export * from './tables/collection/paged-array-collection';
 export * from './tables/legacy-table/legacy-table-types';
 export * from './tables/legacy-table/legacy-table-model';
+export * from './tables/legacy-table/legacy-table-edits';
+export * from './tables/legacy-table/legacy-table-providers';
 export * from './tables/legacy-table/legacy-renderers';
 export * from './tables/legacy-table/legacy-table-cell';
 export * from './tables/legacy-table/legacy-table-filter';

@@ -140,3 +140,36 @@ export function isOptionActive(column: LegacyColumn | null | undefined, option: 
   }
   return filter === (option as { value?: unknown }).value;
 }
+
+/** The filter after choosing an option: toggled in a multiple-choice list, else its value. */
+export function chooseOption(column: LegacyColumn, option: LegacyFilterOption): unknown {
+  if (column.multiple) {
+    const list = Array.isArray(column.filter) ? column.filter.slice() : [];
+    const at = list.findIndex(
+      (entry) =>
+        entry === option ||
+        (KitUtils.isObject(entry) && KitUtils.isObject(option) && entry['label'] === option.label),
+    );
+    if (at >= 0) {
+      list.splice(at, 1);
+    } else {
+      list.push(option);
+    }
+    return list.length ? list : undefined;
+  }
+  return KitUtils.isObject(option) && option.value !== undefined ? option.value : option;
+}
+
+/** Narrows the column's options to those holding its free text; without text, all come back. */
+export function narrowOptions(column: LegacyColumn): void {
+  if (column.freetextFilter) {
+    column.originalOptions ??= column.options;
+    const text = column.freetextFilter.toLowerCase();
+    column.options = (column.originalOptions ?? []).filter((option) =>
+      optionLabel(option).toLowerCase().includes(text),
+    );
+    column.filter = column.freetextFilter;
+  } else if (column.originalOptions) {
+    column.options = column.originalOptions;
+  }
+}

@@ -105,3 +105,18 @@ export interface LegacyRowFields {
 
 /** A legacy-table row: the host's record with the table's own fields. */
 export type LegacyRow = Record<string, unknown> & LegacyRowFields;
+
+/** A message the table shows in its own toast. */
+export interface LegacyTableToast {
+  message?: string;
+  title?: string;
+  icon?: string;
+  theme?: string;
+  isCloseable?: boolean;
+}
+
+/** What reading the edits gives: the changed values, or the rows whose values are invalid. */
+export interface LegacyTableEdits {
+  changed?: Record<string, unknown>[];
+  errors?: { errors: Record<string, unknown>; row: LegacyRow; index: number }[];
+}

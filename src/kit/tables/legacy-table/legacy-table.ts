@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectorRef,
   Component,
@@ -17,31 +16,29 @@ import {
 import { FormArray, FormBuilder, FormGroup } from '@angular/forms';
 import { Subscription, debounceTime } from 'rxjs';
 
-import { ComponentUtils } from '../../foundation/component-utils';
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
 import { warnOnce } from '../../foundation/warn-once';
 import { BaseControl } from '../../forms/controls/base-control';
 import { ControlFactory } from '../../forms/controls/control-factory';
 import { ReadOnlyControl } from '../../forms/controls/controls';
-import { FieldOptionsService } from '../../forms/field-options.service';
 import { FormUtils } from '../../forms/form-utils';
-import { FieldInteractionAPI } from '../../forms/interaction/field-interaction-api';
 import { DynamicFormGroup } from '../../forms/live/dynamic-form-group';
-import { TemplateService } from '../../forms/template/template.service';
-import { ModalService } from '../../others/modal/modal.service';
-import { ToastService } from '../../others/toast/toast.service';
 import { CollectionEvent } from '../collection/collection-event';
 import { PagedArrayCollection } from '../collection/paged-array-collection';
+import { markEditableCells, readEdits } from './legacy-table-edits';
 import {
+  chooseOption,
   dateFilterOptions,
   escapeQuotes,
   filterCriteria,
   footerRows,
   hasActiveFilter,
   isOptionActive,
+  narrowOptions,
   optionLabel,
 } from './legacy-table-model';
+import { LEGACY_TABLE_PROVIDERS } from './legacy-table-providers';
 import {
   KrelTableMode,
   LegacyColumn,
@@ -49,27 +46,14 @@ import {
   LegacyFilterOption,
   LegacyRow,
   LegacyTableConfig,
+  LegacyTableEdits,
+  LegacyTableToast,
 } from './legacy-table-types';
 import { LegacyTableSelection } from './legacy-table-selection';
 
 const DEPRECATION = '[Deprecated]: The table is deprecated. Please migrate to krel-data-tables!';
 const UNPAGED_SIZE = 500;
 const PROVIDER_REST_MS = 100;
-
-/** A message the table shows in its own toast. */
-export interface LegacyTableToast {
-  message?: string;
-  title?: string;
-  icon?: string;
-  theme?: string;
-  isCloseable?: boolean;
-}
-
-/** What reading the edits gives: the changed values, or the rows whose values are invalid. */
-export interface LegacyTableEdits {
-  changed?: Record<string, unknown>[];
-  errors?: { errors: Record<string, unknown>; row: LegacyRow; index: number }[];
-}
 
 /**
  * The kit's oldest table, deprecated: rows of a list or a collection, filtered by column, sorted
@@ -80,28 +64,7 @@ export interface LegacyTableEdits {
   selector: 'krel-table',
   standalone: false,
   templateUrl: './legacy-table.html',
-  providers: [
-    TemplateService,
-    ComponentUtils,
-    {
-      provide: FormUtils,
-      useFactory: () =>
-        inject(FormUtils, { skipSelf: true, optional: true }) ??
-        new FormUtils(inject(LabelService), inject(FieldOptionsService)),
-    },
-    {
-      provide: FieldInteractionAPI,
-      useFactory: () =>
-        inject(FieldInteractionAPI, { skipSelf: true, optional: true }) ??
-        new FieldInteractionAPI(
-          inject(ToastService),
-          inject(ModalService),
-          inject(FormUtils),
-          inject(HttpClient),
-          inject(LabelService),
-        ),
-    },
-  ],
+  providers: LEGACY_TABLE_PROVIDERS,
   host: {
     class: 'krel-table',
     '[class.editing]': 'editing',
@@ -338,25 +301,7 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
       column.calenderShow = true;
       return;
     }
-    if (column.multiple) {
-      const list = Array.isArray(column.filter) ? column.filter.slice() : [];
-      const at = list.findIndex(
-        (entry) =>
-          entry === option ||
-          (KitUtils.isObject(entry) &&
-            KitUtils.isObject(option) &&
-            entry['label'] === option.label),
-      );
-      if (at >= 0) {
-        list.splice(at, 1);
-      } else {
-        list.push(option);
-      }
-      column.filter = list.length ? list : undefined;
-    } else {
-      column.filter =
-        KitUtils.isObject(option) && option.value !== undefined ? option.value : option;
-    }
+    column.filter = chooseOption(column, option);
     this.onFilterChange();
   }
 
@@ -369,17 +314,7 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
   }
 
   onFilterKeywords(config: { filtering: LegacyColumn }): void {
-    const column = config.filtering;
-    if (column.freetextFilter) {
-      column.originalOptions ??= column.options;
-      const text = column.freetextFilter.toLowerCase();
-      column.options = (column.originalOptions ?? []).filter((option) =>
-        optionLabel(option).toLowerCase().includes(text),
-      );
-      column.filter = column.freetextFilter;
-    } else if (column.originalOptions) {
-      column.options = column.originalOptions;
-    }
+    narrowOptions(config.filtering);
     this.onFilterChange();
   }
 
@@ -548,24 +483,7 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
   }
 
   private markEditable(rowNumber?: number, columnNumber?: number): void {
-    const hasRow = !KitUtils.isBlank(rowNumber);
-    const hasColumn = !KitUtils.isBlank(columnNumber);
-    this.shown.forEach((row, rowIndex) => {
-      row._editing ??= {};
-      this.columns.forEach((column, columnIndex) => {
-        let editable: boolean;
-        if (!hasRow && !hasColumn) {
-          editable = true;
-        } else if (hasRow && !hasColumn) {
-          editable = rowIndex === Number(rowNumber);
-        } else if (hasRow && hasColumn) {
-          editable = rowIndex === Number(rowNumber) && columnIndex === Number(columnNumber);
-        } else {
-          editable = false;
-        }
-        row._editing![column.name] = editable && !column.viewOnly;
-      });
-    });
+    markEditableCells(this.shown, this.columns, rowNumber, columnNumber);
   }
 
   leaveEditMode(cancel: boolean): void {
@@ -609,41 +527,7 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
     if (!this.formRows.length) {
       return undefined;
     }
-    const changed: Record<string, unknown>[] = [];
-    const errors: NonNullable<LegacyTableEdits['errors']> = [];
-    const writes: [LegacyRow, Record<string, unknown>][] = [];
-    this.formRows.controls.forEach((group, index) => {
-      const row = this.shown[index];
-      const values = (group as FormGroup).getRawValue() as Record<string, unknown>;
-      let change: Record<string, unknown> | undefined;
-      let rowErrors: Record<string, unknown> | undefined;
-      for (const [key, control] of Object.entries((group as FormGroup).controls)) {
-        if (control.dirty && control.valid) {
-          change ??= row && !KitUtils.isBlank(row['id']) ? { id: row['id'] } : {};
-          change[key] = values[key];
-        } else if (control.invalid) {
-          rowErrors ??= {};
-          rowErrors[key] = control.errors;
-          control.markAsDirty();
-          control.markAsTouched();
-        }
-      }
-      if (change) {
-        changed.push(change);
-        writes.push([row, change]);
-      }
-      if (rowErrors) {
-        errors.push({ errors: rowErrors, row, index });
-      }
-    });
-    if (errors.length) {
-      return { errors };
-    }
-    for (const [row, change] of writes) {
-      const { id: _id, ...values } = change;
-      Object.assign(row, values);
-    }
-    return { changed };
+    return readEdits(this.formRows.controls as FormGroup[], this.shown);
   }
 
   // --- toast, loading, small operations ---
