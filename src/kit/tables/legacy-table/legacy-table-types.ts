@@ -47,7 +47,10 @@ export interface LegacyColumn<T = Record<string, unknown>> {
   range?: boolean;
   calenderShow?: boolean;
   match?: (row: T, filter: unknown) => boolean;
-  /** Criteria for a where clause; single quotes in the filter come doubled. */
+  /**
+   * Criteria built from the filter, whose texts come with each single quote doubled: that guards
+   * single-quoted where literals and nothing else; the function escapes for any other use.
+   */
   preFilter?: (filter: unknown) => CollectionFilter;
   editorType?: string;
   editorConfig?: ControlConfig;
