@@ -52,6 +52,8 @@ interface Notification {
 interface SavePlan {
   record: Record<string, unknown>;
   notifications: Notification[];
+  /** A person's whole name, which the forms send beside a changed first or last name. */
+  name?: string;
 }
 
 /** Splits the payload into the record's changes and the notifications to send once saved. */
@@ -67,12 +69,18 @@ function plan(def: EntityDef, body: Record<string, unknown>): SavePlan {
   const direct = body['emailNotification'];
   if (direct && typeof direct === 'object') notifications.push(direct as Notification);
   const record: Record<string, unknown> = {};
+  let name: string | undefined;
+  const derivedName = def.fields.find((f) => f.name === 'name')?.readOnly === true;
   for (const [key, value] of Object.entries(body)) {
     if (NOTIFICATION_KEYS.includes(key)) continue;
+    if (key === 'name' && derivedName && typeof value === 'string') {
+      name = value;
+      continue;
+    }
     if (EMAIL_FIELDS.includes(key) && !def.fields.some((f) => f.name === key)) continue;
     record[key] = value;
   }
-  return { record, notifications };
+  return { record, notifications, name };
 }
 
 /** The account's form trigger: a company name or job title may not hold "REJECT". */
@@ -158,7 +166,7 @@ export function createRecord(
       'errors.entitlements.noCreateRights',
     );
   }
-  const { record, notifications } = plan(def, body);
+  const { record, notifications, name } = plan(def, body);
   runFormTriggers(def, query, record as Doc);
   checkRequired(sandbox, def, record);
   const stored = validateChanges(def, undefined, record);
@@ -172,6 +180,7 @@ export function createRecord(
     if (has(name) && (doc[name] === undefined || doc[name] === null)) doc[name] = who.user.id;
   }
   if (def.trackOf) doc['track'] = def.name;
+  if (name !== undefined) doc['name'] = name;
   sandbox.store.put(entity, doc);
   afterSave(sandbox, notifications, doc.id);
   return {
@@ -191,9 +200,13 @@ export function updateRecord(
   who: Caller,
   query: Record<string, string>,
 ): Record<string, unknown> {
-  const { record, notifications } = plan(def, body);
+  const { record, notifications, name } = plan(def, body);
   runFormTriggers(def, query, { ...doc, ...record } as Doc);
   const data = applyUpdate(sandbox, def, doc, record, who);
+  if (name !== undefined) {
+    const entity = storageEntity(def.name);
+    sandbox.store.put(entity, { ...sandbox.store.record(entity, doc.id)!, name });
+  }
   afterSave(sandbox, notifications, doc.id);
   return { changedEntityType: def.name, changedEntityId: doc.id, changeType: 'UPDATE', data };
 }
