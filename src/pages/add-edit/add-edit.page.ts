@@ -504,7 +504,7 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
     return meta;
   }
 
-  private asTextArea(fields: FieldMeta[]): void {
+  protected asTextArea(fields: FieldMeta[]): void {
     for (const field of fields) {
       field.inputType = 'TEXTAREA';
       delete field.dataSpecialization;
