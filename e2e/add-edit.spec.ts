@@ -2,41 +2,12 @@ import type { Page } from '@playwright/test';
 
 import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
+import { openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function signIn(page: Page, sandbox: RunningSandbox): Promise<void> {
-  const { link } = await sandbox.control.loginOverride('demo');
-  await page.goto(link);
-  await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
-}
-
-/** Opens an app route the way a link inside the app would: the router follows the history. */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-/** Waits until no page transition or fade runs, so axe sees the colours as they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
-
-/** The page on top of the stack (earlier pages stay in the document, hidden). */
-const top = (page: Page, selector: string) =>
-  page.locator(`${selector}:not(.ion-page-hidden)`).last();
-const form = (page: Page) => top(page, 'page-add-edit');
+const form = (page: Page) => topPage(page, 'page-add-edit');
 const field = (page: Page, key: string) =>
   form(page).locator(`krel-control[data-control-key="${key}"] input`).first();
 const save = (page: Page) => form(page).locator('[data-automation-id="save"]');
@@ -54,9 +25,9 @@ async function saves(sandbox: RunningSandbox, since: number, method: string, pat
 }
 
 async function openTaskAdd(page: Page, sandbox: RunningSandbox): Promise<void> {
-  await signIn(page, sandbox);
+  await signInAsDemo(page, sandbox);
   await openRoute(page, '/list/Task');
-  const list = top(page, 'page-list');
+  const list = topPage(page, 'page-list');
   await expect(list.locator('entity-list ion-item').first()).toBeVisible();
   await list.locator('.header-button.add').click();
   await expect(page).toHaveURL(/\/add-edit\/Task$/);
@@ -77,9 +48,9 @@ test.describe('the add/edit form', () => {
   });
 
   test("edits Candidate 1001's first name from its overview", async ({ page, sandbox, axe }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/entity/Candidate/1001');
-    const overview = top(page, 'page-entity');
+    const overview = topPage(page, 'page-entity');
     await overview.locator('.menu-button').click();
     await page.locator('action-sheet-modal .sheet-button.edit').click();
     await expect(page).toHaveURL(/\/add-edit\/Candidate\/1001$/);
@@ -92,7 +63,7 @@ test.describe('the add/edit form', () => {
     await expect(page).toHaveURL(/\/entity\/Candidate\/1001$/, { timeout: 5000 });
     const [posted] = await saves(sandbox, since, 'POST', /entity\/Candidate\/1001$/);
     expect(posted.body).toMatchObject({ firstName: 'Annika' });
-    await expect(top(page, 'page-entity').locator('ion-title')).toContainText('Annika');
+    await expect(topPage(page, 'page-entity').locator('ion-title')).toContainText('Annika');
   });
 
   test('adds a Task from the Tasks list: defaults, a page-script veto, then the new record', async ({
@@ -126,7 +97,9 @@ test.describe('the add/edit form', () => {
     expect(put.body).toMatchObject({ subject: 'Call the client', owner: { id: 1 } });
     const minutes = new Date((put.body as { dateBegin: number }).dateBegin).getMinutes();
     expect(minutes % 15).toBe(0);
-    await expect(top(page, 'page-entity').locator('ion-title')).toContainText('Call the client');
+    await expect(topPage(page, 'page-entity').locator('ion-title')).toContainText(
+      'Call the client',
+    );
   });
 
   test('a failed save keeps the values and the next Save succeeds', async ({
@@ -154,9 +127,9 @@ test.describe('the add/edit form', () => {
     consoleErrorsExpected,
   }) => {
     consoleErrorsExpected.push(/status of 500/);
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/list/ClientCorporation');
-    const list = top(page, 'page-list');
+    const list = topPage(page, 'page-list');
     await expect(list.locator('entity-list ion-item').first()).toBeVisible();
     await list.locator('.header-button.add').click();
     await formShown(page);
@@ -190,9 +163,9 @@ test.describe('the add/edit form', () => {
     expect(set.status).toBe(200);
     // Tearsheets have no add button here: an emptied company layout stands in.
     expect((await layout(sandbox, { entity: 'ClientCorporation', fields: [] })).status).toBe(200);
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/entity/Candidate/1001');
-    await top(page, 'page-entity').locator('.menu-button').click();
+    await topPage(page, 'page-entity').locator('.menu-button').click();
     await page.locator('action-sheet-modal .sheet-button.addSubmission').click();
     await expect(form(page).locator('error-state')).toContainText('Form Configuration Issue');
     await expect(form(page).locator('error-state li')).toHaveText(['Comments']);
@@ -201,7 +174,7 @@ test.describe('the add/edit form', () => {
     expect(await axe()).toEqual([]);
 
     await openRoute(page, '/list/ClientCorporation');
-    await top(page, 'page-list').locator('.header-button.add').click();
+    await topPage(page, 'page-list').locator('.header-button.add').click();
     await expect(form(page).locator('error-state')).toContainText('No fields configured.');
     await expect(save(page)).toBeDisabled();
   });
