@@ -110,6 +110,10 @@ test.describe('the in-place form controls', () => {
     await expect(minutes).toHaveText(['00', '15', '30', '45']);
     await settled(page);
     expect(await axe()).toEqual([]);
+    for (const name of ['Done', 'Cancel']) {
+      const box = await wheel.getByRole('button', { name, exact: true }).boundingBox();
+      expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+    }
     await wheel.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(page.locator('wheel-sheet')).toHaveCount(0);
   });

@@ -42,6 +42,7 @@ export class WheelSheetComponent implements AfterViewInit, OnDestroy {
   @Output() readonly picked = new EventEmitter<string>();
   @Output() readonly closed = new EventEmitter<void>();
   @ViewChild('sheet') sheet?: ElementRef<HTMLElement>;
+  @ViewChild('wheel') wheel?: ElementRef<HTMLElement & { confirm?: () => Promise<void> }>;
 
   readonly max = WHEEL_MAX;
 
@@ -73,6 +74,11 @@ export class WheelSheetComponent implements AfterViewInit, OnDestroy {
 
   cancel(): void {
     this.closed.emit();
+  }
+
+  /** Done: the wheel reports the value it shows (today's when untouched). */
+  confirm(): void {
+    void this.wheel?.nativeElement.confirm?.();
   }
 }
 
