@@ -78,6 +78,9 @@ onDeviceIn('America/New_York', () => {
         'Cancel',
         'en-US',
       ]);
+      expect(
+        [...wheel.querySelectorAll('.wheel-button')].map((button) => button.textContent!.trim()),
+      ).toEqual(['Cancel', 'Done']);
       wheel.dispatchEvent(new CustomEvent('ionCancel'));
       settleForm(fixture);
       expect(picker(fixture).querySelector('ion-datetime')).toBeNull();
