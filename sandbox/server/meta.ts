@@ -30,7 +30,11 @@ function addressParts(): Record<string, unknown>[] {
       ? { inputType: 'SELECT', optionsType: 'Country', optionsUrl: 'options/Country' }
       : {}),
     ...(p === 'state'
-      ? { optionsType: 'NorthAmericaState', optionsUrl: 'options/NorthAmericaState' }
+      ? {
+          inputType: 'SELECT',
+          optionsType: 'NorthAmericaState',
+          optionsUrl: 'options/NorthAmericaState',
+        }
       : {}),
   }));
 }
