@@ -154,6 +154,26 @@ describe('OptionListPage', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['gives the list its chrome back when left without a choice', false],
+    ['leaves the chrome to the add form after a choice', true],
+  ])('before an add %s', (_, choose) => {
+    const opened = open({
+      params: { entityName: 'JobOrder', trackOptions: JSON.stringify(TRACKS) },
+    });
+    published = [];
+    if (choose) opened.choose('Contract Job');
+    opened.fixture.componentInstance.ionViewWillLeave();
+    expect(published).toEqual(
+      choose
+        ? []
+        : [
+            ['hide-find', false],
+            ['show-footer', true],
+          ],
+    );
+  });
+
   it('counts the value 3 and the option "3" as one choice', () => {
     const data = { key: 'n', value: 3, label: 'N', options: [{ value: '3', label: 'Three' }] };
     const { radio } = open({ query: { data: JSON.stringify(data) } });

@@ -29,6 +29,7 @@ export class OptionListPage implements OnInit, OnDestroy {
   trackTriggerField?: string;
 
   private entityName?: string;
+  private chosen = false;
   private configSubscription?: Subscription;
 
   constructor(
@@ -78,6 +79,15 @@ export class OptionListPage implements OnInit, OnDestroy {
     }
   }
 
+  ionViewWillLeave(): void {
+    // Back from the track list before an add: the list it came from gets its chrome again. After
+    // a choice the add form takes this page's place and keeps them hidden.
+    if (this.trackAddedFromList && !this.chosen) {
+      this.events.publish('hide-find', false);
+      this.events.publish('show-footer', true);
+    }
+  }
+
   ngOnDestroy(): void {
     this.configSubscription?.unsubscribe();
     this.routerService.deletePageData('add-edit-track');
@@ -98,6 +108,7 @@ export class OptionListPage implements OnInit, OnDestroy {
   select(option: OptionListOption): void {
     const data = this.data;
     if (!data) return;
+    this.chosen = true;
     data.value = option.value;
     const isTrack = this.trackAddedFromList || (!!data.key && data.key === this.trackTriggerField);
     if (!isTrack) {

@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+
+import type { RunningSandbox } from '../sandbox/index';
+import { expect, test } from './fixtures';
+
+// A phone, as the app is used.
+test.use({ viewport: { width: 390, height: 844 } });
+
+// The browser's own line for the answer a test injects a failure into.
+test.use({ consoleErrorsExpected: [/status of 500/] });
+
+async function signIn(page: Page, sandbox: RunningSandbox): Promise<void> {
+  const { link } = await sandbox.control.loginOverride('demo');
+  await page.goto(link);
+  await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
+}
+
+/** Waits until no page transition or fade runs, so axe sees the colours as they stay. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** Opens an address inside the running app, as a form's control does, without a reload. */
+async function openInApp(page: Page, path: string, query: Record<string, string>): Promise<void> {
+  const address = `${path}?${new URLSearchParams(query).toString()}`;
+  await page.evaluate((url) => {
+    history.pushState({}, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+}
+
+const OWNER = {
+  key: 'owner',
+  value: '',
+  optionsType: 'CorporateUser',
+  label: 'Owner',
+  multiple: false,
+  controlType: 'picker',
+};
+
+test.describe('child pages', () => {
+  test('the Jobs list asks for the track before an add, without footer, and the form takes its place', async ({
+    page,
+    sandbox,
+    axe,
+  }) => {
+    await signIn(page, sandbox);
+    await page.locator('footer [data-automation-id="JobOrder"]').click();
+    const list = page.locator('page-list');
+    await expect(list.locator('ion-title')).toHaveText('Jobs');
+    await list.getByRole('button', { name: 'Add', exact: true }).click();
+
+    const tracks = page.locator('option-list');
+    await expect(tracks.locator('ion-title')).toHaveText('Track');
+    await expect(page.locator('footer.footer')).toBeHidden();
+    await expect(tracks.getByRole('radio')).toHaveCount(2);
+    await settled(page);
+    expect(await axe()).toEqual([]);
+
+    await tracks.getByRole('radio', { name: 'Contract Job', exact: true }).check();
+    await expect(page).toHaveURL(/\/add-edit\/JobOrder$/);
+    await page.goBack();
+    await expect(list.locator('ion-title')).toHaveText('Jobs');
+    await expect(page.locator('option-list')).toHaveCount(0);
+  });
+
+  test('the track list gives the list its footer back when left without a choice', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    await page.locator('footer [data-automation-id="JobOrder"]').click();
+    const list = page.locator('page-list');
+    await list.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.locator('option-list ion-title')).toHaveText('Track');
+    await page.locator('option-list ion-back-button').click();
+    await expect(list.locator('ion-title')).toHaveText('Jobs');
+    await expect(page.locator('footer.footer')).toBeVisible();
+  });
+
+  test('the record picker finds colleagues, survives a failed lookup and passes axe', async ({
+    page,
+    sandbox,
+    axe,
+  }) => {
+    await signIn(page, sandbox);
+    await openInApp(page, '/entity-option-list', {
+      data: JSON.stringify(OWNER),
+      callbackKey: 'picker-control-owner',
+    });
+    const picker = page.locator('entity-option-list');
+    await expect(picker.locator('ion-title')).toHaveText('Owner');
+    await expect(picker.getByRole('heading', { name: 'Search for Internal Users' })).toBeVisible();
+    await settled(page);
+    expect(await axe()).toEqual([]);
+
+    const box = picker.getByRole('searchbox', { name: 'Find...', exact: true });
+    await expect(box).toBeFocused();
+    await box.fill('Haines');
+    const users = picker.locator('[data-automation-id="CorporateUser"]');
+    await expect(users.locator('ion-item')).toHaveCount(1);
+    await expect(users).toContainText('Owen Haines');
+    await settled(page);
+    expect(await axe()).toEqual([]);
+
+    await sandbox.control.fault({ path: 'lookup/expanded', kind: 'status', status: 500, times: 1 });
+    await box.fill('Mensah');
+    await expect(
+      picker.getByRole('heading', { name: 'Oops... Something went wrong' }),
+    ).toBeVisible();
+    await picker.getByRole('button', { name: 'RETRY SEARCH', exact: true }).click();
+    await expect(users).toContainText('Kofi Mensah');
+    await expect(picker.getByRole('heading', { name: 'Oops... Something went wrong' })).toHaveCount(
+      0,
+    );
+  });
+
+  test('the option list and the text page pass axe', async ({ page, sandbox, axe }) => {
+    await signIn(page, sandbox);
+    await openInApp(page, '/option-list', {
+      data: JSON.stringify({
+        key: 'status',
+        value: 'Active',
+        label: 'Status',
+        options: [
+          { value: 'Active', label: 'Active' },
+          { value: 'Placed', label: 'Placed' },
+        ],
+      }),
+      callbackKey: 'select-control-status',
+    });
+    const options = page.locator('option-list');
+    await expect(options.getByRole('radio', { name: 'Active', exact: true })).toBeChecked();
+    await settled(page);
+    expect(await axe()).toEqual([]);
+
+    await openInApp(page, '/text-area', {
+      data: JSON.stringify({ key: 'description', value: 'First line', label: 'Description' }),
+      callbackKey: 'textarea-control-description',
+    });
+    const editor = page.locator('text-area').getByRole('textbox', { name: 'Description' });
+    await expect(editor).toHaveValue('First line');
+    await settled(page);
+    expect(await axe()).toEqual([]);
+  });
+});
