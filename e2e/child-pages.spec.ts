@@ -28,6 +28,42 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Visible texts under 11 px and controls a finger presses under 44×44 px; an input inside a
+ * label is pressed through its label, so the label is measured.
+ */
+function smallParts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const ownText = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+      );
+      const size = parseFloat(getComputedStyle(element).fontSize);
+      if (ownText && size < 11) found.push(`text "${element.textContent!.trim()}" ${size}px`);
+    }
+    const controls = document.querySelectorAll('button, a[href], input, textarea, ion-back-button');
+    for (const control of Array.from(controls)) {
+      const target = control.closest('label') ?? control;
+      const { width, height } = target.getBoundingClientRect();
+      if (width === 0 || height === 0) continue;
+      if (width < 44 || height < 44) {
+        found.push(`target ${control.tagName} ${Math.round(width)}×${Math.round(height)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** The screen passes axe and has nothing too small to read or press. */
+async function expectAccessible(page: Page, axe: () => Promise<unknown[]>): Promise<void> {
+  await settled(page);
+  expect(await axe()).toEqual([]);
+  expect(await smallParts(page)).toEqual([]);
+}
+
 /** Opens an address inside the running app, as a form's control does, without a reload. */
 async function openInApp(page: Page, path: string, query: Record<string, string>): Promise<void> {
   const address = `${path}?${new URLSearchParams(query).toString()}`;
@@ -62,8 +98,7 @@ test.describe('child pages', () => {
     await expect(tracks.locator('ion-title')).toHaveText('Track');
     await expect(page.locator('footer.footer')).toBeHidden();
     await expect(tracks.getByRole('radio')).toHaveCount(2);
-    await settled(page);
-    expect(await axe()).toEqual([]);
+    await expectAccessible(page, axe);
 
     await tracks.getByRole('radio', { name: 'Contract Job', exact: true }).check();
     await expect(page).toHaveURL(/\/add-edit\/JobOrder$/);
@@ -99,8 +134,7 @@ test.describe('child pages', () => {
     const picker = page.locator('entity-option-list');
     await expect(picker.locator('ion-title')).toHaveText('Owner');
     await expect(picker.getByRole('heading', { name: 'Search for Internal Users' })).toBeVisible();
-    await settled(page);
-    expect(await axe()).toEqual([]);
+    await expectAccessible(page, axe);
 
     const box = picker.getByRole('searchbox', { name: 'Find...', exact: true });
     await expect(box).toBeFocused();
@@ -108,8 +142,7 @@ test.describe('child pages', () => {
     const users = picker.locator('[data-automation-id="CorporateUser"]');
     await expect(users.locator('ion-item')).toHaveCount(1);
     await expect(users).toContainText('Owen Haines');
-    await settled(page);
-    expect(await axe()).toEqual([]);
+    await expectAccessible(page, axe);
 
     await sandbox.control.fault({ path: 'lookup/expanded', kind: 'status', status: 500, times: 1 });
     await box.fill('Mensah');
@@ -139,8 +172,7 @@ test.describe('child pages', () => {
     });
     const options = page.locator('option-list');
     await expect(options.getByRole('radio', { name: 'Active', exact: true })).toBeChecked();
-    await settled(page);
-    expect(await axe()).toEqual([]);
+    await expectAccessible(page, axe);
 
     await openInApp(page, '/text-area', {
       data: JSON.stringify({ key: 'description', value: 'First line', label: 'Description' }),
@@ -148,7 +180,6 @@ test.describe('child pages', () => {
     });
     const editor = page.locator('text-area').getByRole('textbox', { name: 'Description' });
     await expect(editor).toHaveValue('First line');
-    await settled(page);
-    expect(await axe()).toEqual([]);
+    await expectAccessible(page, axe);
   });
 });
