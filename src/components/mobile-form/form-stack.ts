@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
-/** A form page as the stack knows it: whatever form group it shows at the moment. */
-export interface FormPageEntry {
-  readonly form?: unknown;
+interface FormPage {
+  owner: object;
+  currentForm: () => unknown;
 }
 
 /**
@@ -12,17 +12,17 @@ export interface FormPageEntry {
  */
 @Injectable({ providedIn: 'root' })
 export class FormStack {
-  private readonly pages: FormPageEntry[] = [];
+  private readonly pages: FormPage[] = [];
 
-  /** A form page was created. */
-  enter(page: FormPageEntry): void {
-    this.leave(page);
-    this.pages.push(page);
+  /** A form page was created; `currentForm` gives the form group it shows at the moment. */
+  enter(owner: object, currentForm: () => unknown): void {
+    this.leave(owner);
+    this.pages.push({ owner, currentForm });
   }
 
   /** A form page was destroyed. */
-  leave(page: FormPageEntry): void {
-    const index = this.pages.indexOf(page);
+  leave(owner: object): void {
+    const index = this.pages.findIndex((page) => page.owner === owner);
     if (index !== -1) this.pages.splice(index, 1);
   }
 
@@ -32,6 +32,6 @@ export class FormStack {
    */
   isCurrent(form: unknown): boolean {
     const top = this.pages[this.pages.length - 1];
-    return top === undefined || top.form === form;
+    return top === undefined || top.currentForm() === form;
   }
 }

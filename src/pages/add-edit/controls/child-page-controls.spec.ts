@@ -57,7 +57,7 @@ class FormPageHost implements OnInit, OnDestroy {
   constructor(private readonly formStack: FormStack) {}
 
   ngOnInit(): void {
-    this.formStack.enter(this);
+    this.formStack.enter(this, () => this.form);
   }
 
   ngOnDestroy(): void {
