@@ -200,6 +200,30 @@ describe('child-page controls', () => {
       expect(form.controls['status'].rawValue).toBeUndefined();
     });
 
+    it("runs the field's change script 300 ms after a value came back, and no focus script", () => {
+      const change = vi.fn();
+      const focus = vi.fn();
+      const control = new SelectControl({
+        key: 'status',
+        label: 'Status',
+        options: STATUS_OPTIONS,
+        value: 2,
+        interactions: [
+          { event: 'change', script: change },
+          { event: 'focus', script: focus },
+        ],
+      });
+      const fixture = mount([control]);
+      publish(fixture, 'select-control-status', 1);
+      vi.advanceTimersByTime(299);
+      expect(change).not.toHaveBeenCalled();
+      // The script itself runs in the zero-delay turn after the pause.
+      vi.advanceTimersByTime(2);
+      expect(change).toHaveBeenCalledTimes(1);
+      expect(change.mock.calls[0][1]).toBe('status');
+      expect(focus).not.toHaveBeenCalled();
+    });
+
     it.each([
       ['the text "2" against the option 2', '2', STATUS_OPTIONS],
       ['no option list', 2, null],
