@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { Component, NgModule, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { useAppTranslations } from '@components/error-state/testing/app-translations';
 import { FormStack } from '@components/mobile-form/form-stack';
@@ -21,19 +21,12 @@ import {
   TextAreaControl,
 } from '@kit';
 
-import { CHILD_PAGE_CONTROL_IMPORTS, CHILD_PAGE_CONTROLS } from './child-page-controls';
-
-@NgModule({
-  declarations: CHILD_PAGE_CONTROLS,
-  imports: CHILD_PAGE_CONTROL_IMPORTS,
-  exports: CHILD_PAGE_CONTROLS,
-})
-class ChildPageControlsTestModule {}
+import { ChildPageControlsModule } from './child-page-controls';
 
 /** A form page as the add/edit page is one: a dynamic form projecting the three templates. */
 @Component({
   standalone: true,
-  imports: [KrelDynamicFormModule, ChildPageControlsTestModule],
+  imports: [KrelDynamicFormModule, ChildPageControlsModule],
   template: `
     <krel-dynamic-form layout="vertical" [form]="form" [controls]="controls">
       <ng-template krelTemplate name="select" let-control let-form="form">
