@@ -72,7 +72,8 @@ export function fieldMeta(
     };
     if (sub && targetDef) associated['fields'] = selectMeta(targetDef, sub, mode);
     base['associatedEntity'] = associated;
-    base['optionsType'] = target;
+    // The service names a contact's option type "Client", as its pickers know it.
+    base['optionsType'] = target === 'ClientContact' ? 'Client' : target;
     base['optionsUrl'] = `options/${target}`;
   }
   return base;
