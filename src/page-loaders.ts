@@ -1,10 +1,5 @@
 import type { PageLoaders } from '@core/routing/app-routes';
 
-// Pages that are not built yet share one placeholder module; each page's own work points its
-// directory here to its module.
-const comingSoon = () =>
-  import('./pages/coming-soon/coming-soon.module').then((m) => m.ComingSoonPageModule);
-
 /** How the route table loads each page module; only this start-up file imports the pages. */
 export const PAGE_MODULES: PageLoaders = {
   home: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
