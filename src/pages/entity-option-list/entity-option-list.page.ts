@@ -14,14 +14,12 @@ import type {
   EntityListPickerConfig,
   InfiniteScrollEvent,
 } from '@components/entity-list/entity-list.component';
-import type { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { ownCallbackTopic, parseRecord } from '@components/mobile-form/callback-topic';
 import { PageInteractionService } from '@components/page-interactions/page-interaction.service';
 import { SOFT_KEYBOARD, SoftKeyboard } from '@core/device/soft-keyboard';
 import { EventsService } from '@core/events/events.service';
 import { PageDataService } from '@core/page-data/page-data.service';
 import { AppUtils } from '@core/utils/app-utils';
-import { EntityUtils } from '@entity/entity-utils';
 import {
   EntityLookupService,
   LookupGroup,
@@ -34,30 +32,17 @@ import {
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { NavController } from '@ionic/angular/nav-controller';
 import { KitUtils } from '@kit';
-import { debounceTime, from, Observable, Subject, Subscription, take, timeout } from 'rxjs';
+import { debounceTime, defer, from, Observable, Subject, Subscription, take, timeout } from 'rxjs';
 
-import { isSameItem } from './chip-items';
 import type { EntityOptionListPageData, RecordPickerConfig } from './entity-option-list-data';
+import { EMPTY_STATE, entityPrompt, NOTHING_FOUND, SEARCH_FAILED } from './picker-states';
 import { markChosen, rowCount, structureArray } from './picker-rows';
+import { clearedValue, decorateChoice, valueWithChoice, valueWithout } from './picker-value';
 
 /** The pause in typing after which a search starts. */
 export const PICKER_DEBOUNCE_MS = 200;
 /** How long one search may take before it counts as failed. */
 export const PICKER_TIME_LIMIT_MS = 30_000;
-
-const EMPTY_STATE: ErrorStateConfig = { icon: 'vti-search', title: 'ADDEDIT.PICKER_SEARCH' };
-const NOTHING_FOUND: ErrorStateConfig = {
-  icon: 'vti-search-question',
-  title: 'FAST_FIND.EMPTY_TEXT_1',
-  subtext: 'FAST_FIND.EMPTY_TEXT_2',
-  button: 'FAST_FIND.CLEAR_SEARCH',
-};
-const SEARCH_FAILED: ErrorStateConfig = {
-  icon: 'vti-caution',
-  title: 'FAST_FIND.ERROR_STATE_1',
-  subtext: 'FAST_FIND.ERROR_STATE_2',
-  button: 'FAST_FIND.RETRY_SEARCH',
-};
 
 /**
  * The record picker: searches records or an option list as the user types, shows the current
@@ -96,11 +81,7 @@ export class EntityOptionListPage implements OnInit, AfterViewInit, OnDestroy {
   pickerConfig: EntityListPickerConfig = { hideButtonDetails: true, selectionType: 'RADIO' };
 
   readonly emptyStateError = EMPTY_STATE;
-  emptyStateErrorForEntity: ErrorStateConfig = {
-    icon: 'vti-search',
-    title: 'ADDEDIT.PICKER_SEARCH_ENTITY',
-    replacements: { entity: '' },
-  };
+  emptyStateErrorForEntity = entityPrompt('');
   readonly noSearchResultsError = NOTHING_FOUND;
   readonly errorStateError = SEARCH_FAILED;
 
@@ -221,10 +202,7 @@ export class EntityOptionListPage implements OnInit, AfterViewInit, OnDestroy {
           .get(this.optionsConfig.entities[0])
           .pipe(take(1))
           .subscribe((config) => {
-            this.emptyStateErrorForEntity = {
-              ...this.emptyStateErrorForEntity,
-              replacements: { entity: config?.titlePlural ?? '' },
-            };
+            this.emptyStateErrorForEntity = entityPrompt(config?.titlePlural ?? '');
             this.refresh();
           }),
       );
@@ -342,22 +320,11 @@ export class EntityOptionListPage implements OnInit, AfterViewInit, OnDestroy {
   selectEntity(row: LookupRecord): void {
     const record = this.record;
     if (!record) return;
-    const entity = row['searchEntity'] as string | undefined;
-    if (row['label'] === undefined || row['label'] === null || row['label'] === '') {
-      row['label'] = EntityUtils.getEntityLabel(row, entity);
-    }
-    if (!this.textPicker && entity) {
-      const theme = EntityUtils.getShortName(entity);
-      if (theme) row['theme'] = theme;
-    }
-    row['className'] = 'item-selected';
-    if (!this.multiple) {
-      record.value = row;
-    } else {
-      const current = record.value;
-      const earlier = KitUtils.isEmpty(current) ? [] : Array.isArray(current) ? current : [current];
-      record.value = JSON.parse(JSON.stringify([...earlier, row]));
-    }
+    record.value = valueWithChoice(
+      record.value,
+      decorateChoice(row, this.textPicker),
+      this.multiple,
+    );
     this.empty = false;
     this.answer();
     if (this.multiple) {
@@ -374,15 +341,8 @@ export class EntityOptionListPage implements OnInit, AfterViewInit, OnDestroy {
     const record = this.record;
     if (!record) return;
     if (item) delete item['className'];
-    if (this.multiple && Array.isArray(record.value)) {
-      record.value = (record.value as LookupRecord[]).filter(
-        (candidate) => !isSameItem(candidate, item),
-      );
-      if ((record.value as unknown[]).length === 0) this.empty = true;
-    } else {
-      record.value = '';
-      this.empty = true;
-    }
+    record.value = valueWithout(record.value, item, this.multiple);
+    if (KitUtils.isEmpty(record.value)) this.empty = true;
     if (this.empty && this.cachedEntity) this.resetOptions();
     this.answer();
     this.showKeyboard();
@@ -392,11 +352,7 @@ export class EntityOptionListPage implements OnInit, AfterViewInit, OnDestroy {
   clearAll(): void {
     const record = this.record;
     if (!record) return;
-    if (this.multiple && Array.isArray(record.value)) {
-      record.value = [];
-    } else if (!KitUtils.isEmpty(record.value)) {
-      record.value = '';
-    }
+    record.value = clearedValue(record.value, this.multiple);
     this.empty = true;
     this.startIndex = 0;
     this.answer();
@@ -479,22 +435,11 @@ export class EntityOptionListPage implements OnInit, AfterViewInit, OnDestroy {
   ): Promise<void> {
     this.page += 1;
     const page = this.page;
-    const answers = new Observable<LookupResult>((subscriber) => {
-      Promise.resolve()
-        .then(() => search(term, page))
-        .then(async (answer) => {
-          const rows = structureArray(answer, this.config);
-          if (rows.length < this.defaultCount) this.infiniteScrollComplete = true;
-          const groups = this.lookup.orderResults(rows, this.optionsConfig.entities);
-          return { searchTerm: term, searchResults: await this.lookup.getEntityConfig(groups) };
-        })
-        .then(
-          (result) => {
-            subscriber.next(result);
-            subscriber.complete();
-          },
-          (failure: unknown) => subscriber.error(failure),
-        );
+    const answers = defer(async () => {
+      const rows = structureArray(await search(term, page), this.config);
+      if (rows.length < this.defaultCount) this.infiniteScrollComplete = true;
+      const groups = this.lookup.orderResults(rows, this.optionsConfig.entities);
+      return { searchTerm: term, searchResults: await this.lookup.getEntityConfig(groups) };
     }).pipe(timeout({ first: PICKER_TIME_LIMIT_MS }));
     return this.follow(answers, term, nextPage, true);
   }

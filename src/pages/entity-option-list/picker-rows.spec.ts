@@ -1,5 +1,6 @@
 import { isSameItem } from './chip-items';
 import { markChosen, structureArray } from './picker-rows';
+import { clearedValue, decorateChoice, valueWithChoice } from './picker-value';
 
 describe('structureArray', () => {
   it.each([
@@ -63,5 +64,36 @@ describe('markChosen', () => {
     );
     expect(groups.Candidate.data.map((row) => 'className' in row)).toEqual([true, false, true]);
     expect('className' in groups.ClientContact.data[0]).toBe(false);
+  });
+});
+
+describe('picker values', () => {
+  it.each([
+    ['a single value', false, { id: 1 }, ''],
+    ['a list', true, [{ id: 1 }], []],
+    ['an empty single value', false, '', ''],
+    ['a record on a multi picker', true, { id: 1 }, ''],
+  ])('clears %s', (_, multiple, value, cleared) => {
+    expect(clearedValue(value, multiple)).toEqual(cleared);
+  });
+
+  it('appends a choice to a plain copy of the earlier items, and a first choice makes a list', () => {
+    const earlier = [{ id: 1, label: 'A' }];
+    const value = valueWithChoice(earlier, { id: 2 }, true) as unknown[];
+    expect(value).toEqual([{ id: 1, label: 'A' }, { id: 2 }]);
+    expect(value[0]).not.toBe(earlier[0]);
+    expect(valueWithChoice('', { id: 2 }, true)).toEqual([{ id: 2 }]);
+    expect(valueWithChoice([{ id: 1 }], { id: 2 }, false)).toEqual({ id: 2 });
+  });
+
+  it('names a chosen record by its type and themes it, except on a text picker', () => {
+    const row = { id: 3, firstName: 'Ann', lastName: 'Lee', searchEntity: 'Candidate' };
+    expect(decorateChoice({ ...row }, false)).toEqual({
+      ...row,
+      label: 'Ann Lee',
+      theme: 'candidate',
+      className: 'item-selected',
+    });
+    expect(decorateChoice({ ...row }, true)).not.toHaveProperty('theme');
   });
 });
