@@ -155,14 +155,20 @@ test.describe('child pages from the forms', () => {
   test('a Contract Job added from the Jobs list opens its own form, and Back returns to the list', async ({
     page,
     sandbox,
+    axe,
   }) => {
     await signIn(page, sandbox);
     await page.locator('footer [data-automation-id="JobOrder"]').click();
     const list = page.locator('page-list');
     await list.getByRole('button', { name: 'Add', exact: true }).click();
     const tracks = page.locator('option-list');
+    await expect(tracks.locator('ion-title')).toHaveText('Track');
     await expect(page.locator('footer.footer')).toBeHidden();
+    await expect(tracks.getByRole('radio')).toHaveCount(2);
+    await settled(page);
+    expect(await axe()).toEqual([]);
     await tracks.getByRole('radio', { name: 'Contract Job', exact: true }).check();
+    await expect(page).toHaveURL(/\/add-edit\/JobOrder$/);
     const form = page.locator('page-add-edit');
     await expect(form.locator('krel-control[data-control-key="payRate"]')).toBeVisible();
     await expect(form.locator('krel-control[data-control-key="salary"]')).toHaveCount(0);

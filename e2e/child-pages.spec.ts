@@ -83,30 +83,6 @@ const OWNER = {
 };
 
 test.describe('child pages', () => {
-  test('the Jobs list asks for the track before an add, without footer, and the form takes its place', async ({
-    page,
-    sandbox,
-    axe,
-  }) => {
-    await signIn(page, sandbox);
-    await page.locator('footer [data-automation-id="JobOrder"]').click();
-    const list = page.locator('page-list');
-    await expect(list.locator('ion-title')).toHaveText('Jobs');
-    await list.getByRole('button', { name: 'Add', exact: true }).click();
-
-    const tracks = page.locator('option-list');
-    await expect(tracks.locator('ion-title')).toHaveText('Track');
-    await expect(page.locator('footer.footer')).toBeHidden();
-    await expect(tracks.getByRole('radio')).toHaveCount(2);
-    await expectAccessible(page, axe);
-
-    await tracks.getByRole('radio', { name: 'Contract Job', exact: true }).check();
-    await expect(page).toHaveURL(/\/add-edit\/JobOrder$/);
-    await page.goBack();
-    await expect(list.locator('ion-title')).toHaveText('Jobs');
-    await expect(page.locator('option-list')).toHaveCount(0);
-  });
-
   test('the track list gives the list its footer back when left without a choice', async ({
     page,
     sandbox,
