@@ -104,7 +104,17 @@ export const TASK: EntityDef = {
     'jobOrder',
     'description',
   ],
-  editLayout: ['subject', 'type', 'priority', 'dateBegin', 'owner', 'description'],
+  editLayout: [
+    'subject',
+    'type',
+    'priority',
+    'dateBegin',
+    'owner',
+    'description',
+    'placement',
+    'candidate',
+    'jobOrder',
+  ],
 };
 
 export const APPOINTMENT: EntityDef = {
@@ -126,6 +136,7 @@ export const APPOINTMENT: EntityDef = {
     toOne('lead', 'Lead', 'Lead'),
     toOne('jobOrder', 'JobOrder', 'Job'),
     toOne('opportunity', 'Opportunity', 'Opportunity'),
+    toMany('guests', 'Person', 'Guests', undefined, { multiValue: true }),
     ...common(),
   ]),
   detailsLayout: [
@@ -139,7 +150,7 @@ export const APPOINTMENT: EntityDef = {
     'clientContactReference',
     'description',
   ],
-  editLayout: ['subject', 'type', 'location', 'dateBegin', 'dateEnd', 'description'],
+  editLayout: ['subject', 'type', 'location', 'dateBegin', 'dateEnd', 'description', 'guests'],
 };
 
 export const USER_MESSAGE: EntityDef = {

@@ -17,11 +17,13 @@ import {
   FieldInteractionAPI,
   FieldOptionsService,
   FormUtils,
+  KIT_FORMS_STYLE_SHEET,
   KrelControlTemplatesModule,
   KrelDynamicFormModule,
   KrelLoadingModule,
   KrelToastModule,
   LabelService,
+  loadKitStyleSheet,
   ModalService,
   TemplateService,
   ToastService,
@@ -34,6 +36,8 @@ import { ChildPageControlsModule } from './controls/child-page-controls';
 export const ADD_EDIT_ROUTES: Routes = [
   {
     path: '',
+    // The forms wait for the kit's form sheet (its modules link it), so no control draws unstyled.
+    canActivate: [() => loadKitStyleSheet(KIT_FORMS_STYLE_SHEET).then(() => true)],
     children: [
       { path: ':entity', component: AddEditPage },
       { path: ':entity/:id', component: AddEditPage },
