@@ -2,45 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
+import { openRoute, settled, signInAsDemo } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
-
-// The browser's own line for the answer a test injects a failure into.
-test.use({ consoleErrorsExpected: [/status of 500/] });
-
-async function signIn(page: Page, sandbox: RunningSandbox): Promise<void> {
-  // A sandbox without the field map answers it as one without scripts would.
-  await page.route('**/services/FieldMap/interactions?*', async (route) => {
-    const answer = await route.fetch();
-    if (answer.status() === 404) await route.fulfill({ json: { fields: [] } });
-    else await route.fulfill({ response: answer });
-  });
-  const { link } = await sandbox.control.loginOverride('demo');
-  await page.goto(link);
-  await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
-}
-
-/** Opens an app route the way a link inside the app would: the router follows the history. */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-/** Waits until no page transition or fade runs, so axe sees the colours as they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
 
 /** Opens the edit form of a record from its overview's action sheet. */
 async function editRecord(page: Page, entity: string, id: number): Promise<Locator> {
@@ -70,7 +35,7 @@ test.describe('child pages from the forms', () => {
     sandbox,
     axe,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     const form = await editRecord(page, 'Candidate', 1001);
     const status = row(form, 'status');
     await expect(status).toHaveText('New Lead');
@@ -103,7 +68,7 @@ test.describe('child pages from the forms', () => {
     sandbox,
     axe,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     const form = await editRecord(page, 'Task', 10001);
     await row(form, 'owner').click();
     const picker = page.locator('entity-option-list');
@@ -131,7 +96,7 @@ test.describe('child pages from the forms', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     const form = await editRecord(page, 'Candidate', 1002);
     await row(form, 'address.state').click();
     const picker = page.locator('entity-option-list');
@@ -157,7 +122,7 @@ test.describe('child pages from the forms', () => {
     sandbox,
     axe,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await page.locator('footer [data-automation-id="JobOrder"]').click();
     const list = page.locator('page-list');
     await list.getByRole('button', { name: 'Add', exact: true }).click();
@@ -181,7 +146,7 @@ test.describe('child pages from the forms', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     const form = await editRecord(page, 'JobOrder', 5002);
     await expect(form.locator('krel-control[data-control-key="salary"]')).toBeVisible();
     await row(form, 'track').click();
@@ -199,7 +164,7 @@ test.describe('child pages from the forms', () => {
     sandbox,
     axe,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     const form = await editRecord(page, 'Task', 10002);
     await row(form, 'description').click();
     const editor = page.locator('text-area').getByRole('textbox', { name: 'Description' });

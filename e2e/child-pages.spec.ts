@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
+import { openRoute, settled, signInAsDemo } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -9,23 +9,9 @@ test.use({ viewport: { width: 390, height: 844 } });
 // The browser's own line for the answer a test injects a failure into.
 test.use({ consoleErrorsExpected: [/status of 500/] });
 
-async function signIn(page: Page, sandbox: RunningSandbox): Promise<void> {
-  const { link } = await sandbox.control.loginOverride('demo');
-  await page.goto(link);
-  await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
-}
-
-/** Waits until no page transition or fade runs, so axe sees the colours as they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+/** A route with its query parameters, as a form's control opens a child page. */
+function withQuery(path: string, query: Record<string, string>): string {
+  return `${path}?${new URLSearchParams(query).toString()}`;
 }
 
 /**
@@ -64,15 +50,6 @@ async function expectAccessible(page: Page, axe: () => Promise<unknown[]>): Prom
   expect(await smallParts(page)).toEqual([]);
 }
 
-/** Opens an address inside the running app, as a form's control does, without a reload. */
-async function openInApp(page: Page, path: string, query: Record<string, string>): Promise<void> {
-  const address = `${path}?${new URLSearchParams(query).toString()}`;
-  await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, address);
-}
-
 const OWNER = {
   key: 'owner',
   value: '',
@@ -87,7 +64,7 @@ test.describe('child pages', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await page.locator('footer [data-automation-id="JobOrder"]').click();
     const list = page.locator('page-list');
     await list.getByRole('button', { name: 'Add', exact: true }).click();
@@ -102,11 +79,14 @@ test.describe('child pages', () => {
     sandbox,
     axe,
   }) => {
-    await signIn(page, sandbox);
-    await openInApp(page, '/entity-option-list', {
-      data: JSON.stringify(OWNER),
-      callbackKey: 'picker-control-owner',
-    });
+    await signInAsDemo(page, sandbox);
+    await openRoute(
+      page,
+      withQuery('/entity-option-list', {
+        data: JSON.stringify(OWNER),
+        callbackKey: 'picker-control-owner',
+      }),
+    );
     const picker = page.locator('entity-option-list');
     await expect(picker.locator('ion-title')).toHaveText('Owner');
     await expect(picker.getByRole('heading', { name: 'Search for Internal Users' })).toBeVisible();
@@ -133,27 +113,33 @@ test.describe('child pages', () => {
   });
 
   test('the option list and the text page pass axe', async ({ page, sandbox, axe }) => {
-    await signIn(page, sandbox);
-    await openInApp(page, '/option-list', {
-      data: JSON.stringify({
-        key: 'status',
-        value: 'Active',
-        label: 'Status',
-        options: [
-          { value: 'Active', label: 'Active' },
-          { value: 'Placed', label: 'Placed' },
-        ],
+    await signInAsDemo(page, sandbox);
+    await openRoute(
+      page,
+      withQuery('/option-list', {
+        data: JSON.stringify({
+          key: 'status',
+          value: 'Active',
+          label: 'Status',
+          options: [
+            { value: 'Active', label: 'Active' },
+            { value: 'Placed', label: 'Placed' },
+          ],
+        }),
+        callbackKey: 'select-control-status',
       }),
-      callbackKey: 'select-control-status',
-    });
+    );
     const options = page.locator('option-list');
     await expect(options.getByRole('radio', { name: 'Active', exact: true })).toBeChecked();
     await expectAccessible(page, axe);
 
-    await openInApp(page, '/text-area', {
-      data: JSON.stringify({ key: 'description', value: 'First line', label: 'Description' }),
-      callbackKey: 'textarea-control-description',
-    });
+    await openRoute(
+      page,
+      withQuery('/text-area', {
+        data: JSON.stringify({ key: 'description', value: 'First line', label: 'Description' }),
+        callbackKey: 'textarea-control-description',
+      }),
+    );
     const editor = page.locator('text-area').getByRole('textbox', { name: 'Description' });
     await expect(editor).toHaveValue('First line');
     await expectAccessible(page, axe);
