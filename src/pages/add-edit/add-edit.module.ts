@@ -30,6 +30,7 @@ import {
 } from '@kit';
 
 import { AddEditPage } from './add-edit.page';
+import { ChildPageControlsModule } from './controls/child-page-controls';
 import { InPlaceControlsModule } from './controls/in-place-controls';
 
 /** The form pages' routes; the parameters are not read, the "add-edit" page data decides. */
@@ -76,6 +77,7 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
 @NgModule({
   declarations: [AddEditPage],
   imports: [
+    ChildPageControlsModule,
     NgClass,
     ReactiveFormsModule,
     TolmarkModule,
