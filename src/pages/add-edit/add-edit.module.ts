@@ -31,6 +31,7 @@ import {
 
 import { AddEditPage } from './add-edit.page';
 import { ChildPageControlsModule } from './controls/child-page-controls';
+import { InPlaceControlsModule } from './controls/in-place-controls';
 
 /** The form pages' routes; the parameters are not read, the "add-edit" page data decides. */
 export const ADD_EDIT_ROUTES: Routes = [
@@ -91,6 +92,7 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
     IonBackButton,
     IonTitle,
     IonContent,
+    InPlaceControlsModule,
     RouterModule.forChild(ADD_EDIT_ROUTES),
   ],
   providers: ADD_EDIT_PROVIDERS,
