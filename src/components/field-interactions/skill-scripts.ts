@@ -34,7 +34,7 @@ export function preventDuplicateSkills(field: string): FieldScript {
     ) {
       return;
     }
-    const taken = new Set(
+    const taken = new Set<unknown>(
       entriesOf(api, other)
         .map(idOf)
         .filter((id) => !KitUtils.isBlank(id)),
