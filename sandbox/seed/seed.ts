@@ -232,7 +232,7 @@ function seedCompanies(s: Seeder): void {
       billingPhone: null,
       companyURL: `https://company${id}.example`,
       annualRevenue: 1_000_000 + i * 250_000,
-      feeArrangement: 20 + (i % 5),
+      feeArrangement: id === COMPANIES.showcase ? 0.25 : 20 + (i % 5),
       notes: `<p>${COMPANY_NAMES[i]} works with us since ${2010 + i}.</p>`,
       owner,
       owners: [owner],

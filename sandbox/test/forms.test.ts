@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { COMPANIES, NOTES } from '../seed/ids';
+import { rest, signIn, useSandbox } from './helpers';
+
+interface MetaField {
+  name: string;
+  dataType?: string;
+  dataSpecialization?: string;
+  readOnly?: boolean;
+}
+
+const editMeta = async (session: Awaited<ReturnType<typeof signIn>>, entity: string) => {
+  const answer = await rest(session, `meta/${entity}`, {
+    fields: '*',
+    meta: 'full',
+    layout: 'Mobile Edit',
+    showReadOnly: 'false',
+  });
+  assert.equal(answer.status, 200);
+  return (answer.body as { fields: MetaField[] }).fields;
+};
+
+describe('what the built-in form scripts and the note and sendout forms read', () => {
+  const ctx = useSandbox();
+
+  it('lays out the job rates, dates, fee and public description on every job form', async () => {
+    const session = await signIn(ctx.sb);
+    for (const entity of ['JobOrder', 'JobOrder1', 'JobOrder2']) {
+      const names = (await editMeta(session, entity)).map((f) => f.name);
+      for (const name of [
+        'payRate',
+        'clientBillRate',
+        'markUpPercentage',
+        'dateClientEffective',
+        'feeArrangement',
+        'publicDescription',
+      ]) {
+        assert.ok(names.includes(name), `${entity} lacks ${name}`);
+      }
+    }
+    const markUp = (await editMeta(session, 'JobOrder')).find((f) => f.name === 'markUpPercentage');
+    assert.equal(markUp?.dataType, 'Double');
+  });
+
+  it("lays out an opportunity's win probability and a sendout's user", async () => {
+    const session = await signIn(ctx.sb);
+    const opportunity = (await editMeta(session, 'Opportunity')).map((f) => f.name);
+    assert.ok(opportunity.includes('winProbabilityPercent'));
+    const user = (await editMeta(session, 'Sendout')).find((f) => f.name === 'user');
+    assert.ok(user && !user.readOnly);
+  });
+
+  it('gives the showcase company a fee of 0.25 and the account a probability list', async () => {
+    const session = await signIn(ctx.sb);
+    const company = await rest(session, `entity/ClientCorporation/${COMPANIES.showcase}`, {
+      fields: 'feeArrangement',
+    });
+    assert.deepEqual((company.body as { data: unknown }).data, { feeArrangement: 0.25 });
+    const settings = await rest(session, 'services/Settings/allEntitlementsAndSettings');
+    const values = (settings.body as { settings: Record<string, unknown> }).settings;
+    assert.equal(values['opportunityStatusProbabilityToClose'], '25,0.5,100,0');
+  });
+
+  it("takes a note's date added and shows it on the next read", async () => {
+    const session = await signIn(ctx.sb);
+    const moment = Date.UTC(2026, 0, 5, 9, 30);
+    const update = await rest(
+      session,
+      `entity/Note/${NOTES.all[0]}`,
+      {},
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ dateAdded: moment }),
+      },
+    );
+    assert.equal(update.status, 200);
+    const note = await rest(session, `entity/Note/${NOTES.all[0]}`, { fields: 'dateAdded' });
+    assert.equal((note.body as { data: { dateAdded: number } }).data.dateAdded, moment);
+  });
+});
