@@ -293,6 +293,32 @@ test.describe('at a phone size', () => {
     await expectAccessible(page);
   });
 
+  test("a contact's overview, both tabs, and an e-mail read and fit a finger", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInByLink(page, sandbox, 'demo');
+    await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
+    const open = (path: string) =>
+      page.evaluate((target) => {
+        history.pushState({}, '', target);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, path);
+    await open('/entity/ClientContact/2001');
+    const overview = page.locator('page-entity');
+    await expect(overview.locator('.row[data-automation-id="mobile"] [role="button"]')).toHaveCount(
+      2,
+    );
+    await expectAccessible(page);
+    await overview.locator('[data-automation-id="activity-tab"]').click();
+    await expect(overview.locator('button.section').first()).toBeVisible();
+    await expectAccessible(page);
+
+    await open('/entity/UserMessage/13001');
+    await expect(page.locator('page-usermessage ion-title')).toHaveText('Outbound Email');
+    await expectAccessible(page);
+  });
+
   test('the first-time tutorial passes axe', async ({ page, sandbox }) => {
     await sandbox.control.reset();
     await signInByLink(page, sandbox, 'colleague4');

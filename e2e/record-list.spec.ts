@@ -98,6 +98,13 @@ test.describe('record list', () => {
     sandbox,
     axe,
   }) => {
+    const last = page
+      .waitForResponse(
+        (response) =>
+          response.url().includes('/search/Candidate') &&
+          new URL(response.url()).searchParams.get('start') === '40',
+      )
+      .then((response) => response.json() as Promise<SearchAnswer>);
     const since = await openCandidates(page, sandbox);
     await expect(list(page).locator('ion-title')).toHaveText('Candidates');
     expect(await searchStarts(sandbox, since)).toEqual([0]);
@@ -114,6 +121,9 @@ test.describe('record list', () => {
       await page.waitForTimeout(300);
     }
     await expect.poll(() => searchStarts(sandbox, since)).toEqual([0, 20, 40]);
+    // The end of the list shows the last row of the last page.
+    const { data } = await last;
+    await expect(rows(page).last()).toHaveAttribute('data-automation-id', String(data.at(-1)!.id));
 
     await openMenu(page);
     expect(await axe()).toEqual([]);
@@ -196,11 +206,17 @@ test.describe('record list', () => {
     page,
     sandbox,
   }) => {
+    const first = nextSearch(page);
     const since = await openCandidates(page, sandbox);
+    const byDate = (await first).data.map((row) => row.id);
     await openMenu(page);
     await page.locator('.filter-item[data-automation-id="sort"] .filter-item-header').click();
     await page.locator('.sort-pane [data-automation-id="firstName"] .sort-arrow').first().click();
+    const sorted = nextSearch(page);
     await closeMenu(page);
+    const byName = (await sorted).data.map((row) => row.id);
+    expect(byName).not.toEqual(byDate);
+    await expect.poll(() => shownIds(page)).toEqual(byName);
     const sorts = async () =>
       (await sandbox.control.requests())
         .slice(since)
@@ -341,6 +357,40 @@ test.describe('record list', () => {
     await openMenu(page);
     await expect(page.locator('.filter-menu-header')).toContainText('Filters (0)');
     await expect(page.locator('.clear-bar')).toHaveCount(0);
+  });
+
+  test('two statuses and a Date Added range narrow to the recent Active and Placed rows', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCandidates(page, sandbox);
+    await openMenu(page);
+    await expandPane(page, 'status');
+    await pane(page, 'status').locator('[data-automation-id="Active"] input').check();
+    await pane(page, 'status').locator('[data-automation-id="Placed"] input').check();
+    await expandPane(page, 'dateAdded');
+    const dates = pane(page, 'dateAdded');
+    await expect(dates.locator('.pane-row')).toHaveText([
+      'All',
+      'Last 1 Day',
+      'Last 7 Days',
+      'Last 30 Days',
+      'Last 90 Days',
+      'Last 1 Year',
+    ]);
+    await dates.getByRole('radio', { name: 'Last 90 Days' }).check();
+    const answer = nextSearch(page);
+    await closeMenu(page);
+    const { total, data } = await answer;
+    // The seed dates each record (id × 37) mod 400 days back: 6, 22, 36, 66 and 80 days here.
+    const recent = [1038, 1006, 1028, 1018, 1040];
+    expect(total).toBe(recent.length);
+    expect(data.map((row) => row.id)).toEqual(recent);
+    expect(data.every((row) => row.status === 'Active' || row.status === 'Placed')).toBe(true);
+    await expect(rows(page)).toHaveCount(recent.length);
+    expect(await shownIds(page)).toEqual(recent);
+    await openMenu(page);
+    await expect(page.locator('.filter-menu-header')).toContainText('Filters (2)');
   });
 
   test('the Tearsheet "Boston Hot List" opens from the list on its tabbed page', async ({

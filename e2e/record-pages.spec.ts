@@ -36,6 +36,43 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/** The page of the kind on top of the navigation stack; the pages below it stay hidden. */
+const top = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
+
+/** The addresses the app hands to the browser (calls, texts, mails, maps, files), kept in the page. */
+async function catchOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as { __opened?: string[] }).__opened = opened;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const anchor = (event.target as Element | null)?.closest?.('a');
+        if (anchor && /^(tel|sms|mailto|geo|blob):/.test(anchor.href)) {
+          event.preventDefault();
+          opened.push(anchor.href);
+        }
+      },
+      true,
+    );
+  });
+}
+
+const openedAddresses = (page: Page) =>
+  page.evaluate(() => (window as { __opened?: string[] }).__opened ?? []);
+
+async function openSection(page: Page, entity: string): Promise<void> {
+  const overview = top(page, 'page-entity');
+  await overview.locator('[data-automation-id="activity-tab"]').click();
+  await overview.locator(`button.section[data-automation-id="${entity}"]`).click();
+  await expect(top(page, 'page-list').locator('entity-list ion-item').first()).toBeVisible();
+}
+
+const listIds = (page: Page) =>
+  top(page, 'page-list')
+    .locator('entity-list ion-item')
+    .evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-automation-id'))));
+
 test.describe('the record overview', () => {
   test('shows a candidate with the script label, counted sections and the sheet', async ({
     page,
@@ -59,6 +96,238 @@ test.describe('the record overview', () => {
     await expect(sheet.locator('.sheet-button').last()).toHaveText('Cancel');
     await sheet.locator('.sheet-button.addNote').click();
     await expect(page).toHaveURL(/add-edit\/Note/);
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  });
+
+  test('opens from a Candidates row and passes axe on both tabs', async ({
+    page,
+    sandbox,
+    axe,
+  }) => {
+    await signIn(page, sandbox);
+    await page.locator('[data-automation-id="Candidate"]').first().click();
+    const row = top(page, 'page-list').locator('entity-list ion-item').first();
+    await expect(row).toBeVisible();
+    const id = await row.getAttribute('data-automation-id');
+    const shown = (await row.textContent()) ?? '';
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/entity/Candidate/${id}$`));
+    const overview = top(page, 'page-entity');
+    await expect(overview.locator('ion-title')).not.toBeEmpty();
+    expect(shown).toContain(((await overview.locator('ion-title').textContent()) ?? '').trim());
+    await expect(overview.locator('.rows krel-value').first()).toBeVisible();
+    await settled(page);
+    expect(await axe()).toEqual([]);
+    await overview.locator('[data-automation-id="activity-tab"]').click();
+    await expect(overview.locator('button.section').first()).toBeVisible();
+    await settled(page);
+    expect(await axe()).toEqual([]);
+  });
+
+  test('a section opens its list in the parent colours; a keyword keeps only its records', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    await openRoute(page, '/entity/Candidate/1001');
+    await openSection(page, 'UserMessage');
+    const list = top(page, 'page-list');
+    await expect(list.locator('ion-title')).toHaveText(/\(8\)$/);
+    await expect(list.locator('ion-toolbar')).toHaveClass(/\bcandidate\b/);
+    await expect(list.locator('ion-back-button')).toBeVisible();
+    expect((await listIds(page)).sort()).toEqual(
+      [13001, 13002, 13003, 13004, 13005, 13006, 13007, 13008].sort(),
+    );
+
+    await list.locator('[data-automation-id="filter-email"]').click();
+    await expect(page.locator('.filter-menu-header')).toBeVisible();
+    await page
+      .locator('.filter-item[data-automation-id="keyword-filter-subject"] .filter-item-header')
+      .click();
+    const subject = page.locator('.filter-item[data-automation-id="keyword-filter-subject"] input');
+    await expect(subject).toBeVisible();
+    await subject.pressSequentially('Interview');
+    await expect(subject).toHaveValue('Interview');
+    await page.locator('.filter-menu-header').click();
+    await expect(page.locator('ion-menu')).toBeHidden();
+    // Other records' messages share the subject (13009, 13013, 13017); only the parent's stay.
+    await expect.poll(async () => (await listIds(page)).sort()).toEqual([13001, 13005]);
+    await expect(list.locator('ion-title')).toHaveText(/\(8\)$/);
+  });
+
+  test("the company's notes keep their criteria, count and back button after a chain above", async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    await openRoute(page, '/entity/ClientCorporation/3001');
+    await openSection(page, 'Note');
+    const companyNotes = top(page, 'page-list');
+    await expect(companyNotes.locator('ion-title')).toHaveText('Notes (10)');
+    await expect(companyNotes.locator('ion-toolbar')).toHaveClass(/\bcompany\b/);
+    const ids = await listIds(page);
+    expect(ids).toHaveLength(10);
+
+    await companyNotes.locator('entity-list ion-item[data-automation-id="9010"]').click();
+    const note = top(page, 'page-entity');
+    await expect(page).toHaveURL(/\/entity\/Note\/9010(\?|$)/);
+    await note.locator('[data-automation-id="personReference"] a').click();
+    await expect(page).toHaveURL(/\/entity\/ClientContact\/2001(\?|$)/);
+    await openSection(page, 'Note');
+    await expect(top(page, 'page-list').locator('ion-title')).toHaveText('Notes (11)');
+    await expect(top(page, 'page-list').locator('ion-toolbar')).toHaveClass(/\bcontact\b/);
+
+    for (const path of [/ClientContact\/2001(\?|$)/, /Note\/9010(\?|$)/, /\/list\/Note/]) {
+      await page.goBack();
+      await expect(page).toHaveURL(path);
+    }
+    const back = top(page, 'page-list');
+    await expect(back.locator('ion-title')).toHaveText('Notes (10)');
+    await expect(back.locator('ion-back-button')).toBeVisible();
+    await expect(back.locator('ion-toolbar')).toHaveClass(/\bcompany\b/);
+    // A reload asks the company's criteria again (the Notes list has no filter menu to close).
+    const reloaded = page.waitForResponse(
+      (response) => /\/(search|query)\/Note\b/.test(response.url()) && response.status() === 200,
+    );
+    await settled(page);
+    const box = (await back.locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 20 + step * 25);
+    await page.mouse.up();
+    const answer = (await (await reloaded).json()) as { total: number };
+    expect(answer.total).toBe(10);
+    await expect(back.locator('ion-title')).toHaveText('Notes (10)');
+    expect((await listIds(page)).sort()).toEqual([...ids].sort());
+  });
+
+  test.describe('in a browser', () => {
+    test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+    test("hands a contact's number, address and place to the browser; a long press copies", async ({
+      page,
+      sandbox,
+      axe,
+    }) => {
+      await catchOpenedAddresses(page);
+      await signIn(page, sandbox);
+      await openRoute(page, '/entity/ClientContact/2001');
+      const overview = top(page, 'page-entity');
+      const row = (name: string) => overview.locator(`.row[data-automation-id="${name}"]`);
+      const shown = async (name: string) =>
+        ((await row(name).locator('.value').first().textContent()) ?? '').trim();
+      await expect(row('mobile').locator('.value')).not.toBeEmpty();
+      const mobile = await shown('mobile');
+      const phone = await shown('phone');
+      const email = await shown('email');
+      await settled(page);
+      expect(await axe()).toEqual([]);
+
+      await row('mobile')
+        .getByRole('button', { name: `Call ${mobile}`, exact: true })
+        .click();
+      await row('mobile')
+        .getByRole('button', { name: `Text ${mobile}`, exact: true })
+        .press('Enter');
+      await row('phone')
+        .getByRole('button', { name: `Call ${phone}`, exact: true })
+        .press(' ');
+      await row('email')
+        .getByRole('button', { name: `Email ${email}`, exact: true })
+        .click();
+      await row('address')
+        .getByRole('button', { name: /^Directions to / })
+        .click();
+      await expect.poll(() => openedAddresses(page)).toHaveLength(5);
+      const [call, text, dial, mail, map] = await openedAddresses(page);
+      expect([call, text, dial, mail]).toEqual([
+        `tel:${mobile}`,
+        `sms:${mobile}`,
+        `tel:${phone}`,
+        `mailto:${email}`,
+      ]);
+      expect(map).toMatch(/^geo:0,0\?q=/);
+      const place = decodeURIComponent(map.slice('geo:0,0?q='.length));
+      const city = ((await row('address').locator('.value').textContent()) ?? '').split('\n');
+      expect(place).toContain(city[0].trim().split(' ')[0]);
+
+      const box = (await row('email').locator('label').boundingBox())!;
+      await page.mouse.move(box.x + 5, box.y + 5);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await expect(page.locator('.web-native-toast')).toHaveText('Copied!');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(email);
+      expect(await openedAddresses(page)).toHaveLength(5);
+    });
+  });
+
+  test.describe('with a failing task update', () => {
+    test.use({ consoleErrorsExpected: INJECTED_FAILURE });
+
+    test('toggles an open task complete; a refused toggle leaves the row', async ({
+      page,
+      sandbox,
+    }) => {
+      await signIn(page, sandbox);
+      await openRoute(page, '/entity/Task/10001');
+      const overview = top(page, 'page-entity');
+      const status = overview.locator('.row[data-automation-id="isCompleted"]');
+      await expect(status.locator('.value')).toHaveText('Incomplete');
+      await status.getByRole('button', { name: 'Mark the task complete', exact: true }).click();
+      const toast = overview.locator('[data-automation-id="entity-overview-toast"]');
+      await expect(toast).toContainText('Task updated to Complete');
+      await expect(status.locator('.value')).toHaveText('Complete');
+
+      await sandbox.control.fault({
+        method: 'POST',
+        path: 'entity/Task/10001',
+        kind: 'status',
+        status: 500,
+        times: 1,
+      });
+      await status.getByRole('button', { name: 'Mark the task incomplete', exact: true }).click();
+      await expect(toast).toContainText('Oops! An error occurred.');
+      await expect(status.locator('.value')).toHaveText('Complete');
+      await sandbox.control.reset();
+    });
+  });
+
+  test('a long-text icon opens the preview titled with its label', async ({
+    page,
+    sandbox,
+    axe,
+  }) => {
+    await signIn(page, sandbox);
+    await openRoute(page, '/entity/Candidate/1001');
+    const overview = top(page, 'page-entity');
+    await overview
+      .locator('.row[data-automation-id="description"]')
+      .getByRole('button', { name: 'Open Resume in full', exact: true })
+      .click();
+    const preview = top(page, 'dhtml-preview');
+    await expect(preview.locator('ion-title')).toHaveText('Resume');
+    await expect(preview).toContainText('years of experience.');
+    await settled(page);
+    expect(await axe()).toEqual([]);
+  });
+
+  test('a comment with record links and a payload runs nothing and opens the record', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    await openRoute(page, '/entity/Note/9059');
+    const comments = top(page, 'page-entity').locator('.row[data-automation-id="comments"]');
+    const link = comments.getByRole('link', { name: 'the other candidate' });
+    await expect(link).toBeVisible();
+    expect(
+      await comments.locator('script, [onerror], [onclick], a[href^="javascript"]').count(),
+    ).toBe(0);
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+    await link.click();
+    await expect(page).toHaveURL(/\/entity\/Candidate\/1005$/);
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   });
 
@@ -96,6 +365,46 @@ test.describe('the record overview', () => {
 test.describe('the e-mail message', () => {
   test.use({ consoleErrorsExpected: INJECTED_FAILURE });
 
+  test("opens from a candidate's E-mails; its attachments list downloads a file", async ({
+    page,
+    sandbox,
+  }) => {
+    await catchOpenedAddresses(page);
+    await signIn(page, sandbox);
+    await openRoute(page, '/entity/Candidate/1001');
+    await openSection(page, 'UserMessage');
+    await top(page, 'page-list')
+      .locator('entity-list ion-item[data-automation-id="13001"]')
+      .click();
+    const message = top(page, 'page-usermessage');
+    await expect(message.locator('ion-title')).toHaveText('Outbound Email');
+    await expect(message.locator('[data-automation-id="subject"]')).toContainText(
+      'Interview times (13001)',
+    );
+    await expect(message.locator('[data-automation-id="emailFrom"]')).toContainText('Demo');
+    await expect(message.locator('.attachments-button')).toContainText('2 Attachments');
+
+    await message.locator('[data-automation-id="openMessageFilesList"]').click();
+    const files = top(page, 'page-list');
+    await expect(files.locator('ion-title')).toHaveText(/\(2\)$/);
+    const since = (await sandbox.control.requests()).length;
+    await files.locator('entity-list ion-item[data-automation-id="13501"]').click();
+    await expect
+      .poll(async () =>
+        (await sandbox.control.requests())
+          .slice(since)
+          .map((request) => new URL(request.url, 'http://x').pathname)
+          .filter((path) => path.includes('emailAttachment')),
+      )
+      .toEqual([expect.stringMatching(/\/emailAttachment\/13001\/13501\/raw$/)]);
+    await expect.poll(async () => (await openedAddresses(page)).length).toBe(1);
+    expect((await openedAddresses(page))[0]).toMatch(/^blob:/);
+    await page.goBack();
+    await expect(
+      top(page, 'page-usermessage').locator('[data-automation-id="subject"]'),
+    ).toContainText('(13001)');
+  });
+
   test('shows the message, its recipients, and recovers from a failure', async ({
     page,
     sandbox,
@@ -110,6 +419,8 @@ test.describe('the e-mail message', () => {
     expect(await axe()).toEqual([]);
     await message.locator('[data-automation-id="openRecipients"]').click();
     await expect(page.locator('usermessage-recipients .card')).toHaveCount(3);
+    await settled(page);
+    expect(await axe()).toEqual([]);
     await page.goBack();
     await expect(message.locator('[data-automation-id="subject"]')).toBeVisible();
 

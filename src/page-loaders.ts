@@ -10,7 +10,7 @@ export const PAGE_MODULES: PageLoaders = {
   home: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
   loading: () => import('./pages/loading/loading.module').then((m) => m.LoadingPageModule),
   about: () => import('./pages/about/about.module').then((m) => m.AboutPageModule),
-  'add-edit': comingSoon,
+  'add-edit': () => import('./pages/add-edit/add-edit.module').then((m) => m.AddEditPageModule),
   // The record pages' modules are their files' default exports, which the router takes as they
   // come: every byte of this table is in the start-up script.
   'dhtml-preview': () => import('./pages/dhtml-preview/dhtml-preview.module'),

@@ -165,11 +165,15 @@ function reference(
 ): Record<string, unknown> {
   const found = graph.target(target, id);
   if (!found) return { id };
-  if (sub) return { id, ...project(graph, found.entity, found.doc, sub) };
+  // A referenced person names its kind, as the CRM's Person does: the overview links by it.
+  const kind = (PERSON_ENTITIES as readonly string[]).includes(found.entity)
+    ? { personSubtype: found.entity }
+    : {};
+  if (sub) return { id, ...project(graph, found.entity, found.doc, sub), ...kind };
   const out: Record<string, unknown> = { id };
   for (const name of LABEL_FIELDS) {
     if (fieldOf(found.entity, name)) out[name] = found.doc[name] ?? null;
   }
   if ((PERSON_ENTITIES as readonly string[]).includes(found.entity)) out['_subtype'] = found.entity;
-  return out;
+  return { ...out, ...kind };
 }

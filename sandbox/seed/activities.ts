@@ -99,7 +99,10 @@ function seedNotes(s: Seeder): void {
     { candidate: 1003 },
     {
       comments:
-        '<p>See <a href="https://crm.example/OpenWindow.cfm?entity=Candidate&amp;id=1005" target="_blank">the other candidate</a>.</p>',
+        '<p>See <a href="https://crm.example/OpenWindow.cfm?entity=Candidate&amp;id=1005" target="_blank">the other candidate</a>.</p>' +
+        // What a hostile comment could carry; none of it may run in the app.
+        '<img src="data:," onerror="window.__xss = 1"><script>window.__xss = 2</script>' +
+        '<a href="javascript:window.__xss = 3">more</a>',
     },
   );
   note(s, NOTES.deleted, { candidate: 1001, target: 'User_1001' }, { isDeleted: true });

@@ -130,8 +130,9 @@ export function buildMeta(def: EntityDef, req: MetaRequest): Record<string, unkn
     const layout = names;
     chosen = chosen.filter((s) => layout.includes(s.name));
   }
-  // Read-only fields are left out on request, except where the details layout shows them.
-  if (!req.showReadOnly && req.layout !== LAYOUTS.details) {
+  // Read-only fields are left out on request from the edit layout only: the details layout shows
+  // them, and the plain meta is what lists sort and filter by ("dateAdded" is read-only).
+  if (!req.showReadOnly && req.layout === LAYOUTS.edit) {
     chosen = chosen.filter(
       (s) => s.name === 'id' || !def.fields.find((f) => f.name === s.name)?.readOnly,
     );

@@ -130,6 +130,39 @@ describe('record reads and writes', () => {
     }
   });
 
+  it('keeps read-only fields in the plain meta, which lists sort and filter by, not in the edit layout', async () => {
+    const session = await signIn(ctx.sb);
+    const names = async (entity: string, extra: Record<string, string>) => {
+      const meta = await rest(session, `meta/${entity}`, {
+        fields: '*',
+        meta: 'full',
+        showReadOnly: 'false',
+        ...extra,
+      });
+      return (meta.body as { fields: { name: string }[] }).fields.map((f) => f.name);
+    };
+    assert.ok((await names('Candidate', {})).includes('dateAdded'));
+    assert.ok(
+      !(await names('Note', { layout: 'Mobile Edit', showEditable: 'true' })).includes('dateAdded'),
+    );
+    assert.ok(
+      (await names('Note', { layout: 'Mobile Edit', showReadOnly: 'true' })).includes('dateAdded'),
+    );
+  });
+
+  it("names a referenced person's kind, as the overview's person link needs", async () => {
+    const session = await signIn(ctx.sb);
+    const read = await rest(session, 'entity/Note/9010', { fields: 'id,personReference' });
+    assert.deepEqual((read.body as { data: { personReference: unknown } }).data.personReference, {
+      id: 2001,
+      name: 'Ruben Lindgren',
+      firstName: 'Ruben',
+      lastName: 'Lindgren',
+      _subtype: 'ClientContact',
+      personSubtype: 'ClientContact',
+    });
+  });
+
   it('fills associatedEntity.fields for nested meta fields', async () => {
     const session = await signIn(ctx.sb);
     const meta = await rest(session, 'meta/JobSubmission', {

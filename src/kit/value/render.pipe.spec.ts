@@ -296,6 +296,22 @@ describe('RenderPipe', () => {
       expect(host.querySelector('[onclick]')).toBeNull();
     });
 
+    it('reads back the markup of its own trusted results only', () => {
+      const shown = pipe.render({ city: 'Boston' }, { dataType: 'Address' });
+      expect(pipe.markupOf(shown)).toBe('Boston  <br />');
+      expect(pipe.markupOf(pipe.render('<b>x</b>', { dataSpecialization: 'HTML' }))).toBe(
+        '<b>x</b>',
+      );
+      const foreign = sanitizer.bypassSecurityTrustHtml('<b>y</b>');
+      expect([foreign, 'text', 42, null, {}].map((value) => pipe.markupOf(value))).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    });
+
     it('gives a non-text HTML value back unchanged', () => {
       expect(pipe.render(42, { dataSpecialization: 'HTML' })).toBe(42);
     });

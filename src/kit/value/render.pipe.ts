@@ -6,7 +6,7 @@ import {
   PipeTransform,
   SecurityContext,
 } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { findCountryById } from '../controls/country-table/country-table';
 import { cleanMarkup } from '../foundation/markup-cleaner';
@@ -41,6 +41,9 @@ export class RenderPipe implements PipeTransform {
   lastValue: unknown;
   lastArgs: unknown;
   value: unknown;
+
+  // The markup behind each trusted result of this pipe, so that callers can read it back.
+  private readonly trustedMarkup = new WeakMap<object, string>();
 
   constructor(
     @Optional() public changeDetector: ChangeDetectorRef | null,
@@ -90,6 +93,13 @@ export class RenderPipe implements PipeTransform {
       console.error(error);
       return value;
     }
+  }
+
+  /** The markup of a trusted result this pipe rendered; undefined for any other value. */
+  markupOf(result: unknown): string | undefined {
+    return result !== null && typeof result === 'object'
+      ? this.trustedMarkup.get(result)
+      : undefined;
   }
 
   /** The rendering key of a meta: the first test of the fixed order that holds. */
@@ -345,7 +355,7 @@ export class RenderPipe implements PipeTransform {
       lines.push(escapeHtml(country));
     }
     const markup = lines.map((line) => `${line}<br />\n`).join('');
-    return this.sanitizationService.bypassSecurityTrustHtml(markup.trim());
+    return this.trust(markup.trim());
   }
 
   private htmlMarkup(value: unknown): unknown {
@@ -356,6 +366,12 @@ export class RenderPipe implements PipeTransform {
     // Anchors open in a new window, each with rel="noopener noreferrer".
     const cleaned = cleanMarkup(html, 'recordLinks');
     const safe = this.sanitizationService.sanitize(SecurityContext.HTML, cleaned) ?? '';
-    return this.sanitizationService.bypassSecurityTrustHtml(safe);
+    return this.trust(safe);
+  }
+
+  private trust(markup: string): SafeHtml {
+    const trusted = this.sanitizationService.bypassSecurityTrustHtml(markup);
+    this.trustedMarkup.set(trusted, markup);
+    return trusted;
   }
 }

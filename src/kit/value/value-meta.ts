@@ -16,6 +16,8 @@ export enum KrelValueTheme {
 export interface KrelValueIcon {
   iconCls?: string;
   onIconClick?: (data: unknown, meta: KrelFieldMeta) => void;
+  /** The action's accessible name, already translated; default the field's label. */
+  label?: string;
 }
 
 /** The field meta the render pipe and the value display read, with the display extras of the page. */

@@ -198,6 +198,39 @@ describe('krel-value', () => {
       expect(onIconClick.mock.calls).toEqual([['1 Main St', meta]]);
     });
 
+    it('names each action icon as a button that Enter and Space press; others are hidden', () => {
+      const call = vi.fn();
+      const text = vi.fn();
+      const meta: KrelFieldMeta = {
+        label: 'Mobile',
+        icons: [
+          { iconCls: 'phone', onIconClick: call, label: 'Call Mobile' },
+          { iconCls: 'sms', onIconClick: text },
+          { iconCls: 'check-o' },
+        ],
+      };
+      show('555-0101', meta);
+      const icons = Array.from(root.querySelectorAll<HTMLElement>('div.actions > i'));
+      expect(
+        icons.map((icon) => [
+          icon.getAttribute('role'),
+          icon.getAttribute('aria-label'),
+          icon.getAttribute('tabindex'),
+          icon.getAttribute('aria-hidden'),
+        ]),
+      ).toEqual([
+        ['button', 'Call Mobile', '0', null],
+        ['button', 'Mobile', '0', null],
+        [null, null, null, 'true'],
+      ]);
+      const space = new KeyboardEvent('keydown', { key: ' ', cancelable: true });
+      icons[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      icons[1].dispatchEvent(space);
+      expect(call.mock.calls).toEqual([['555-0101', meta]]);
+      expect(text.mock.calls).toEqual([['555-0101', meta]]);
+      expect(space.defaultPrevented).toBe(true);
+    });
+
     it.each(['', null, []])('shows no icons for the value %j', (data) => {
       show(data, { label: 'Address', icons: [{ iconCls: 'location-o' }] });
       expect(find('div.actions')).toBeNull();

@@ -75,13 +75,19 @@ function metaOrEmpty(meta: KrelFieldMeta | null | undefined): KrelFieldMeta {
     @if (showIcon) {
       <div class="actions">
         @for (icon of meta.icons; track $index) {
-          <i
-            tabindex="0"
-            role="button"
-            [class]="iconClass(icon)"
-            (click)="onValueClick(icon)"
-            (keydown.enter)="onValueClick(icon)"
-          ></i>
+          @if (isActionIcon(icon)) {
+            <i
+              tabindex="0"
+              role="button"
+              [class]="iconClass(icon)"
+              [attr.aria-label]="icon.label || label"
+              (click)="onValueClick(icon)"
+              (keydown.enter)="onValueClick(icon)"
+              (keydown.space)="$event.preventDefault(); onValueClick(icon)"
+            ></i>
+          } @else {
+            <i aria-hidden="true" [class]="iconClass(icon)"></i>
+          }
         }
       </div>
     }
@@ -161,6 +167,11 @@ export class KrelValue implements OnInit, OnChanges {
     }
     const clickable = typeof icon.onIconClick === 'function' ? ' clickable' : '';
     return `vti-${icon.iconCls} actions${clickable}`;
+  }
+
+  /** True for an icon with a press handler: a named button; any other icon is decoration. */
+  isActionIcon(icon: KrelValueIcon): boolean {
+    return typeof icon?.onIconClick === 'function';
   }
 
   /** Runs an icon's press handler with the value and the meta. */

@@ -615,6 +615,36 @@ describe('EntityPage', () => {
       ]);
     });
 
+    it('names each row action after what it acts on, for assistive technology', async () => {
+      const { h } = await rowsOf(
+        'ClientContact',
+        {
+          mobile: '555-1',
+          phone: '555-2',
+          email: 'a@x',
+          address: { address1: '1 Main St', city: 'Boston' },
+          description: 'Long',
+        },
+        [
+          { name: 'mobile', label: 'Mobile' },
+          { name: 'phone', label: 'Phone' },
+          { name: 'email', label: 'Email' },
+          { name: 'address', label: 'Address' },
+          { name: 'description', label: 'Description', inputType: 'TEXTAREA' },
+        ],
+      );
+      h.fixture.detectChanges();
+      const buttons = [...h.root.querySelectorAll('krel-value .actions [role="button"]')];
+      expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual([
+        'Call 555-1',
+        'Text 555-1',
+        'Call 555-2',
+        'Email a@x',
+        'Directions to 1 Main St Boston',
+        'Open Description in full',
+      ]);
+    });
+
     it.each([
       [
         [{ name: 'countryID', optionsType: 'Country' }],
@@ -781,6 +811,10 @@ describe('EntityPage', () => {
 
     it('completes an open task, shows the toast for 3000 ms and reloads', async () => {
       const h = await openTask(false);
+      h.fixture.detectChanges();
+      expect(
+        h.root.querySelector('krel-value .actions [role="button"]')!.getAttribute('aria-label'),
+      ).toBe('Mark the task complete');
       vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
       vi.setSystemTime(1_000_000);
       taskIcon(h).onIconClick!();
@@ -816,6 +850,8 @@ describe('EntityPage', () => {
     ])('leaves the icon inert when read-only or not editable', async (settings, editable) => {
       const h = await openTask(false, { settings }, editable);
       expect(taskIcon(h).onIconClick).toBeUndefined();
+      h.fixture.detectChanges();
+      expect(h.root.querySelector('krel-value .actions [role="button"]')).toBeNull();
     });
   });
 
@@ -859,6 +895,24 @@ describe('EntityPage', () => {
       expect(h.page.longPressing).toBe(true);
       vi.advanceTimersByTime(500);
       expect(h.page.longPressing).toBe(false);
+    });
+
+    it("copies an address row's lines from its rendered markup", async () => {
+      const h = setUp('ClientContact', '7');
+      await h.enter();
+      answerRecord('ClientContact', '7', { id: 7 }, { data: { id: 7 }, meta: { fields: [] } });
+      answerCounts();
+      await h.settle();
+      h.page.copyObjectText({
+        data: { address1: '1 Main St', city: 'Boston', state: 'MA' },
+        meta: { name: 'address', label: 'Address', dataType: 'Address' },
+        theme: 1,
+      });
+      await vi.waitFor(() => expect(devices.clipboard.copied).toHaveLength(1));
+      expect(devices.clipboard.copied[0].split('\n').map((line) => line.trim())).toEqual([
+        '1 Main St',
+        'Boston MA',
+      ]);
     });
   });
 

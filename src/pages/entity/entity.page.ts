@@ -476,7 +476,13 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
       if (meta.dataSpecialization === 'HTML' || meta.inputType === 'TEXTAREA') {
         if (name !== 'comments') meta.stripHTML = true;
         meta.customClass = 'html-field';
-        meta.icons = [{ iconCls: 'next', onIconClick: () => this.preview(meta, data) }];
+        meta.icons = [
+          {
+            iconCls: 'next',
+            label: this.iconLabel('PREVIEW', meta.label),
+            onIconClick: () => this.preview(meta, data),
+          },
+        ];
       }
       if (name !== 'id') rows.push({ data: data[name], meta, theme: KrelValueTheme.MOBILE });
       if (meta.dataSpecialization === 'MONEY' && typeof data[name] === 'number') {
@@ -499,15 +505,21 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
     const name = meta.name ?? '';
     if (ADDRESS_FIELDS.has(name)) {
       data[name] = this.buildAddress(data[name], meta);
-      meta.icons = [{ iconCls: 'location-o', onIconClick: () => this.navigate(data[name]) }];
+      meta.icons = [
+        {
+          iconCls: 'location-o',
+          label: this.iconLabel('MAP', buildNavigationAddress(data[name])),
+          onIconClick: () => this.navigate(data[name]),
+        },
+      ];
     } else if (name === 'comments') {
       data[name] = convertOpenWindowLinks(data[name], this.entityConfigUtils.entityList);
     } else if (PHONE_FIELDS.has(name)) {
-      meta.icons = [this.callIcon()];
+      meta.icons = [this.callIcon(data[name])];
     } else if (name === 'mobile') {
-      meta.icons = [this.callIcon(), this.smsIcon()];
+      meta.icons = [this.callIcon(data[name]), this.smsIcon(data[name])];
     } else if (EMAIL_FIELDS.has(name)) {
-      meta.icons = [this.emailIcon()];
+      meta.icons = [this.emailIcon(data[name])];
     } else if (name === 'isCompleted') {
       const done = data[name] === true;
       meta.label = Tolmark.translate('OVERVIEW.STATUS');
@@ -584,9 +596,15 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
     this.analytics.event(this.entityName, action, this.corporationName());
   }
 
-  private callIcon() {
+  // The name an action icon gives assistive technology, after what it acts on.
+  private iconLabel(action: string, target: unknown): string {
+    return Tolmark.translate(`OVERVIEW_ACTIONS.${action}`, { target: String(target ?? '') });
+  }
+
+  private callIcon(number: unknown) {
     return {
       iconCls: 'phone',
+      label: this.iconLabel('CALL', number),
       onIconClick: (value: unknown) => {
         this.event('Record Overview > Call');
         void this.dialler.callNumber(String(value), true).catch(() => undefined);
@@ -594,9 +612,10 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
     };
   }
 
-  private smsIcon() {
+  private smsIcon(number: unknown) {
     return {
       iconCls: 'sms',
+      label: this.iconLabel('SMS', number),
       onIconClick: (value: unknown) => {
         this.event('Record Overview > SMS');
         void this.sms
@@ -606,9 +625,10 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
     };
   }
 
-  private emailIcon() {
+  private emailIcon(address: unknown) {
     return {
       iconCls: 'email',
+      label: this.iconLabel('EMAIL', address),
       onIconClick: (value: unknown) => {
         this.event('Record Overview > Email');
         void this.emailComposer.open({ to: String(value), isHtml: true }).catch(() => undefined);
@@ -617,8 +637,9 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
   }
 
   private taskIcon(done: boolean) {
-    const icon: { iconCls: string; onIconClick?: () => void } = {
+    const icon: { iconCls: string; label: string; onIconClick?: () => void } = {
       iconCls: done ? 'check-o' : 'checkbox-empty',
+      label: Tolmark.translate(`OVERVIEW_ACTIONS.${done ? 'TASK_INCOMPLETE' : 'TASK_COMPLETE'}`),
     };
     // Read-only accounts and records the user may not edit get an inert icon.
     if (!this.readOnlyNow() && this.editable === true) {
@@ -810,12 +831,7 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
     let collected = '';
     for (const part of parts) {
       const shown = this.renderPipe.render(part.data, part.meta);
-      const text =
-        typeof shown === 'string'
-          ? shown
-          : shown && typeof shown === 'object' && 'changingThisBreaksApplicationSecurity' in shown
-            ? String((shown as AnyRecord)['changingThisBreaksApplicationSecurity'])
-            : '';
+      const text = typeof shown === 'string' ? shown : (this.renderPipe.markupOf(shown) ?? '');
       if (text) collected += `${text}<br>`;
     }
     const copied = inertText(collected.replace(/<br>/g, '\n'));

@@ -1,0 +1,92 @@
+import { NgClass } from '@angular/common';
+import { HttpClient } from '@angular/common/http';
+import { inject, LOCALE_ID, NgModule, Provider } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import { ComponentsModule } from '@components/components.module';
+import { MobileFormUtils } from '@components/mobile-form/mobile-form-utils';
+import { TolmarkModule } from '@i18n';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  FieldInteractionAPI,
+  FieldOptionsService,
+  FormUtils,
+  KrelControlTemplatesModule,
+  KrelDynamicFormModule,
+  KrelLoadingModule,
+  KrelToastModule,
+  LabelService,
+  ModalService,
+  TemplateService,
+  ToastService,
+} from '@kit';
+
+import { AddEditPage } from './add-edit.page';
+
+/** The form pages' routes; the parameters are not read, the "add-edit" page data decides. */
+export const ADD_EDIT_ROUTES: Routes = [
+  {
+    path: '',
+    children: [
+      { path: ':entity', component: AddEditPage },
+      { path: ':entity/:id', component: AddEditPage },
+    ],
+  },
+];
+
+/**
+ * The forms' own kit services: inside them the kit's English texts and formats apply, and the
+ * field scripts of every form of the module share one field-interaction API, built over the
+ * app's form utilities so a field a script adds is a phone field.
+ */
+export const ADD_EDIT_PROVIDERS: Provider[] = [
+  TemplateService,
+  { provide: LabelService, useFactory: () => new LabelService(inject(LOCALE_ID)) },
+  ModalService,
+  ToastService,
+  {
+    provide: FormUtils,
+    useFactory: () => new FormUtils(inject(LabelService), inject(FieldOptionsService)),
+  },
+  {
+    provide: FieldInteractionAPI,
+    useFactory: () =>
+      new FieldInteractionAPI(
+        inject(ToastService),
+        inject(ModalService),
+        inject(MobileFormUtils),
+        inject(HttpClient),
+        inject(LabelService),
+      ),
+  },
+  ModalController,
+];
+
+@NgModule({
+  declarations: [AddEditPage],
+  imports: [
+    NgClass,
+    ReactiveFormsModule,
+    TolmarkModule,
+    ComponentsModule,
+    KrelDynamicFormModule,
+    KrelControlTemplatesModule,
+    KrelLoadingModule,
+    KrelToastModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    RouterModule.forChild(ADD_EDIT_ROUTES),
+  ],
+  providers: ADD_EDIT_PROVIDERS,
+})
+export class AddEditPageModule {}
