@@ -28,12 +28,16 @@ import {
 } from '@kit';
 
 import { AddEditPage } from './add-edit.page';
+import { AddEditNotePage } from './note/add-edit-note.page';
+import { AddSendoutPage } from './sendout/add-sendout.page';
 
 /** The form pages' routes; the parameters are not read, the "add-edit" page data decides. */
 export const ADD_EDIT_ROUTES: Routes = [
   {
     path: '',
     children: [
+      { path: 'Note', component: AddEditNotePage },
+      { path: 'Sendout', component: AddSendoutPage },
       { path: ':entity', component: AddEditPage },
       { path: ':entity/:id', component: AddEditPage },
     ],
@@ -69,7 +73,7 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
 ];
 
 @NgModule({
-  declarations: [AddEditPage],
+  declarations: [AddEditPage, AddEditNotePage, AddSendoutPage],
   imports: [
     NgClass,
     ReactiveFormsModule,
