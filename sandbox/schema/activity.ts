@@ -61,7 +61,14 @@ export const NOTE: EntityDef = {
     'minutesSpent',
     'dateAdded',
   ],
-  editLayout: ['action', 'personReference', 'comments', 'minutesSpent', 'dateAdded'],
+  editLayout: [
+    'action',
+    'personReference',
+    'comments',
+    'minutesSpent',
+    'dateAdded',
+    'commentingPerson',
+  ],
 };
 
 const links = () => [

@@ -6,6 +6,7 @@ import { loginRoutes } from '../routes/login';
 import { mapsRoutes } from '../routes/maps';
 import { optionRoutes } from '../routes/options';
 import { jsonBody, recordRoutes } from '../routes/records';
+import { sendoutRoutes } from '../routes/sendouts';
 import { shellRoutes } from '../routes/shell';
 import { isLoopbackHost, LOGIN_BASE, REST_BASE, type Sandbox, settingsOf } from './context';
 import { HttpError, unauthorized } from './errors';
@@ -173,6 +174,7 @@ export function buildApp(sandbox: Sandbox, options: AppOptions): FastifyInstance
       });
       shellRoutes(rest, sandbox);
       recordRoutes(rest, sandbox);
+      sendoutRoutes(rest, sandbox);
       optionRoutes(rest, sandbox);
       fileRoutes(rest, sandbox);
     },

@@ -80,4 +80,48 @@ describe('what the built-in form scripts and the note and sendout forms read', (
     const note = await rest(session, `entity/Note/${NOTES.all[0]}`, { fields: 'dateAdded' });
     assert.equal((note.body as { data: { dateAdded: number } }).data.dateAdded, moment);
   });
+
+  it('creates a sendout through its service and mails its notification', async () => {
+    const session = await signIn(ctx.sb);
+    const put = (body: unknown) =>
+      rest(
+        session,
+        'services/Sendout/create',
+        { executeFormTriggers: 'true', executeCfFormTriggers: 'true' },
+        {
+          method: 'PUT',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        },
+      );
+    const created = await put({
+      candidate: { id: 1001 },
+      clientContact: { id: 2001 },
+      comments: 'Strong fit',
+      emailNotification: { recipients: [2], distributionLists: [], type: 'SendoutNotification' },
+      onSuccess: [{ service: 'services', serviceType: 'Email' }],
+    });
+    assert.equal(created.status, 200);
+    const id = (created.body as { changedEntityId: number }).changedEntityId;
+    const read = await rest(session, `entity/Sendout/${id}`, {
+      fields: 'candidate,clientContact,user,comments',
+    });
+    const data = (read.body as { data: Record<string, { id?: number } | string> }).data;
+    assert.deepEqual(
+      [data['candidate'], data['clientContact'], data['user']].map((r) => (r as { id: number }).id),
+      [1001, 2001, 1],
+    );
+    assert.equal(data['comments'], 'Strong fit');
+    const outbox = await ctx.sb.control.outbox();
+    assert.deepEqual(outbox.at(-1), {
+      at: outbox.at(-1)?.['at'],
+      kind: 'notification',
+      entity: 'Sendout',
+      id,
+      type: 'SendoutNotification',
+      recipients: [2],
+      distributionLists: [],
+    });
+    assert.equal((await put({ candidate: 'x' })).status, 400);
+  });
 });
