@@ -27,7 +27,15 @@ export function sendoutRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     checkParams(request.query, ['executeFormTriggers', 'executeCfFormTriggers']);
     const who = caller(request);
     if (!can(who, 'Sendout', 'CREATE')) throw noUpdateRights();
-    const { emailNotification, onSuccess: _onSuccess, ...changes } = jsonBody(request.body);
+    // The service takes whom to notify from `emailNotification`; the form's own fields for it
+    // and the e-mail step are not fields of the record.
+    const {
+      emailNotification,
+      onSuccess: _onSuccess,
+      recipients: _recipients,
+      distributionLists: _lists,
+      ...changes
+    } = jsonBody(request.body);
     let notification: Record<string, unknown> | undefined;
     if (emailNotification !== undefined && emailNotification !== null) {
       if (typeof emailNotification !== 'object' || Array.isArray(emailNotification)) {

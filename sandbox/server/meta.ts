@@ -68,7 +68,8 @@ export function fieldMeta(
     };
     if (sub && targetDef) associated['fields'] = selectMeta(targetDef, sub, mode);
     base['associatedEntity'] = associated;
-    base['optionsType'] = target;
+    // The CRM names a contact's options type "Client"; the phone's pickers know it by that name.
+    base['optionsType'] = target === 'ClientContact' ? 'Client' : target;
     base['optionsUrl'] = `options/${target}`;
   }
   return base;

@@ -9,6 +9,7 @@ interface MetaField {
   dataType?: string;
   dataSpecialization?: string;
   readOnly?: boolean;
+  optionsType?: string;
 }
 
 const editMeta = async (session: Awaited<ReturnType<typeof signIn>>, entity: string) => {
@@ -48,8 +49,11 @@ describe('what the built-in form scripts and the note and sendout forms read', (
     const session = await signIn(ctx.sb);
     const opportunity = (await editMeta(session, 'Opportunity')).map((f) => f.name);
     assert.ok(opportunity.includes('winProbabilityPercent'));
-    const user = (await editMeta(session, 'Sendout')).find((f) => f.name === 'user');
+    const sendout = await editMeta(session, 'Sendout');
+    const user = sendout.find((f) => f.name === 'user');
     assert.ok(user && !user.readOnly);
+    // A contact's options type is the CRM's "Client", which the phone's pickers support.
+    assert.equal(sendout.find((f) => f.name === 'clientContact')?.optionsType, 'Client');
   });
 
   it('gives the showcase company a fee of 0.25 and the account a probability list', async () => {
@@ -98,6 +102,7 @@ describe('what the built-in form scripts and the note and sendout forms read', (
       candidate: { id: 1001 },
       clientContact: { id: 2001 },
       comments: 'Strong fit',
+      recipients: [2],
       emailNotification: { recipients: [2], distributionLists: [], type: 'SendoutNotification' },
       onSuccess: [{ service: 'services', serviceType: 'Email' }],
     });
