@@ -101,4 +101,24 @@ test.describe('the note and sendout forms', () => {
       .at(-1);
     expect(update?.body).toMatchObject({ status: 'Converted', winProbabilityPercent: 0.5 });
   });
+
+  // Saving a job edit waits for the kit's number boxes to give numbers and for the sandbox to
+  // take the notification step of an update.
+  test("a job's pay rate and mark-up give its bill rate and reset its effective date", async ({
+    page,
+    sandbox,
+  }) => {
+    await noServerScripts(page);
+    await signIn(page, sandbox);
+    await openRoute(page, '/entity/JobOrder/5001');
+    await expect(top(page, 'page-entity').locator('ion-title')).not.toBeEmpty();
+    await runAction(page, 'edit');
+    const form = top(page, 'page-add-edit');
+    await control(form, 'payRate').locator('input').fill('100');
+    await control(form, 'markUpPercentage').locator('input').fill('25');
+    await expect(control(form, 'clientBillRate').locator('input')).toHaveValue('125');
+    await expect(form.locator('[data-automation-id="toast"]')).toContainText(
+      'The value of Client Effective Date has been reset to',
+    );
+  });
 });
