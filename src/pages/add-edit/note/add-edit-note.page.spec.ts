@@ -159,11 +159,11 @@ describe('AddEditNotePage', () => {
       const h = await openNote(fromJob, {
         fields: [
           ...noteFields(),
-          field('secret', { required: true, type: 'COMPOSITE', dataType: 'Object' }),
+          field('summary', { required: true, inputType: 'TEXTAREA', dataSpecialization: 'HTML' }),
         ],
       });
       expect(h.text('error-state')[0]).toContain('Form Configuration Issue');
-      expect(h.text('error-state')[0]).toContain('Secret');
+      expect(h.text('error-state')[0]).toContain('Summary');
     });
   });
 
@@ -178,6 +178,10 @@ describe('AddEditNotePage', () => {
 
     it('sends the contact as person, the job among the jobs, and asks for the notification', async () => {
       const h = await openNote();
+      expect(control(h, 'personReference').value).toMatchObject({ id: 2001, theme: 'contact' });
+      expect(control(h, 'additionalReferences').value).toEqual([
+        expect.objectContaining({ id: 5001, searchEntity: 'JobOrder' }),
+      ]);
       await saveNote(h);
       const [request] = saves(h);
       expect(request.request.urlWithParams).toMatch(

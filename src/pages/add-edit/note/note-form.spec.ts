@@ -23,6 +23,7 @@ function noteMeta(): MobileFormMeta {
       { name: 'action', inputType: 'SELECT', options: [] },
       { name: 'comments', inputType: 'TEXTAREA', dataSpecialization: 'HTML', required: true },
       { name: 'dateAdded', dataType: 'Timestamp', readOnly: true },
+      { name: 'address', type: 'COMPOSITE', fields: [{ name: 'city' }] },
     ],
   };
 }
@@ -52,12 +53,13 @@ describe('the note form', () => {
         'action',
         'comments',
         'dateAdded',
+        'address',
         'additionalReferences',
         'nextAction',
         'recipients',
         'distributionLists',
       ]);
-      expect(meta.fields?.[3]).toEqual({
+      expect(meta.fields?.[4]).toEqual({
         name: 'additionalReferences',
         type: 'TO_MANY',
         label: 'Additional References',
@@ -67,7 +69,7 @@ describe('the note form', () => {
         associatedEntity: { entity: 'Person' },
         sortOrder: 9998,
       });
-      expect(meta.fields?.[4]).toMatchObject({
+      expect(meta.fields?.[5]).toMatchObject({
         type: 'SCALAR',
         inputType: 'SELECT',
         sortOrder: 9999,
