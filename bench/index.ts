@@ -2,7 +2,7 @@
 // request waves it needs, how much JavaScript the browser loads before the first page runs (the
 // static-import closure of the entry scripts in the build's metafile), Lighthouse's view of the
 // sign-in route, and the first and largest paints of sign-in and home under a phone's throttling;
-// then the form bench (bench/form-bench.ts).
+// then the form bench (bench/form-bench.ts) and the add/edit form (bench/add-edit-bench.ts).
 // It builds the app, runs the sandbox and a static server on loopback, and stops everything it
 // started.
 import { execFileSync } from 'node:child_process';
@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { printAddEditBench } from './add-edit-bench';
 import { buildFormBench, printFormBench } from './form-bench';
 import { entryScripts, initialClosure, largestOwners, type Metafile } from './initial-js';
 
@@ -288,6 +289,7 @@ async function main(): Promise<void> {
     for (const [name, value] of table) console.log(`${name.padEnd(width)}  ${value}`);
 
     await printFormBench(RUNS);
+    await printAddEditBench(DIST, RUNS);
   } finally {
     await browser?.close();
     await server?.stop();

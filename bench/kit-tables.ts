@@ -14,6 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startStaticServer } from '../e2e/support/static-server';
 import { StaticDataTableService } from '../src/kit/tables/data-table/static-service';
 import { runKitChooserBench } from './kit-choosers';
+import { runKitDeprecatedTableBench } from './kit-deprecated-tables';
 import { printKitCalendarBench } from './kit-calendar';
 import { median } from './waves';
 
@@ -102,6 +103,7 @@ process.on('beforeExit', () => {
   started = true;
   runKitTableBench(!process.argv.includes('--no-build'))
     .then(() => runKitChooserBench())
+    .then(() => runKitDeprecatedTableBench())
     .catch((error: unknown) => {
       console.error(error);
       process.exitCode = 1;

@@ -45,5 +45,20 @@ export const GALLERY_ROUTES: Routes = [
     title: 'Pager',
     loadComponent: () => import('./pager-page').then((page) => page.PagerPage),
   },
+  {
+    path: 'simple-table',
+    title: 'Simple table',
+    loadComponent: () => import('./simple-table-page').then((page) => page.SimpleTablePage),
+  },
+  {
+    path: 'legacy-table',
+    title: 'Legacy table',
+    loadComponent: () => import('./legacy-table-page').then((page) => page.LegacyTablePage),
+  },
+  {
+    path: 'legacy-table/bench',
+    loadComponent: () =>
+      import('./legacy-table-bench-page').then((page) => page.LegacyTableBenchPage),
+  },
   { path: '', pathMatch: 'full', redirectTo: 'tables' },
 ];

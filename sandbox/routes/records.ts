@@ -22,7 +22,7 @@ import {
 } from '../server/context';
 import { badRequest, HttpError, notFound } from '../server/errors';
 import { buildMeta, LAYOUTS } from '../server/meta';
-import { applyUpdate } from '../server/writes';
+import { editLayoutOf, editLayoutOverride, updateRecord } from './add-edit';
 
 const MAX_COUNT = 500;
 
@@ -150,7 +150,7 @@ export function recordRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       p['layout'] === LAYOUTS.details
         ? def.detailsLayout
         : p['layout'] === LAYOUTS.edit
-          ? def.editLayout
+          ? editLayoutOf(sandbox, def)
           : undefined;
     const fallback = layoutFields ? ['id', ...layoutFields].join(',') : 'id';
     const sel = selection(def.name, p['fields'], fallback);
@@ -159,28 +159,26 @@ export function recordRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       data['_editable'] = can(who, storageEntity(def.name), 'UPDATE');
     const answer: Record<string, unknown> = { data };
     if (p['meta'] !== undefined || p['layout'] !== undefined) {
-      answer['meta'] = metaFor(def, who, p);
+      answer['meta'] = metaFor(sandbox, def, who, p);
     }
     return answer;
   });
 
   app.post<{ Params: { entity: string; id: string } }>('/entity/:entity/:id', async (request) => {
-    checkParams(request.query, ['executeFormTriggers', 'executeCfFormTriggers']);
     const who = caller(request);
     const { def, doc } = findRecord(sandbox, request.params.entity, request.params.id, who);
-    const changes = jsonBody(request.body);
-    const data = applyUpdate(sandbox, def, doc, changes, who);
-    return { changedEntityType: def.name, changedEntityId: doc.id, changeType: 'UPDATE', data };
+    const query = checkParams(request.query, ['executeFormTriggers', 'executeCfFormTriggers']);
+    return updateRecord(sandbox, def, doc, jsonBody(request.body), who, query);
   });
 
   const metaRoute = async (request: FastifyRequest<{ Params: { entity: string } }>) => {
     const p = checkParams(request.query, readParams);
-    return metaFor(knownEntity(request.params.entity), caller(request), p);
+    return metaFor(sandbox, knownEntity(request.params.entity), caller(request), p);
   };
   app.get('/meta/:entity', metaRoute);
 }
 
-function metaFor(def: EntityDef, who: Caller, p: Record<string, string>) {
+function metaFor(sandbox: Sandbox, def: EntityDef, who: Caller, p: Record<string, string>) {
   if (def.needsLeadAndOpportunity && who.settings['leadAndOpportunityEnabled'] !== true) {
     throw badRequest(
       `${def.name} is not enabled: lead and opportunity features are off (${def.name.toLowerCase()})`,
@@ -191,6 +189,7 @@ function metaFor(def: EntityDef, who: Caller, p: Record<string, string>) {
     meta: p['meta'],
     layout: p['layout'],
     showReadOnly: boolParam(p['showReadOnly'], 'showReadOnly'),
+    editLayout: editLayoutOverride(sandbox, def.name),
   });
 }
 

@@ -112,7 +112,17 @@ export const TASK: EntityDef = {
     'jobOrder',
     'description',
   ],
-  editLayout: ['subject', 'type', 'priority', 'dateBegin', 'owner', 'description'],
+  editLayout: [
+    'subject',
+    'type',
+    'priority',
+    'dateBegin',
+    'owner',
+    'description',
+    'placement',
+    'candidate',
+    'jobOrder',
+  ],
 };
 
 export const APPOINTMENT: EntityDef = {
@@ -134,6 +144,7 @@ export const APPOINTMENT: EntityDef = {
     toOne('lead', 'Lead', 'Lead'),
     toOne('jobOrder', 'JobOrder', 'Job'),
     toOne('opportunity', 'Opportunity', 'Opportunity'),
+    toMany('guests', 'Person', 'Guests', undefined, { multiValue: true }),
     ...common(),
   ]),
   detailsLayout: [
@@ -147,7 +158,7 @@ export const APPOINTMENT: EntityDef = {
     'clientContactReference',
     'description',
   ],
-  editLayout: ['subject', 'type', 'location', 'dateBegin', 'dateEnd', 'description'],
+  editLayout: ['subject', 'type', 'location', 'dateBegin', 'dateEnd', 'description', 'guests'],
 };
 
 export const USER_MESSAGE: EntityDef = {

@@ -75,6 +75,8 @@ export const CANDIDATE: EntityDef = {
     toMany('submissions', 'JobSubmission', 'Submissions', 'candidate'),
     toMany('placements', 'Placement', 'Placements', 'candidate'),
     toMany('leads', 'Lead', 'Leads', 'candidates'),
+    // Custom text fields an account may put on its layouts.
+    ...Array.from({ length: 40 }, (_, i) => text(`customText${i + 1}`, `Custom Text ${i + 1}`)),
     ...common(),
   ]),
   lookupFields: 'id,name,occupation,owner(id,name),status,address,isDeleted',

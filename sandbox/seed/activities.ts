@@ -189,6 +189,8 @@ function seedAppointments(s: Seeder): void {
       lead: l['lead'] ?? null,
       jobOrder: l['jobOrder'] ?? null,
       opportunity: l['opportunity'] ?? null,
+      // The first appointment has guests: a candidate and a contact.
+      guests: id === 11001 ? [1001, 2001] : [],
     });
   });
 }
@@ -383,6 +385,25 @@ function seedLists(s: Seeder): void {
       page: 'record',
       enabled: true,
       sortOrder: 3,
+      script: 'API.currentEntity;',
+    },
+    {
+      id: PAGE_INTERACTIONS.blockingPresave,
+      name: 'blocking-presave',
+      action: 'add-edit-presave',
+      page: 'record',
+      enabled: true,
+      sortOrder: 4,
+      script:
+        "if (form.data && form.data.subject === 'Blocked by script') { form.isFormValid = false; form.errorMessage = 'Saving is blocked by a page script.'; }",
+    },
+    {
+      id: PAGE_INTERACTIONS.postsave,
+      name: 'postsave',
+      action: 'add-edit-postsave',
+      page: 'record',
+      enabled: true,
+      sortOrder: 5,
       script: 'API.currentEntity;',
     },
   ];

@@ -109,6 +109,8 @@ export const PAGE_INTERACTIONS = {
   overviewFields: 16001,
   disabled: 16002,
   presave: 16003,
+  blockingPresave: 16004,
+  postsave: 16005,
 } as const;
 
 /** File ids of the showcase candidate: PDF, PNG, text and the accented name. */

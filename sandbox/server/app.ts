@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { randomToken } from '../auth/secrets';
+import { addEditControlRoutes, addEditRoutes } from '../routes/add-edit';
 import { fileRoutes } from '../routes/files';
 import { loginRoutes } from '../routes/login';
 import { mapsRoutes } from '../routes/maps';
@@ -177,6 +178,7 @@ export function buildApp(sandbox: Sandbox, options: AppOptions): FastifyInstance
       sendoutRoutes(rest, sandbox);
       optionRoutes(rest, sandbox);
       fileRoutes(rest, sandbox);
+      addEditRoutes(rest, sandbox);
     },
     { prefix: REST_BASE.slice(0, -1) },
   );
@@ -201,6 +203,7 @@ export function buildApp(sandbox: Sandbox, options: AppOptions): FastifyInstance
     readLog.all().map((r) => ({ ...r, body: r.body === null ? undefined : JSON.parse(r.body) })),
   );
   app.get('/__sandbox/outbox', async () => sandbox.store.outbox());
+  addEditControlRoutes(app, sandbox);
   app.post('/__sandbox/login-override', async (request) => {
     const body = jsonBody(request.body);
     const user =

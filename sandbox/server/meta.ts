@@ -98,6 +98,8 @@ export interface MetaRequest {
   meta?: string;
   layout?: string;
   showReadOnly: boolean;
+  /** A replaced "Mobile Edit" layout: its fields and those it makes required. */
+  editLayout?: { fields: string[]; required: string[] };
 }
 
 export function metaMode(value: string | undefined): MetaMode {
@@ -119,7 +121,7 @@ export function buildMeta(def: EntityDef, req: MetaRequest): Record<string, unkn
   let names: string[] | undefined;
   if (req.layout !== undefined) {
     if (req.layout === LAYOUTS.details) names = def.detailsLayout;
-    else if (req.layout === LAYOUTS.edit) names = def.editLayout ?? [];
+    else if (req.layout === LAYOUTS.edit) names = req.editLayout?.fields ?? def.editLayout ?? [];
     else throw badRequest(`Unknown layout '${req.layout}'`);
   }
   let chosen = sel === '*' ? def.fields.map((f) => ({ name: f.name }) as Selection) : sel;
@@ -139,6 +141,11 @@ export function buildMeta(def: EntityDef, req: MetaRequest): Record<string, unkn
     );
   }
   const fields = selectMeta(def, chosen, mode);
+  if (req.layout === LAYOUTS.edit && req.editLayout) {
+    const required = req.editLayout.required;
+    for (const field of fields)
+      if (required.includes(field['name'] as string)) field['required'] = true;
+  }
   return {
     entity: def.name,
     label: def.label,

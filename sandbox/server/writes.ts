@@ -19,6 +19,13 @@ export function storedValue(field: FieldDef, value: unknown, current: unknown): 
     case 'toOne':
       return idOf(value, field.name);
     case 'toMany': {
+      const added = (value as { add?: unknown }).add;
+      if (Array.isArray(added)) {
+        // {add: ids} keeps what the record holds and adds the rest.
+        const held = Array.isArray(current) ? (current as number[]) : [];
+        const ids = added.map((v) => idOf(v, field.name));
+        return [...held, ...ids.filter((id) => !held.includes(id))];
+      }
       const list = Array.isArray(value) ? value : (value as { replaceAll?: unknown }).replaceAll;
       if (!Array.isArray(list)) throw badRequest(`Field '${field.name}' takes a list of records`);
       return list.map((v) => idOf(v, field.name));

@@ -11,6 +11,7 @@ export * from './foundation/pipes.module';
 export * from './foundation/security';
 export * from './foundation/label-service';
 export * from './foundation/markup-cleaner';
+export * from './foundation/style-sheet';
 
 // Overlay panel
 export * from './others/overlay/overlay-template';
@@ -190,6 +191,30 @@ export * from './tables/data-table/expand-row';
 export * from './tables/data-table/cell-pipes';
 export * from './tables/data-table/data-table';
 export * from './tables/data-table/data-table.module';
+// Simple table, array collection and legacy table (deprecated tables)
+export * from './tables/simple-table/simple-table-types';
+export * from './tables/simple-table/simple-table-state';
+export * from './tables/simple-table/simple-table-source';
+export * from './tables/simple-table/simple-table-rows';
+export * from './tables/simple-table/simple-table-cells';
+export * from './tables/simple-table/simple-table-header';
+export * from './tables/simple-table/simple-table-pagination';
+export * from './tables/simple-table/simple-table';
+export * from './tables/simple-table/simple-table.module';
+export * from './tables/collection/collection-event';
+export * from './tables/collection/array-collection';
+export * from './tables/collection/paged-array-collection';
+export * from './tables/legacy-table/legacy-table-types';
+export * from './tables/legacy-table/legacy-table-model';
+export * from './tables/legacy-table/legacy-table-edits';
+export * from './tables/legacy-table/legacy-table-providers';
+export * from './tables/legacy-table/legacy-renderers';
+export * from './tables/legacy-table/legacy-table-cell';
+export * from './tables/legacy-table/legacy-table-filter';
+export * from './tables/legacy-table/legacy-table-headers';
+export * from './tables/legacy-table/legacy-table-selection';
+export * from './tables/legacy-table/legacy-table';
+export * from './tables/legacy-table/legacy-table.module';
 // Form model: fieldsets, live form controls and the field-interaction API
 export type { Fieldset, FormMeta } from './forms/fieldset';
 export * from './forms/live/dynamic-form-control';

@@ -1,8 +1,9 @@
 import { compile } from 'sass';
 
-// The kit sheet and the theme as the build compiles them; the test document's cascade decides
-// which colours an element gets, and the contrast is measured as the accessibility rules do.
-const sheets = ['src/styles/kit.scss', 'src/styles/theme.scss'].map(
+// The kit sheets and the theme as the build compiles them, in the order a form page has them;
+// the test document's cascade decides which colours an element gets, and the contrast is
+// measured as the accessibility rules do.
+const sheets = ['src/styles/kit.scss', 'src/styles/theme.scss', 'src/styles/kit-forms.scss'].map(
   (file) => compile(file, { loadPaths: ['src/styles'] }).css,
 );
 

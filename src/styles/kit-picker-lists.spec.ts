@@ -1,7 +1,10 @@
 import { compile } from 'sass';
 
-// The kit sheet as the build compiles it, so the browser's cascade decides each look.
-const css = compile('src/styles/kit.scss', { loadPaths: ['src/styles'] }).css;
+// The kit sheets as the build compiles them, in the order a form page links them, so the
+// browser's cascade decides each look.
+const css = ['src/styles/kit.scss', 'src/styles/kit-forms.scss']
+  .map((file) => compile(file, { loadPaths: ['src/styles'] }).css)
+  .join('\n');
 
 describe('kit style sheet: chips and specialised result lists', () => {
   let style: HTMLStyleElement;

@@ -15,6 +15,7 @@ import { GroupedMultiPickerResults } from './grouped-multi-picker-results';
 import { PickerResults } from './picker-results';
 import { SkillSpecialtyPickerResults } from './skill-specialty-picker-results';
 import { WorkersCompCodesPickerResults } from './workers-comp-codes-picker-results';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../foundation/style-sheet';
 
 const PICKER_ELEMENTS = [
   KrelPicker,
@@ -41,4 +42,8 @@ const PICKER_ELEMENTS = [
   declarations: PICKER_ELEMENTS,
   exports: PICKER_ELEMENTS,
 })
-export class KrelPickerModule {}
+export class KrelPickerModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

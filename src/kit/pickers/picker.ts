@@ -111,6 +111,8 @@ export class KrelPicker implements OnInit, OnDestroy, ControlValueAccessor, Pick
   @Input() config?: PickerConfig;
   /** Placeholder of the input; none by default. */
   @Input() placeholder?: string | null;
+  /** The input's accessible name (a form field's label); else its placeholder names it. */
+  @Input() ariaLabel?: string | null;
   /** Entries chosen elsewhere (the chips' items); default none. */
   @Input() selected: PickerSelectedEntry[] = [];
   /** The element the panel is attached to and sized by; default the picker's own element. */

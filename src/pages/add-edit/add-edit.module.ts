@@ -17,11 +17,13 @@ import {
   FieldInteractionAPI,
   FieldOptionsService,
   FormUtils,
+  KIT_FORMS_STYLE_SHEET,
   KrelControlTemplatesModule,
   KrelDynamicFormModule,
   KrelLoadingModule,
   KrelToastModule,
   LabelService,
+  loadKitStyleSheet,
   ModalService,
   TemplateService,
   ToastService,
@@ -35,6 +37,8 @@ import { AddSendoutPage } from './sendout/add-sendout.page';
 export const ADD_EDIT_ROUTES: Routes = [
   {
     path: '',
+    // The forms wait for the kit's form sheet (its modules link it), so no control draws unstyled.
+    canActivate: [() => loadKitStyleSheet(KIT_FORMS_STYLE_SHEET).then(() => true)],
     children: [
       { path: 'Note', component: AddEditNotePage },
       { path: 'Sendout', component: AddSendoutPage },

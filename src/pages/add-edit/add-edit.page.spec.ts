@@ -303,6 +303,18 @@ describe('AddEditPage: entry, loading and form building', () => {
       expect(h.root.querySelector('krel-dynamic-form')).toBeNull();
     });
 
+    it('a failed fetch can be tried again', async () => {
+      const h = setUpAddEdit({ page: { entityName: 'Task' } });
+      h.requests(/^meta\/Task$/)[0].flush({}, { status: 500, statusText: 'Server Error' });
+      await h.settle();
+      h.root.querySelector<HTMLButtonElement>('error-state button')!.click();
+      await h.settle();
+      answerMeta(h, 'Task', [field('subject')]);
+      await h.settle(LOADING_DELAY_MS);
+      expect(h.root.querySelector('error-state')).toBeNull();
+      expect(h.root.querySelector('krel-dynamic-form.fadeIn')).not.toBeNull();
+    });
+
     it('shows the dots until a second after the details, then fades the form in', async () => {
       const h = setUpAddEdit({ page: { entityName: 'Task' } });
       answerMeta(h, 'Task', [field('subject')]);

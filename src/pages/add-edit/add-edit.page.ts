@@ -174,6 +174,18 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
     subtext: 'ERROR.CONTACT_SUPPORT',
   };
 
+  /** The generic state with a way to fetch again, once the form knows what to fetch. */
+  readonly retryError: ErrorStateConfig = { ...this.genericError, button: 'ERROR.REFRESH' };
+  /** Fetches the details again after a failure. */
+  readonly retry = (): void => {
+    if (!this.entity || !this.entityConfig) return;
+    this.internalError = false;
+    this.blockForm = false;
+    this.loading = true;
+    this.cdr.markForCheck();
+    this.getEntityDetails(this.entity, this.trackEntity);
+  };
+
   toast: InfoToast = { message: '', hideDelay: INFO_TOAST_MS, icon: 'bell', theme: 'default' };
   toastClosed = true;
   error: { type: string; message: string } = {
@@ -199,6 +211,11 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
 
   constructor() {
     super(inject(EventsService));
+  }
+
+  /** True when a failed fetch can be tried again. */
+  get canRetry(): boolean {
+    return !!this.entity && !!this.entityConfig;
   }
 
   /** True while saving, before the form is ready, while it is not valid or without a layout. */
@@ -489,7 +506,7 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
     return meta;
   }
 
-  private asTextArea(fields: FieldMeta[]): void {
+  protected asTextArea(fields: FieldMeta[]): void {
     for (const field of fields) {
       field.inputType = 'TEXTAREA';
       delete field.dataSpecialization;

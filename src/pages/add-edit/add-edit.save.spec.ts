@@ -309,6 +309,7 @@ describe('AddEditPage: the save chain', () => {
     it.each([
       ['a list answer', [{ changedEntityId: 13 }], 13],
       ['an answer without id', {}, undefined],
+      ['a malformed id', { changedEntityId: '7 OR 1' }, undefined],
     ])('an add with %s', async (_, answer, id) => {
       const h = await savedTask({ entityName: 'Task' }, answer);
       await h.settle(FINISH_DELAY_MS);

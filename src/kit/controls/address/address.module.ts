@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { KrelTooltipModule } from '../../others/tooltip/tooltip.module';
 import { KrelPickerModule } from '../../pickers/picker.module';
 import { KrelAddress } from './address';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The address input family. */
 @NgModule({
@@ -11,4 +12,8 @@ import { KrelAddress } from './address';
   declarations: [KrelAddress],
   exports: [KrelAddress],
 })
-export class KrelAddressModule {}
+export class KrelAddressModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

@@ -6,6 +6,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import { KrelOverlayModule } from '../../others/overlay/overlay.module';
 import { KrelDatePicker } from './date-picker';
 import { KrelDatePickerInput } from './date-picker-input';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The calendar and the masked date field. */
 @NgModule({
@@ -13,4 +14,8 @@ import { KrelDatePickerInput } from './date-picker-input';
   declarations: [KrelDatePicker, KrelDatePickerInput],
   exports: [KrelDatePicker, KrelDatePickerInput],
 })
-export class KrelDatePickerModule {}
+export class KrelDatePickerModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

@@ -6,6 +6,7 @@ import { KrelButtonModule } from '../../others/button/button.module';
 import { KrelLoadingModule } from '../../others/loading/loading.module';
 import { KrelDecodeUriModule } from '../decode-uri/decode-uri.module';
 import { KrelFileInput } from './file-input';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The file input family, with the CDK's drag-and-drop lists for re-ordering. */
 @NgModule({
@@ -19,4 +20,8 @@ import { KrelFileInput } from './file-input';
   declarations: [KrelFileInput],
   exports: [KrelFileInput],
 })
-export class KrelFileInputModule {}
+export class KrelFileInputModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

@@ -7,6 +7,7 @@ import { KrelListModule } from '../../others/list/list.module';
 import { KrelOverlayModule } from '../../others/overlay/overlay.module';
 import { KrelTimePicker } from './time-picker';
 import { KrelTimePickerInput } from './time-picker-input';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The time picker and the masked time field. */
 @NgModule({
@@ -14,4 +15,8 @@ import { KrelTimePickerInput } from './time-picker-input';
   declarations: [KrelTimePicker, KrelTimePickerInput],
   exports: [KrelTimePicker, KrelTimePickerInput],
 })
-export class KrelTimePickerModule {}
+export class KrelTimePickerModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

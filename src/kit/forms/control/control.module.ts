@@ -4,6 +4,7 @@ import { NgModule } from '@angular/core';
 import { KrelTooltipModule } from '../../others/tooltip/tooltip.module';
 import { KrelTipWellModule } from '../tip-well/tip-well.module';
 import { KrelControl } from './control';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The field host family. */
 @NgModule({
@@ -11,4 +12,8 @@ import { KrelControl } from './control';
   imports: [NgTemplateOutlet, KrelTooltipModule, KrelTipWellModule],
   exports: [KrelControl],
 })
-export class KrelControlModule {}
+export class KrelControlModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

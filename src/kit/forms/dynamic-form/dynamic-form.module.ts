@@ -9,6 +9,7 @@ import { KrelTemplateModule } from '../template/template.module';
 import { KrelControlGroup } from './control-group';
 import { KrelDynamicForm } from './dynamic-form';
 import { KrelForm } from './form';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /**
  * The dynamic form, the control group and the simple form; also hands on the template marker
@@ -26,4 +27,8 @@ import { KrelForm } from './form';
   ],
   exports: [KrelDynamicForm, KrelControlGroup, KrelForm, KrelTemplateModule, KrelControlModule],
 })
-export class KrelDynamicFormModule {}
+export class KrelDynamicFormModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

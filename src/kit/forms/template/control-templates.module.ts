@@ -22,6 +22,7 @@ import { KrelControlTemplates } from './control-templates';
 import { KREL_CONTROL_TEMPLATES, KrelControlTemplatesSlot } from './control-templates-slot';
 import { KrelTemplateModule } from './template.module';
 import { KrelTextValueAccessor } from './text-value-accessor';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /**
  * The holder of the kit's default control templates, with the inputs they draw. Forms place it
@@ -57,4 +58,8 @@ import { KrelTextValueAccessor } from './text-value-accessor';
   exports: [KrelControlTemplates, KrelControlTemplatesSlot, AutosizeDirective],
   providers: [{ provide: KREL_CONTROL_TEMPLATES, useValue: KrelControlTemplates }],
 })
-export class KrelControlTemplatesModule {}
+export class KrelControlTemplatesModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 
 import { KrelLoadingModule } from '../loading/loading.module';
 import { PlacesList } from './places-list';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The places list. */
 @NgModule({
@@ -11,4 +12,8 @@ import { PlacesList } from './places-list';
   declarations: [PlacesList],
   exports: [PlacesList],
 })
-export class KrelPlacesListModule {}
+export class KrelPlacesListModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

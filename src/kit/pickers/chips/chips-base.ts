@@ -45,6 +45,8 @@ export abstract class ChipsBase implements OnInit, OnDestroy, ControlValueAccess
   @Input() source: PickerConfig = {};
   /** Placeholder of the inner picker; default none. */
   @Input() placeholder = '';
+  /** The search input's accessible name (a form field's label); else its placeholder names it. */
+  @Input() ariaLabel?: string | null;
   /** Chip type for every chip; without one a chip takes its value's `searchEntity`. */
   @Input() type?: string | null;
 

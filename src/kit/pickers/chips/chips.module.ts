@@ -6,6 +6,7 @@ import { KrelPickerModule } from '../picker.module';
 import { KrelChip, KrelRowChip } from './chip';
 import { KrelChips } from './chips';
 import { KrelRowChips } from './row-chips';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 const CHIPS_ELEMENTS = [KrelChip, KrelChips, KrelRowChip, KrelRowChips];
 
@@ -15,4 +16,8 @@ const CHIPS_ELEMENTS = [KrelChip, KrelChips, KrelRowChip, KrelRowChips];
   declarations: CHIPS_ELEMENTS,
   exports: CHIPS_ELEMENTS,
 })
-export class KrelChipsModule {}
+export class KrelChipsModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

@@ -7,6 +7,7 @@ import { KrelChipsModule } from '../chips/chips.module';
 import { KrelPickerModule } from '../picker.module';
 import { KrelMultiPicker } from './multi-picker';
 import { MultiPickerResults } from './multi-picker-results';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The multi-type picker and its check list. */
 @NgModule({
@@ -14,4 +15,8 @@ import { MultiPickerResults } from './multi-picker-results';
   declarations: [KrelMultiPicker, MultiPickerResults],
   exports: [KrelMultiPicker, MultiPickerResults],
 })
-export class KrelMultiPickerModule {}
+export class KrelMultiPickerModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

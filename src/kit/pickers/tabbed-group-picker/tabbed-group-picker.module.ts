@@ -6,6 +6,7 @@ import { KrelDropdownModule } from '../../others/dropdown/dropdown.module';
 import { KrelListModule } from '../../others/list/list.module';
 import { KrelLoadingModule } from '../../others/loading/loading.module';
 import { TabbedGroupPicker } from './tabbed-group-picker';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The tabbed group picker. */
 @NgModule({
@@ -13,4 +14,8 @@ import { TabbedGroupPicker } from './tabbed-group-picker';
   declarations: [TabbedGroupPicker],
   exports: [TabbedGroupPicker],
 })
-export class KrelTabbedGroupPickerModule {}
+export class KrelTabbedGroupPickerModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

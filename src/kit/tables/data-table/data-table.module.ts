@@ -34,6 +34,7 @@ import { DataTableExpandRow } from './expand-row';
 import { DataTablePagination } from './pagination';
 import { DataTableHeaderRow, DataTableRow } from './rows';
 import { DataTableSortFilter } from './sort-filter.directive';
+import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 const MEMBERS = [
   DataTable,
@@ -76,4 +77,8 @@ const MEMBERS = [
   declarations: MEMBERS,
   exports: [...MEMBERS, KrelTemplateModule],
 })
-export class KrelDataTableModule {}
+export class KrelDataTableModule {
+  constructor() {
+    linkKitStyleSheet(KIT_FORMS_STYLE_SHEET);
+  }
+}

@@ -1,0 +1,227 @@
+import { CdkColumnDef } from '@angular/cdk/table';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Directive,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { KitUtils } from '../../foundation/kit-utils';
+import { LabelService } from '../../foundation/label-service';
+import { SimpleTableSelection, SimpleTableState } from './simple-table-state';
+import { SimpleTableActionEntry, SimpleTableColumn } from './simple-table-types';
+
+// Role, automation id and classes a cell carries from its creation on; NAME is the column's.
+function mark(role: string, id: string, ...classes: string[]): HTMLElement {
+  const column = inject(CdkColumnDef);
+  const name = column.cssClassFriendlyName;
+  const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  element.classList.add(...column._columnCssClassName);
+  element.setAttribute('role', role);
+  element.setAttribute('data-automation-id', id + name);
+  for (const cssClass of classes) {
+    element.classList.add(cssClass.replace('NAME', name));
+  }
+  return element;
+}
+
+function applyWidth(element: HTMLElement, column?: { width?: number } | null): void {
+  if (column?.width) {
+    for (const property of ['min-width', 'max-width', 'width']) {
+      element.style.setProperty(property, `${column.width}px`);
+    }
+  }
+}
+
+/** A header cell of a data column; the column's width, when given. */
+@Directive({ selector: 'krel-simple-header-cell', standalone: false })
+export class SimpleTableHeaderCell<T = unknown> implements OnInit {
+  @Input() column?: SimpleTableColumn<T> | null;
+  private readonly element = mark(
+    'columnheader',
+    'krel-column-header-',
+    'krel-column-NAME',
+    'krel-simple-header-cell',
+  );
+
+  ngOnInit(): void {
+    applyWidth(this.element, this.column);
+  }
+}
+
+/** A header cell without content of its own. */
+@Directive({ selector: 'krel-simple-empty-header-cell', standalone: false })
+export class SimpleTableEmptyHeaderCell {
+  constructor() {
+    mark(
+      'columnheader',
+      'krel-column-header-',
+      'krel-column-NAME',
+      'krel-simple-empty-header-cell',
+    );
+  }
+}
+
+/** A data cell: the column's width and class for the row; a click goes to the column. */
+@Directive({
+  selector: 'krel-simple-cell',
+  standalone: false,
+  host: { '(click)': 'column?.onClick ? onClick($event) : null' },
+})
+export class SimpleTableCell<T = unknown> implements OnInit {
+  @Input() row?: T;
+  @Input() column?: SimpleTableColumn<T> | null;
+  private readonly element = mark(
+    'gridcell',
+    'krel-column-',
+    'krel-column-NAME',
+    'krel-simple-cell',
+  );
+
+  ngOnInit(): void {
+    const extra = this.column?.customClass?.(this.row as T);
+    if (extra) {
+      this.element.classList.add(extra);
+    }
+    applyWidth(this.element, this.column);
+  }
+
+  onClick(event?: Event): void {
+    KitUtils.swallowEvent(event);
+    this.column?.onClick?.(this.row as T);
+  }
+}
+
+/** The select-all box of a check-box column. */
+@Component({
+  selector: 'krel-simple-checkbox-header-cell',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<input
+    type="checkbox"
+    [checked]="selectAll"
+    [attr.aria-label]="labels.selectAllOnPage"
+    (change)="toggle($any($event.target).checked)"
+  />`,
+})
+export class SimpleTableCheckboxHeaderCell<T = unknown> implements OnDestroy {
+  selectAll = false;
+  readonly labels = inject(LabelService);
+  private readonly selection = inject<SimpleTableSelection<T>>(SimpleTableSelection);
+  private readonly subscription: Subscription;
+
+  constructor() {
+    mark(
+      'columnheader',
+      'krel-checkbox-column-header-',
+      'krel-checkbox-column-NAME',
+      'krel-simple-checkbox-header-cell',
+    );
+    const changeDetector = inject(ChangeDetectorRef);
+    this.subscription = this.selection.krelSelectAllToggle.subscribe((value) => {
+      this.selectAll = value;
+      changeDetector.markForCheck();
+    });
+  }
+
+  toggle(value: boolean): void {
+    this.selection.selectAll(value);
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+}
+
+/** The check box of one row; the row's key is its `id`, else its index on the page. */
+@Component({
+  selector: 'krel-simple-checkbox-cell',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<input
+    type="checkbox"
+    [checked]="selected"
+    [attr.aria-label]="labels.select"
+    (change)="toggle($any($event.target).checked)"
+  />`,
+})
+export class SimpleTableCheckboxCell<T = unknown> implements OnInit, OnDestroy {
+  @Input() row?: T;
+  @Input() index = 0;
+  selected = false;
+  readonly labels = inject(LabelService);
+  private readonly selection = inject<SimpleTableSelection<T>>(SimpleTableSelection);
+  private readonly state = inject<SimpleTableState<T>>(SimpleTableState);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private subscription?: Subscription;
+
+  constructor() {
+    mark(
+      'gridcell',
+      'krel-checkbox-column-',
+      'krel-checkbox-column-NAME',
+      'krel-simple-checkbox-cell',
+    );
+  }
+
+  get key(): unknown {
+    const id = (this.row as { id?: unknown } | undefined)?.id;
+    return KitUtils.isBlank(id) ? this.index : id;
+  }
+
+  ngOnInit(): void {
+    this.selection.register(this.key, this.row as T);
+    this.selected = this.state.selectedRows.has(this.key);
+    this.subscription = this.selection.krelSelectAllToggle.subscribe((value) => {
+      this.selected = value;
+      this.changeDetector.markForCheck();
+    });
+  }
+
+  toggle(value: boolean): void {
+    this.selected = value;
+    this.selection.toggle(this.key, value, this.row as T);
+  }
+
+  ngOnDestroy(): void {
+    this.selection.deregister(this.key);
+    this.subscription?.unsubscribe();
+  }
+}
+
+/** An action column's cell: a drop-down of its `options`, or one button. */
+@Component({
+  selector: 'krel-simple-action-cell',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './simple-table-action-cell.html',
+})
+export class SimpleTableActionCell<T = unknown> implements OnInit {
+  @Input() row?: T;
+  @Input() column?: SimpleTableColumn<T> | null;
+  readonly labels = inject(LabelService);
+  private readonly element = mark('gridcell', 'krel-action-column-');
+
+  ngOnInit(): void {
+    this.element.classList.add(
+      this.column?.options ? 'krel-simple-dropdown-cell' : 'krel-simple-button-cell',
+    );
+  }
+
+  isDisabled(entry: SimpleTableActionEntry<T> | null | undefined, row?: T): boolean {
+    return entry?.disabled === true || entry?.disabledCheck?.(row as T) === true;
+  }
+
+  run(entry: SimpleTableActionEntry<T> | null | undefined, event?: Event): void {
+    KitUtils.swallowEvent(event);
+    if (entry && !this.isDisabled(entry, this.row)) {
+      entry.onClick?.(this.row as T);
+    }
+  }
+}

@@ -1,0 +1,171 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { LabelService } from '../../foundation/label-service';
+import { SimpleTableState } from './simple-table-state';
+
+/** What the paginator emits on every move. */
+export interface SimpleTablePageEvent {
+  page: number;
+  pageSize: number;
+  length: number;
+}
+
+const DEFAULT_PAGE_SIZE = 50;
+
+/** The simple table's paginator: the range text, the page size and previous/next. */
+@Component({
+  selector: 'krel-simple-table-pagination',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './simple-table-pagination.html',
+})
+export class SimpleTablePagination<T = unknown> implements OnInit, OnDestroy {
+  @Output() readonly pageChange = new EventEmitter<SimpleTablePageEvent>();
+
+  displayedPageSizeOptions: number[] = [];
+  longRangeLabel = '';
+  shortRangeLabel = '';
+
+  readonly labels = inject(LabelService);
+  private readonly state = inject<SimpleTableState<T>>(SimpleTableState);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly subscription: Subscription;
+  private initialized = false;
+  private _page = 0;
+  private _length = 0;
+  private _pageSize?: number;
+  private _pageSizeOptions: number[] = [];
+
+  constructor() {
+    this.subscription = this.state.onReset.subscribe((reset) => {
+      if (reset) {
+        this.page = 0;
+      }
+    });
+  }
+
+  @Input()
+  get page(): number {
+    return this._page;
+  }
+  set page(value: number) {
+    this._page = Number(value) || 0;
+    this.state.page = this._page;
+    this.updateRangeLabels();
+    this.changeDetector.markForCheck();
+  }
+
+  @Input()
+  get length(): number {
+    return this._length;
+  }
+  set length(value: number) {
+    this._length = Number(value) || 0;
+    this.updateRangeLabels();
+    this.changeDetector.markForCheck();
+  }
+
+  @Input()
+  get pageSize(): number {
+    return this._pageSize ?? 0;
+  }
+  set pageSize(value: number | null | undefined) {
+    this._pageSize = value === null || value === undefined ? undefined : Number(value);
+    this.state.pageSize = this._pageSize;
+    this.updateDisplayedPageSizeOptions();
+  }
+
+  @Input()
+  get pageSizeOptions(): number[] {
+    return this._pageSizeOptions;
+  }
+  set pageSizeOptions(value: number[] | null | undefined) {
+    this._pageSizeOptions = (value ?? []).map(Number);
+    this.updateDisplayedPageSizeOptions();
+  }
+
+  ngOnInit(): void {
+    this.initialized = true;
+    this.updateDisplayedPageSizeOptions();
+  }
+
+  hasPreviousPage(): boolean {
+    return this._page >= 1 && this.pageSize !== 0;
+  }
+
+  hasNextPage(): boolean {
+    const size = this.pageSize;
+    return size !== 0 && this._page < Math.ceil(this._length / size) - 1;
+  }
+
+  nextPage(): void {
+    if (this.hasNextPage()) {
+      this._page++;
+      this.emitPageEvent();
+    }
+  }
+
+  previousPage(): void {
+    if (this.hasPreviousPage()) {
+      this._page--;
+      this.emitPageEvent();
+    }
+  }
+
+  changePageSize(size: number | string): void {
+    this._page = 0;
+    this.pageSize = Number(size);
+    this.emitPageEvent();
+  }
+
+  private emitPageEvent(): void {
+    const event: SimpleTablePageEvent = {
+      page: this._page,
+      pageSize: this.pageSize,
+      length: this._length,
+    };
+    this.pageChange.next(event);
+    this.state.page = event.page;
+    this.state.pageSize = event.pageSize;
+    this.updateRangeLabels();
+    this.state.updates.next({ ...event, sort: this.state.sort, filter: this.state.filter });
+    this.changeDetector.markForCheck();
+  }
+
+  private updateDisplayedPageSizeOptions(): void {
+    if (!this.initialized) {
+      return;
+    }
+    if (this._pageSize === undefined) {
+      this._pageSize = this._pageSizeOptions[0] ?? DEFAULT_PAGE_SIZE;
+      this.state.pageSize = this._pageSize;
+    }
+    const options = this._pageSizeOptions.slice();
+    if (!options.includes(this._pageSize)) {
+      options.push(this._pageSize);
+    }
+    this.displayedPageSizeOptions = options.sort((a, b) => a - b);
+    this.updateRangeLabels();
+    this.changeDetector.markForCheck();
+  }
+
+  private updateRangeLabels(): void {
+    this.longRangeLabel = this.labels.getRangeText(this._page, this.pageSize, this._length);
+    this.shortRangeLabel = this.labels.getRangeText(this._page, this.pageSize, this._length, true);
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+}
