@@ -1,39 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
+import { openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function signIn(page: Page, sandbox: RunningSandbox): Promise<void> {
-  const { link } = await sandbox.control.loginOverride('demo');
-  await page.goto(link);
-  await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
-}
-
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-const top = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
-// The sandbox keeps no server field map and no page scripts yet: the forms get empty ones.
-async function noServerScripts(page: Page): Promise<void> {
-  await page.route('**/services/FieldMap/interactions**', (route) =>
-    route.fulfill({ json: { fields: [] } }),
-  );
-  await page.route('**/query/PageInteraction**', (route) =>
-    route.fulfill({ json: { count: 0, start: 0, total: 0, data: [] } }),
-  );
-}
-
 async function runAction(page: Page, action: string): Promise<void> {
-  await top(page, 'page-entity').locator('.menu-button').click();
+  await topPage(page, 'page-entity').locator('.menu-button').click();
   await page.locator(`action-sheet-modal .sheet-button.${action}`).click();
+}
+
+/** Opens the record's overview and waits for its header. */
+async function openOverview(page: Page, path: string): Promise<void> {
+  await openRoute(page, path);
+  await expect(topPage(page, 'page-entity').locator('ion-title')).not.toBeEmpty();
 }
 
 const control = (form: ReturnType<Page['locator']>, key: string) =>
@@ -44,12 +25,10 @@ test.describe('the note and sendout forms', () => {
     page,
     sandbox,
   }) => {
-    await noServerScripts(page);
-    await signIn(page, sandbox);
-    await openRoute(page, '/entity/JobOrder/5001');
-    await expect(top(page, 'page-entity').locator('ion-title')).not.toBeEmpty();
+    await signInAsDemo(page, sandbox);
+    await openOverview(page, '/entity/JobOrder/5001');
     await runAction(page, 'addNote');
-    const form = page.locator('add-edit-note');
+    const form = topPage(page, 'add-edit-note');
     await expect(form).toHaveAttribute('data-automation-id', 'note');
     await expect(form.locator('ion-title')).toHaveText('Add Note');
     await expect(form.locator('ion-toolbar')).toHaveClass(/\bnote\b/);
@@ -60,12 +39,10 @@ test.describe('the note and sendout forms', () => {
   });
 
   test('a sendout from a candidate locks the candidate and the user', async ({ page, sandbox }) => {
-    await noServerScripts(page);
-    await signIn(page, sandbox);
-    await openRoute(page, '/entity/Candidate/1001');
-    await expect(top(page, 'page-entity').locator('ion-title')).not.toBeEmpty();
+    await signInAsDemo(page, sandbox);
+    await openOverview(page, '/entity/Candidate/1001');
     await runAction(page, 'addSendout');
-    const form = page.locator('add-sendout');
+    const form = topPage(page, 'add-sendout');
     await expect(form).toHaveAttribute('data-automation-id', 'sendout');
     await expect(form.locator('ion-title')).toHaveText('Add Sendout');
     await expect(control(form, 'candidate')).toHaveClass(/\bdisabled\b/);
@@ -80,12 +57,10 @@ test.describe('the note and sendout forms', () => {
     page,
     sandbox,
   }) => {
-    await noServerScripts(page);
-    await signIn(page, sandbox);
-    await openRoute(page, '/entity/Opportunity/8001');
-    await expect(top(page, 'page-entity').locator('ion-title')).not.toBeEmpty();
+    await signInAsDemo(page, sandbox);
+    await openOverview(page, '/entity/Opportunity/8001');
     await runAction(page, 'edit');
-    const form = page.locator('page-add-edit');
+    const form = topPage(page, 'page-add-edit');
     await expect(control(form, 'status')).toBeVisible();
     await control(form, 'status').locator('.krel-select-trigger').click();
     await page.locator('li[role="option"][data-automation-value="Converted"]').click();
@@ -108,17 +83,53 @@ test.describe('the note and sendout forms', () => {
     page,
     sandbox,
   }) => {
-    await noServerScripts(page);
-    await signIn(page, sandbox);
-    await openRoute(page, '/entity/JobOrder/5001');
-    await expect(top(page, 'page-entity').locator('ion-title')).not.toBeEmpty();
+    await signInAsDemo(page, sandbox);
+    await openOverview(page, '/entity/JobOrder/5001');
     await runAction(page, 'edit');
-    const form = top(page, 'page-add-edit');
+    const form = topPage(page, 'page-add-edit');
     await control(form, 'payRate').locator('input').fill('100');
     await control(form, 'markUpPercentage').locator('input').fill('25');
     await expect(control(form, 'clientBillRate').locator('input')).toHaveValue('125');
     await expect(form.locator('[data-automation-id="toast"]')).toContainText(
       'The value of Client Effective Date has been reset to',
     );
+  });
+
+  test('a saved note with a next task gives way to its overview, then to the task form', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox);
+    await openOverview(page, '/entity/JobOrder/5001');
+    await runAction(page, 'addNote');
+    const form = topPage(page, 'add-edit-note');
+    await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
+    await settled(page);
+    const choose = async (key: string, label: string) => {
+      await control(form, key).locator('.krel-select-trigger').click();
+      await page.locator(`li[role="option"][data-automation-value="${label}"]`).click();
+    };
+    await choose('action', 'Email');
+    await control(form, 'comments').locator('textarea').fill('Call back on Monday');
+    await choose('nextAction', 'Task');
+    await form.locator('[data-automation-id="save"]').click();
+    await expect(page).toHaveURL(/\/entity\/Note\/\d+$/, { timeout: 2500 });
+    const note = (await sandbox.control.requests()).filter(
+      (r) => r.method === 'PUT' && r.url.startsWith('/rest-services/sbx1/entity/Note?'),
+    );
+    expect(note).toHaveLength(1);
+    expect(note[0].body).toMatchObject({
+      action: 'Email',
+      personReference: { id: 2001 },
+      jobOrders: [expect.objectContaining({ id: 5001 })],
+      onSuccess: [
+        expect.objectContaining({ data: expect.objectContaining({ type: 'NoteNotification' }) }),
+      ],
+    });
+    await expect(page).toHaveURL(/\/add-edit\/Task$/, { timeout: 2500 });
+    const task = topPage(page, 'page-add-edit');
+    await expect(task.locator('ion-title')).toHaveText('Add Task');
+    await expect(control(task, 'subject').locator('input')).toHaveValue('Email - Ruben Lindgren');
+    await expect(control(task, 'jobOrder').locator('input')).toHaveValue('Senior Java Developer');
   });
 });

@@ -7,7 +7,6 @@ import { loginRoutes } from '../routes/login';
 import { mapsRoutes } from '../routes/maps';
 import { optionRoutes } from '../routes/options';
 import { jsonBody, recordRoutes } from '../routes/records';
-import { sendoutRoutes } from '../routes/sendouts';
 import { shellRoutes } from '../routes/shell';
 import { isLoopbackHost, LOGIN_BASE, REST_BASE, type Sandbox, settingsOf } from './context';
 import { HttpError, unauthorized } from './errors';
@@ -175,7 +174,6 @@ export function buildApp(sandbox: Sandbox, options: AppOptions): FastifyInstance
       });
       shellRoutes(rest, sandbox);
       recordRoutes(rest, sandbox);
-      sendoutRoutes(rest, sandbox);
       optionRoutes(rest, sandbox);
       fileRoutes(rest, sandbox);
       addEditRoutes(rest, sandbox);

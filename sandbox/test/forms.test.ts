@@ -101,10 +101,17 @@ describe('what the built-in form scripts and the note and sendout forms read', (
     const created = await put({
       candidate: { id: 1001 },
       clientContact: { id: 2001 },
+      user: { id: 1 },
       comments: 'Strong fit',
       recipients: [2],
       emailNotification: { recipients: [2], distributionLists: [], type: 'SendoutNotification' },
-      onSuccess: [{ service: 'services', serviceType: 'Email' }],
+      onSuccess: [
+        {
+          service: 'services',
+          serviceType: 'Email',
+          data: { recipients: [2], distributionLists: [], type: 'SendoutNotification' },
+        },
+      ],
     });
     assert.equal(created.status, 200);
     const id = (created.body as { changedEntityId: number }).changedEntityId;
@@ -118,15 +125,10 @@ describe('what the built-in form scripts and the note and sendout forms read', (
     );
     assert.equal(data['comments'], 'Strong fit');
     const outbox = await ctx.sb.control.outbox();
-    assert.deepEqual(outbox.at(-1), {
-      at: outbox.at(-1)?.['at'],
-      kind: 'notification',
-      entity: 'Sendout',
-      id,
-      type: 'SendoutNotification',
-      recipients: [2],
-      distributionLists: [],
-    });
+    assert.deepEqual(
+      outbox.filter((entry) => entry['entityId'] === id).map((entry) => entry['type']),
+      ['SendoutNotification', 'SendoutNotification'],
+    );
     assert.equal((await put({ candidate: 'x' })).status, 400);
   });
 });
