@@ -29,7 +29,7 @@ import { FieldScript } from './script-kit';
 import { preventDuplicateSkills } from './skill-scripts';
 
 /** The scripts of one entity's form, by field name, in the order they run. */
-export type FieldInteractionMap = Record<string, FieldInteraction[]>;
+export type BuiltInFieldScripts = Record<string, FieldInteraction[]>;
 
 /** What `register` takes: an operation, as a function or as the text of its body. */
 export interface RegisteredInteraction {
@@ -41,7 +41,7 @@ function onChange(script: FieldScript, invokeOnInit = false): FieldInteraction {
   return { event: 'change', invokeOnInit, script };
 }
 
-function skillScripts(): FieldInteractionMap {
+function skillScripts(): BuiltInFieldScripts {
   return {
     primarySkills: [onChange(preventDuplicateSkills('primarySkills'))],
     secondarySkills: [onChange(preventDuplicateSkills('secondarySkills'))],
@@ -55,7 +55,7 @@ function skillScripts(): FieldInteractionMap {
  */
 @Injectable({ providedIn: 'root' })
 export class FieldInteractions {
-  private registered?: Record<string, FieldInteractionMap>;
+  private registered?: Record<string, BuiltInFieldScripts>;
 
   constructor(
     private readonly restUtils: RestUtils,
@@ -67,7 +67,7 @@ export class FieldInteractions {
    * The entity's scripts by field (a tracked entity such as "JobOrder2" gets its base entity's),
    * an empty list for an entity without any; with a field the map holds, only that field's list.
    */
-  get(entity?: string | null, field?: string | null): FieldInteractionMap | FieldInteraction[] {
+  get(entity?: string | null, field?: string | null): BuiltInFieldScripts | FieldInteraction[] {
     if (!entity) {
       throw new TypeError('FieldInteractions: EntityType cannot be null/undefined');
     }
@@ -109,12 +109,12 @@ export class FieldInteractions {
     return true;
   }
 
-  private registry(): Record<string, FieldInteractionMap> {
+  private registry(): Record<string, BuiltInFieldScripts> {
     this.registered ??= this.build();
     return this.registered;
   }
 
-  private build(): Record<string, FieldInteractionMap> {
+  private build(): Record<string, BuiltInFieldScripts> {
     const services = { restUtils: this.restUtils, store: this.store, logger: this.logger };
     return {
       Candidate: skillScripts(),

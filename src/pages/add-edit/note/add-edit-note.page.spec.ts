@@ -147,12 +147,17 @@ describe('AddEditNotePage', () => {
       );
     });
 
-    it('shows the generic state when the layout cannot be read', async () => {
+    it('shows the generic state with a retry when the layout cannot be read', async () => {
       const h = setUpAddEdit<AddEditNotePage>({ page: fromJob, component: AddEditNotePage });
       h.enter();
       h.requests(/^meta\/Note$/)[0].flush(null, { status: 500, statusText: 'Server Error' });
       await h.settle();
       expect(h.text('error-state')[0]).toContain('Oops! An error occurred.');
+      h.root.querySelector<HTMLButtonElement>('error-state button')!.click();
+      answerMeta(h, 'Note', noteFields());
+      await h.settle(LOADING_DELAY_MS);
+      expect(h.text('error-state')).toEqual([]);
+      expect(Object.keys(h.page.base!.controls)).toContain('nextAction');
     });
 
     it('blocks the form on a required field it cannot edit, naming it', async () => {
