@@ -24,6 +24,7 @@ import { type RunningSandbox, startSandbox } from '../sandbox/index';
 import { listFirstScreen, listScrollToEnd, listTable } from './list-bench';
 import { countWaves, median, type TimedRequest } from './waves';
 import './kit-tables';
+import './picker-bench';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist/e2e/browser');

@@ -73,9 +73,8 @@ test.describe('the add/edit form', () => {
   }) => {
     await openTaskAdd(page, sandbox);
     await expect(form(page).locator('ion-title')).toHaveText('Add Task');
-    await expect(
-      form(page).locator('krel-control[data-control-key="owner"] input').first(),
-    ).toHaveValue('Demo User');
+    // The owner shows in the picker field's row, which opens the record picker.
+    await expect(form(page).locator('button[id="owner"]')).toHaveText('Demo User');
     expect(await axe()).toEqual([]);
 
     await field(page, 'subject').fill('Blocked by script');
@@ -134,13 +133,12 @@ test.describe('the add/edit form', () => {
     await list.locator('.header-button.add').click();
     await formShown(page);
     await field(page, 'name').fill('REJECT Co');
-    const status = form(page).locator('krel-control[data-control-key="status"]');
+    // A select field opens the option list; its first option comes back into the form.
+    const status = form(page).locator('button[id="status"]');
     if (await status.count()) {
       await status.click();
-      await page
-        .locator('.krel-select-item, krel-select .dropdown-item, [role="option"]')
-        .first()
-        .click();
+      await topPage(page, 'option-list').getByRole('radio').first().check();
+      await expect(page.locator('option-list')).toHaveCount(0);
     }
     await save(page).click();
     await expect(form(page).locator('[data-automation-id="error-toast"]')).toHaveText(

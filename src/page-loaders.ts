@@ -1,10 +1,5 @@
 import type { PageLoaders } from '@core/routing/app-routes';
 
-// Pages that are not built yet share one placeholder module; each page's own work points its
-// directory here to its module.
-const comingSoon = () =>
-  import('./pages/coming-soon/coming-soon.module').then((m) => m.ComingSoonPageModule);
-
 /** How the route table loads each page module; only this start-up file imports the pages. */
 export const PAGE_MODULES: PageLoaders = {
   home: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
@@ -18,7 +13,10 @@ export const PAGE_MODULES: PageLoaders = {
   entity: () => import('./pages/entity/entity.module'),
   'tabbed-entity': () =>
     import('./pages/tabbed-entity/tabbed-entity.module').then((m) => m.TabbedEntityPageModule),
-  'entity-option-list': comingSoon,
+  'entity-option-list': () =>
+    import('./pages/entity-option-list/entity-option-list.module').then(
+      (m) => m.EntityOptionListPageModule,
+    ),
   error: () => import('./pages/error/error.module').then((m) => m.ErrorPageModule),
   find: () => import('./pages/find/find.module').then((m) => m.FindPageModule),
   'forgot-password': () =>
@@ -29,8 +27,9 @@ export const PAGE_MODULES: PageLoaders = {
   login: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
   'login-sso': () => import('./pages/login-sso/login-sso.module').then((m) => m.LoginSsoPageModule),
   menu: () => import('./pages/menu/menu.module').then((m) => m.MenuPageModule),
-  'option-list': comingSoon,
-  'text-area': comingSoon,
+  'option-list': () =>
+    import('./pages/option-list/option-list.module').then((m) => m.OptionListPageModule),
+  'text-area': () => import('./pages/text-area/text-area.module').then((m) => m.TextAreaPageModule),
   tutorial: () => import('./pages/tutorial/tutorial.module').then((m) => m.TutorialPageModule),
   'usermessage-recipients': () =>
     import('./pages/usermessage-recipients/usermessage-recipients.module').then(

@@ -46,13 +46,13 @@ export const CONFIGURED_ENTITIES = [
   'DistributionList',
 ] as const;
 
-const trackView = (name: string, label: string): EntityDef => ({
+// A track view's meta carries the base's trigger and tracks; its form differs in one field.
+const trackView = (name: string, label: string, swap: [string, string]): EntityDef => ({
   ...JOB_ORDER,
   name,
   label,
   trackOf: 'JobOrder',
-  trackTrigger: undefined,
-  tracks: undefined,
+  editLayout: JOB_ORDER.editLayout?.map((field) => (field === swap[0] ? swap[1] : field)),
 });
 
 const ALL: EntityDef[] = [
@@ -63,8 +63,8 @@ const ALL: EntityDef[] = [
   LEAD,
   CLIENT_CORPORATION,
   JOB_ORDER,
-  trackView('JobOrder1', 'Contract Job'),
-  trackView('JobOrder2', 'Permanent Job'),
+  trackView('JobOrder1', 'Contract Job', ['salary', 'payRate']),
+  trackView('JobOrder2', 'Permanent Job', ['payRate', 'salary']),
   OPPORTUNITY,
   JOB_SUBMISSION,
   PLACEMENT,

@@ -26,6 +26,6 @@ export const APPOINTMENT_TYPES = opts('Interview', 'Meeting', 'Lunch', 'Other');
 export const LEAD_SOURCES = opts('Referral', 'Web', 'Event', 'Cold Call');
 export const PRIORITIES = [1, 2, 3, 4, 5].map((n) => ({ value: n, label: String(n) }));
 export const JOB_TRACKS = [
-  { name: 'JobOrder1', label: 'Contract Job' },
-  { name: 'JobOrder2', label: 'Permanent Job' },
+  { name: 'JobOrder1', label: 'Contract Job', values: ['JobOrder1'] },
+  { name: 'JobOrder2', label: 'Permanent Job', values: ['JobOrder2'] },
 ];

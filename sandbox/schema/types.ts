@@ -52,7 +52,8 @@ export interface EntityDef {
   /** Field names of the "Mobile Edit" layout, for entities the app can add. */
   editLayout?: string[];
   trackTrigger?: string;
-  tracks?: { name: string; label: string }[];
+  /** Each track view with the trigger field's option values that select it. */
+  tracks?: { name: string; label: string; values?: string[] }[];
   /** Entities whose meta answers 400 unless the account enables leads and opportunities. */
   needsLeadAndOpportunity?: boolean;
   /** Base entity of a track view (JobOrder1 → JobOrder): reads and writes its records. */

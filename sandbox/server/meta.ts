@@ -30,7 +30,11 @@ function addressParts(): Record<string, unknown>[] {
       ? { inputType: 'SELECT', optionsType: 'Country', optionsUrl: 'options/Country' }
       : {}),
     ...(p === 'state'
-      ? { optionsType: 'NorthAmericaState', optionsUrl: 'options/NorthAmericaState' }
+      ? {
+          inputType: 'SELECT',
+          optionsType: 'NorthAmericaState',
+          optionsUrl: 'options/NorthAmericaState',
+        }
       : {}),
   }));
 }
@@ -68,7 +72,7 @@ export function fieldMeta(
     };
     if (sub && targetDef) associated['fields'] = selectMeta(targetDef, sub, mode);
     base['associatedEntity'] = associated;
-    // The CRM names a contact's options type "Client"; the phone's pickers know it by that name.
+    // The service names a contact's option type "Client", as its pickers know it.
     base['optionsType'] = target === 'ClientContact' ? 'Client' : target;
     base['optionsUrl'] = `options/${target}`;
   }

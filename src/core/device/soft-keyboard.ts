@@ -1,15 +1,21 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
+import { fromEvent, map, merge, NEVER, Observable, share } from 'rxjs';
 
 /** Opens and closes the on-screen keyboard for the focused input. */
 export interface SoftKeyboard {
   show(): Promise<void>;
   hide(): Promise<void>;
+  /** True each time the keyboard comes up, false each time it goes away. */
+  readonly visibility: Observable<boolean>;
 }
 
 /** A browser opens its keyboard, if any, when an input takes the focus. */
 export class WebSoftKeyboard implements SoftKeyboard {
+  // A browser says nothing about its keyboard; the focused input is all a page needs.
+  readonly visibility: Observable<boolean> = NEVER;
+
   async show(): Promise<void> {
     // Focusing the input is enough in a browser.
   }
@@ -20,6 +26,12 @@ export class WebSoftKeyboard implements SoftKeyboard {
 }
 
 export class CapacitorSoftKeyboard implements SoftKeyboard {
+  // The plug-in announces the keyboard with window events.
+  readonly visibility: Observable<boolean> = merge(
+    fromEvent(window, 'native.keyboardshow').pipe(map(() => true)),
+    fromEvent(window, 'native.keyboardhide').pipe(map(() => false)),
+  ).pipe(share());
+
   async show(): Promise<void> {
     try {
       await Keyboard.show();

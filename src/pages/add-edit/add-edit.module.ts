@@ -30,6 +30,7 @@ import {
 } from '@kit';
 
 import { AddEditPage } from './add-edit.page';
+import { ChildPageControlsModule } from './controls/child-page-controls';
 import { AddEditNotePage } from './note/add-edit-note.page';
 import { AddSendoutPage } from './sendout/add-sendout.page';
 
@@ -79,6 +80,7 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
 @NgModule({
   declarations: [AddEditPage, AddEditNotePage, AddSendoutPage],
   imports: [
+    ChildPageControlsModule,
     NgClass,
     ReactiveFormsModule,
     TolmarkModule,

@@ -4,6 +4,7 @@ import type { ErrorStateConfig } from '@components/error-state/error-state-confi
 import { FieldInteractions } from '@components/field-interactions/field-interactions';
 import { EmailService } from '@components/mobile-form/email.service';
 import { FieldLabelUtils } from '@components/mobile-form/field-label-utils';
+import { FormStack } from '@components/mobile-form/form-stack';
 import { MobileFormMeta, MobileFormUtils } from '@components/mobile-form/mobile-form-utils';
 import { PageInteractionService } from '@components/page-interactions/page-interaction.service';
 import {
@@ -137,6 +138,7 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
   protected readonly actionsProvider = inject(ActionsProvider);
   protected readonly fieldInteractions = inject(FieldInteractions);
   protected readonly cdr = inject(ChangeDetectorRef);
+  private readonly formStack = inject(FormStack);
 
   entity?: AddEditPageData;
   trackEntity?: AddEditTrackPageData;
@@ -224,6 +226,8 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // Child pages answer the newest form; a form below this one keeps its fields.
+    this.formStack.enter(this, () => this.base);
     const entity = this.routerService.getData<AddEditPageData>('add-edit');
     this.trackEntity = this.routerService.getData<AddEditTrackPageData>('add-edit-track');
     const name = entity?.entityName;
@@ -266,6 +270,7 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.formStack.leave(this);
     this.routerService.deletePageData('add-edit');
     this.events.publish('hide-find', false);
     this.events.publish('show-footer', true);

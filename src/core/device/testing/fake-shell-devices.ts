@@ -105,6 +105,13 @@ export class FakeAppPlatform implements AppPlatform {
 export class FakeSoftKeyboard implements SoftKeyboard {
   shown = 0;
   hidden = 0;
+  private readonly changes = new Subject<boolean>();
+  readonly visibility = this.changes.asObservable();
+
+  /** Plays the keyboard coming up (true) or going away (false). */
+  emit(visible: boolean): void {
+    this.changes.next(visible);
+  }
 
   async show(): Promise<void> {
     this.shown++;
