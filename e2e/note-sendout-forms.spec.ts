@@ -19,6 +19,16 @@ async function openOverview(page: Page, path: string): Promise<void> {
 
 const control = (form: ReturnType<Page['locator']>, key: string) =>
   form.locator(`krel-control[data-control-key="${key}"]`);
+/** The phone's own row of a select, picker or text-area field. */
+const row = (form: ReturnType<Page['locator']>, key: string) => form.locator(`button[id="${key}"]`);
+
+/** Chooses an option of a select field on the option-list page. */
+async function choose(page: Page, form: ReturnType<Page['locator']>, key: string, label: string) {
+  await row(form, key).click();
+  const options = page.locator('option-list');
+  await options.getByRole('radio', { name: label, exact: true }).check();
+  await expect(options).toHaveCount(0);
+}
 
 test.describe('the note and sendout forms', () => {
   test("a note from a job names the job's contact and references the job", async ({
@@ -32,7 +42,7 @@ test.describe('the note and sendout forms', () => {
     await expect(form).toHaveAttribute('data-automation-id', 'note');
     await expect(form.locator('ion-title')).toHaveText('Add Note');
     await expect(form.locator('ion-toolbar')).toHaveClass(/\bnote\b/);
-    await expect(control(form, 'personReference').locator('input')).toHaveValue('Ruben Lindgren');
+    await expect(row(form, 'personReference')).toHaveText('Ruben Lindgren');
     await expect(control(form, 'additionalReferences')).toContainText('Senior Java Developer');
     await expect(control(form, 'nextAction')).toContainText('Schedule Next Action');
     await expect(control(form, 'recipients')).toBeVisible();
@@ -62,8 +72,7 @@ test.describe('the note and sendout forms', () => {
     await runAction(page, 'edit');
     const form = topPage(page, 'page-add-edit');
     await expect(control(form, 'status')).toBeVisible();
-    await control(form, 'status').locator('.krel-select-trigger').click();
-    await page.locator('li[role="option"][data-automation-value="Converted"]').click();
+    await choose(page, form, 'status', 'Converted');
     // The kit's own percent box still draws the value as a fraction; the saved value tells.
     await expect(form.locator('[data-automation-id="toast"]')).toContainText(
       'The value of Win Probability has been updated.',
@@ -105,13 +114,15 @@ test.describe('the note and sendout forms', () => {
     const form = topPage(page, 'add-edit-note');
     await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
     await settled(page);
-    const choose = async (key: string, label: string) => {
-      await control(form, key).locator('.krel-select-trigger').click();
-      await page.locator(`li[role="option"][data-automation-value="${label}"]`).click();
-    };
-    await choose('action', 'Email');
-    await control(form, 'comments').locator('textarea').fill('Call back on Monday');
-    await choose('nextAction', 'Task');
+    await choose(page, form, 'action', 'Email');
+    await row(form, 'comments').click();
+    await page
+      .locator('text-area')
+      .getByRole('textbox', { name: 'Comments' })
+      .fill('Call back on Monday');
+    await page.locator('text-area ion-back-button').click();
+    await expect(page.locator('text-area')).toHaveCount(0);
+    await choose(page, form, 'nextAction', 'Task');
     await form.locator('[data-automation-id="save"]').click();
     await expect(page).toHaveURL(/\/entity\/Note\/\d+$/, { timeout: 2500 });
     const note = (await sandbox.control.requests()).filter(
@@ -130,6 +141,6 @@ test.describe('the note and sendout forms', () => {
     const task = topPage(page, 'page-add-edit');
     await expect(task.locator('ion-title')).toHaveText('Add Task');
     await expect(control(task, 'subject').locator('input')).toHaveValue('Email - Ruben Lindgren');
-    await expect(control(task, 'jobOrder').locator('input')).toHaveValue('Senior Java Developer');
+    await expect(row(task, 'jobOrder')).toHaveText('Senior Java Developer');
   });
 });
