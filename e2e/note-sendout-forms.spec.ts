@@ -86,16 +86,20 @@ test.describe('the note and sendout forms', () => {
     expect(update?.body).toMatchObject({ status: 'Converted', winProbabilityPercent: 0.5 });
   });
 
-  // Saving a job edit waits for the kit's number boxes to give numbers and for the sandbox to
-  // take the notification step of an update.
-  test("a job's pay rate and mark-up give its bill rate and reset its effective date", async ({
+  // Saving waits for the phone's own number boxes: the kit's give text, which the sandbox
+  // refuses for a rate.
+  test("a contract job's pay rate and mark-up give its bill rate and reset its effective date", async ({
     page,
     sandbox,
   }) => {
     await signInAsDemo(page, sandbox);
-    await openOverview(page, '/entity/JobOrder/5001');
-    await runAction(page, 'edit');
+    await page.locator('footer [data-automation-id="JobOrder"]').click();
+    await topPage(page, 'page-list').getByRole('button', { name: 'Add', exact: true }).click();
+    const tracks = page.locator('option-list');
+    await tracks.getByRole('radio', { name: 'Contract Job', exact: true }).check();
+    await expect(page).toHaveURL(/\/add-edit\/JobOrder$/);
     const form = topPage(page, 'page-add-edit');
+    await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
     await control(form, 'payRate').locator('input').fill('100');
     await control(form, 'markUpPercentage').locator('input').fill('25');
     await expect(control(form, 'clientBillRate').locator('input')).toHaveValue('125');

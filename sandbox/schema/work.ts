@@ -127,7 +127,6 @@ export const JOB_ORDER: EntityDef = {
     'salary',
     'owner',
     'description',
-    'payRate',
     'markUpPercentage',
     'clientBillRate',
     'dateClientEffective',

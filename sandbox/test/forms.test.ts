@@ -31,7 +31,6 @@ describe('what the built-in form scripts and the note and sendout forms read', (
     for (const entity of ['JobOrder', 'JobOrder1', 'JobOrder2']) {
       const names = (await editMeta(session, entity)).map((f) => f.name);
       for (const name of [
-        'payRate',
         'clientBillRate',
         'markUpPercentage',
         'dateClientEffective',
@@ -41,6 +40,8 @@ describe('what the built-in form scripts and the note and sendout forms read', (
         assert.ok(names.includes(name), `${entity} lacks ${name}`);
       }
     }
+    // The pay rate stays where the track has it: on the contract job.
+    assert.ok((await editMeta(session, 'JobOrder1')).some((f) => f.name === 'payRate'));
     const markUp = (await editMeta(session, 'JobOrder')).find((f) => f.name === 'markUpPercentage');
     assert.equal(markUp?.dataType, 'Double');
   });
