@@ -8,6 +8,7 @@ import {
   id,
   int,
   money,
+  opts,
   select,
   text,
   toMany,
@@ -70,6 +71,11 @@ export const CANDIDATE: EntityDef = {
     date('dateAvailable', 'Date Available'),
     money('salary', 'Desired Salary'),
     text('companyURL', 'Website'),
+    text('preferredContact', 'Preferred Contact', {
+      inputType: 'CHECKBOX',
+      multiValue: true,
+      options: opts('Phone', 'Email', 'Text'),
+    }),
     toMany('tearsheets', 'Tearsheet', 'Tearsheets', 'candidates'),
     toMany('fileAttachments', 'CandidateFileAttachment', 'Files', 'candidate'),
     toMany('submissions', 'JobSubmission', 'Submissions', 'candidate'),
@@ -110,6 +116,7 @@ export const CANDIDATE: EntityDef = {
     'dateAvailable',
     'salary',
     'description',
+    'preferredContact',
   ],
 };
 
@@ -209,5 +216,6 @@ export const LEAD: EntityDef = {
     'status',
     'leadSource',
     'owner',
+    'isOpen',
   ],
 };

@@ -53,7 +53,16 @@ export const CLIENT_CORPORATION: EntityDef = {
     'owners',
     'dateAdded',
   ],
-  editLayout: ['name', 'status', 'phone', 'address', 'companyURL', 'owners'],
+  editLayout: [
+    'name',
+    'status',
+    'phone',
+    'address',
+    'companyURL',
+    'owners',
+    'feeArrangement',
+    'annualRevenue',
+  ],
 };
 
 export const JOB_ORDER: EntityDef = {

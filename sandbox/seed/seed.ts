@@ -232,7 +232,8 @@ function seedCompanies(s: Seeder): void {
       billingPhone: null,
       companyURL: `https://company${id}.example`,
       annualRevenue: 1_000_000 + i * 250_000,
-      feeArrangement: id === COMPANIES.showcase ? 0.25 : 20 + (i % 5),
+      // Fractions, as the CRM stores percentages: 0.25 is 25 %.
+      feeArrangement: id === COMPANIES.showcase ? 0.25 : (20 + (i % 5)) / 100,
       notes: `<p>${COMPANY_NAMES[i]} works with us since ${2010 + i}.</p>`,
       owner,
       owners: [owner],

@@ -41,6 +41,11 @@ export function storedValue(field: FieldDef, value: unknown, current: unknown): 
       return merged;
     }
     default: {
+      if (field.multiValue) {
+        // A multi-value scalar (a check list) holds a list of its values.
+        if (!Array.isArray(value)) throw badRequest(`Field '${field.name}' takes a list`);
+        return value.map((entry) => storedValue({ ...field, multiValue: false }, entry, undefined));
+      }
       const want = field.dataType;
       const ok =
         want === 'Boolean'

@@ -81,6 +81,29 @@ describe('record reads and writes', () => {
     assert.notEqual((read.body as { data: { occupation: string } }).data.occupation, 'Changed');
   });
 
+  it('keeps a check-list field as a list and refuses a single value for it', async () => {
+    const demo = await signIn(ctx.sb);
+    const post = (body: object) =>
+      rest(
+        demo,
+        'entity/Candidate/1021',
+        {},
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        },
+      );
+    assert.equal((await post({ preferredContact: ['Phone', 'Text'] })).status, 200);
+    assert.equal((await post({ preferredContact: 'Phone' })).status, 400);
+    assert.equal((await post({ preferredContact: [1] })).status, 400);
+    const read = await rest(demo, 'entity/Candidate/1021', { fields: 'preferredContact' });
+    assert.deepEqual((read.body as { data: unknown }).data, {
+      preferredContact: ['Phone', 'Text'],
+      _subtype: 'Candidate',
+    });
+  });
+
   it('gives query a total only on request, and a to-many [0] a total without rows', async () => {
     const session = await signIn(ctx.sb);
     const where = 'isDeleted=false';

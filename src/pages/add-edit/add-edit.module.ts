@@ -31,6 +31,7 @@ import {
 
 import { AddEditPage } from './add-edit.page';
 import { ChildPageControlsModule } from './controls/child-page-controls';
+import { InPlaceControlsModule } from './controls/in-place-controls';
 import { AddEditNotePage } from './note/add-edit-note.page';
 import { AddSendoutPage } from './sendout/add-sendout.page';
 
@@ -95,6 +96,7 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
     IonBackButton,
     IonTitle,
     IonContent,
+    InPlaceControlsModule,
     RouterModule.forChild(ADD_EDIT_ROUTES),
   ],
   providers: ADD_EDIT_PROVIDERS,

@@ -1,0 +1,131 @@
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  forwardRef,
+} from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { Tolmark } from '@i18n';
+import { KitUtils } from '@kit';
+
+import { toDateText } from './date-time-parts';
+import { formatPickerText, readPickerTexts } from './date-time-texts';
+import { DateTimeValueAccessor } from './date-time-value-accessor';
+
+// A date text or epoch milliseconds as a Date; anything else gives null.
+function dateOf(value: unknown): Date | null {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return new Date(value);
+  }
+  if (typeof value === 'string' && /^\d{4}-\d{1,2}-\d{1,2}/.test(value)) {
+    const [year, month, day] = value.split('-').map((part) => parseInt(part, 10));
+    return new Date(year, month - 1, day);
+  }
+  return null;
+}
+
+/** One calendar day on the wheel; the form receives epoch milliseconds of that day. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element the form templates name
+  selector: 'date-picker',
+  templateUrl: './date-picker.component.html',
+  styleUrl: './picker-row.scss',
+  standalone: false,
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => DatePickerComponent),
+      multi: true,
+    },
+  ],
+})
+export class DatePickerComponent extends DateTimeValueAccessor {
+  /** The field's label, naming the open wheel. */
+  @Input() label = '';
+  /** The raw value the wheel reported, or null after a clear. */
+  @Output() readonly dateChanged = new EventEmitter<unknown>();
+
+  /** A date text ("2019-03-05"), or a value the form wrote as it came. */
+  value: unknown = null;
+  open = false;
+  readonly texts = readPickerTexts(false);
+  readonly monthNames = this.texts.monthNames;
+  readonly datePlaceHolder = this.texts.datePlaceHolder;
+  readonly dateDisplay = this.texts.dateDisplay;
+  readonly datePickerFormat = this.texts.datePickerFormat;
+  readonly doneText = this.texts.doneText;
+  readonly cancelText = this.texts.cancelText;
+  readonly locale = Tolmark.currentLocale;
+
+  constructor(private readonly changeDetector: ChangeDetectorRef) {
+    super();
+  }
+
+  get hasValue(): boolean {
+    return !KitUtils.isEmpty(this.value);
+  }
+
+  /** The value in the display format, or the value as it is when it is no date. */
+  get shownText(): string {
+    if (!this.hasValue) {
+      return '';
+    }
+    const date = dateOf(this.value);
+    return date ? formatPickerText(date, this.dateDisplay, this.texts) : String(this.value);
+  }
+
+  /** The wheel's starting day. */
+  get wheelValue(): string | null {
+    const date = dateOf(this.value);
+    return date ? toDateText(date) : null;
+  }
+
+  writeValue(value: unknown): void {
+    if (KitUtils.isDate(value)) {
+      this.value = toDateText(value);
+    } else if (typeof value === 'number' && Number.isFinite(value)) {
+      this.value = toDateText(new Date(value));
+    } else if (KitUtils.isEmpty(value)) {
+      this.value = null;
+    } else if (!this.hasValue) {
+      queueMicrotask(() => {
+        this.value = value;
+        this.changeDetector.markForCheck();
+      });
+      return;
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  /** Hands the picked day to the form and shows it. */
+  dispatchOnChange(raw: unknown): void {
+    if (raw === this.value) {
+      return;
+    }
+    const next = this.convertDate(raw);
+    this._onChange(next);
+    this.dateChanged.emit(raw);
+    if (raw == null || next === null) {
+      this.value = null;
+      this.changeDetector.markForCheck();
+    } else {
+      this.writeValue(new Date(next));
+    }
+  }
+
+  clear(): void {
+    this.dispatchOnChange(null);
+  }
+
+  openWheel(): void {
+    if (!this.disabled) {
+      this.open = true;
+    }
+  }
+
+  closeWheel(): void {
+    this.open = false;
+  }
+}

@@ -1,0 +1,59 @@
+import { Component, Input } from '@angular/core';
+import { DynamicFormControl, DynamicFormGroup, KrelControlMethods } from '@kit';
+
+/** The input a text box shows, chosen by its control's `type` and `subType`. */
+export type TextboxInput = 'text' | 'integer' | 'year' | 'percentage' | 'decimal';
+
+/** Which input a text box of this type and subtype shows. */
+export function textboxInputOf(type: unknown, subType: unknown): TextboxInput {
+  if (type !== 'number') {
+    return 'text';
+  }
+  switch (subType) {
+    case 'number':
+      return 'integer';
+    case 'year':
+      return 'year';
+    case 'percentage':
+      return 'percentage';
+    default:
+      return 'decimal';
+  }
+}
+
+/**
+ * The form's "textbox" template: one input in the field's row, with the unit of currencies and
+ * percentages after it. Key filter, count, number check and scripts are the field host's
+ * handlers; the number inputs hand the form a number, or null when emptied.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element the form templates name
+  selector: 'textbox-control',
+  templateUrl: './textbox-control.component.html',
+  styleUrl: './textbox-control.component.scss',
+  standalone: false,
+})
+export class TextboxControlComponent {
+  @Input({ required: true }) control!: DynamicFormControl;
+  @Input({ required: true }) form!: DynamicFormGroup;
+  @Input({ required: true }) methods!: KrelControlMethods;
+  /** The page's currency text, used when the control names none. */
+  @Input() currencyFormat?: string | null;
+
+  get input(): TextboxInput {
+    return textboxInputOf(this.control?.type, this.control?.['subType']);
+  }
+
+  /** The unit after a decimal input: the currency text for currencies, none for floats. */
+  get currencyText(): string {
+    if (this.control?.['subType'] !== 'currency') {
+      return '';
+    }
+    return String(this.control['currencyFormat'] || this.currencyFormat || '');
+  }
+
+  get maxlength(): number | null {
+    const max = this.control?.['maxlength'];
+    return typeof max === 'number' || typeof max === 'string' ? Number(max) : null;
+  }
+}

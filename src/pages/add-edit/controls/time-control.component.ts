@@ -1,0 +1,14 @@
+import { Component, Input } from '@angular/core';
+import { DynamicFormControl, DynamicFormGroup } from '@kit';
+
+/** The form's "time" template: the field's row with its tooltip and its picker. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element the form templates name
+  selector: 'time-control',
+  templateUrl: './time-control.component.html',
+  standalone: false,
+})
+export class TimeControlComponent {
+  @Input({ required: true }) control!: DynamicFormControl;
+  @Input({ required: true }) form!: DynamicFormGroup;
+}

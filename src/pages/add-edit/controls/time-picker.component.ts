@@ -1,0 +1,156 @@
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  forwardRef,
+} from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { Store } from '@core/store/store';
+import { Tolmark } from '@i18n';
+import { KitUtils } from '@kit';
+
+import { toDateText, toTimeText } from './date-time-parts';
+import { PickerTexts, formatPickerText, readPickerTexts } from './date-time-texts';
+import { DateTimeValueAccessor } from './date-time-value-accessor';
+
+// A time text ("14:05") or epoch milliseconds as a Date of today's clock; anything else null.
+function timeOf(value: unknown): Date | null {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return new Date(value);
+  }
+  const match = typeof value === 'string' ? /^(\d{1,2}):(\d{1,2})$/.exec(value) : null;
+  if (!match) {
+    return null;
+  }
+  const date = new Date();
+  date.setHours(Number(match[1]), Number(match[2]), 0, 0);
+  return date;
+}
+
+/** One time of day on the wheel; the form receives epoch milliseconds of today at that time. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element the form templates name
+  selector: 'time-picker',
+  templateUrl: './time-picker.component.html',
+  styleUrl: './picker-row.scss',
+  standalone: false,
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => TimePickerComponent),
+      multi: true,
+    },
+  ],
+})
+export class TimePickerComponent extends DateTimeValueAccessor {
+  /** The field's label, naming the open wheel. */
+  @Input() label = '';
+  /** The minutes the minute wheel offers; all minutes when absent. */
+  @Input() minuteValues?: number[] | null;
+  /** The time text the picker worked with, or null after a clear. */
+  @Output() readonly timeChanged = new EventEmitter<string | null>();
+
+  /** A time text ("14:05"), or a value the form wrote as it came. */
+  value: unknown = null;
+  open = false;
+  readonly use24HourTime: boolean;
+  readonly texts: PickerTexts;
+  readonly timePlaceHolder: string;
+  readonly timeDisplay: string;
+  readonly timePickerFormat: string;
+  readonly doneText: string;
+  readonly cancelText: string;
+  readonly locale = Tolmark.currentLocale;
+
+  constructor(
+    private readonly changeDetector: ChangeDetectorRef,
+    store: Store,
+  ) {
+    super();
+    this.use24HourTime = store.user?.settings?.['use24HourTime'] === true;
+    this.texts = readPickerTexts(this.use24HourTime);
+    this.timePlaceHolder = this.texts.timePlaceHolder;
+    this.timeDisplay = this.texts.timeDisplay;
+    this.timePickerFormat = this.texts.timePickerFormat;
+    this.doneText = this.texts.doneText;
+    this.cancelText = this.texts.cancelText;
+  }
+
+  get hasValue(): boolean {
+    return !KitUtils.isEmpty(this.value);
+  }
+
+  get hourCycle(): 'h12' | 'h23' {
+    return this.use24HourTime ? 'h23' : 'h12';
+  }
+
+  /** The value in the display format, or the value as it is when it is no time. */
+  get shownText(): string {
+    if (!this.hasValue) {
+      return '';
+    }
+    const date = timeOf(this.value);
+    return date ? formatPickerText(date, this.timeDisplay, this.texts) : String(this.value);
+  }
+
+  /** The wheel's starting time, on today's date as the wheel reads it. */
+  get wheelValue(): string | null {
+    const date = timeOf(this.value);
+    return date ? `${toDateText(date)}T${toTimeText(date)}` : null;
+  }
+
+  writeValue(value: unknown): void {
+    if (KitUtils.isDate(value)) {
+      this.value = toTimeText(value);
+    } else if (typeof value === 'number' && Number.isFinite(value)) {
+      this.value = toTimeText(new Date(value));
+    } else if (KitUtils.isEmpty(value)) {
+      this.value = null;
+    } else if (!this.hasValue) {
+      queueMicrotask(() => {
+        this.value = value;
+        this.changeDetector.markForCheck();
+      });
+      return;
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  /** Hands the picked time to the form and shows it. */
+  dispatchOnChange(raw: unknown): void {
+    let text: string | null = typeof raw === 'string' ? raw : null;
+    if (text !== null && text.length > 5) {
+      // A full date-time text: its local hour and minute.
+      const date = new Date(text);
+      text = Number.isNaN(date.getTime()) ? null : `${date.getHours()}:${date.getMinutes()}`;
+    }
+    if (text === this.value) {
+      return;
+    }
+    const next = this.convertTime(text);
+    this._onChange(next);
+    this.timeChanged.emit(text);
+    if (raw == null || next === null) {
+      this.value = null;
+      this.changeDetector.markForCheck();
+    } else {
+      this.writeValue(new Date(next));
+    }
+  }
+
+  clear(): void {
+    this.dispatchOnChange(null);
+  }
+
+  openWheel(): void {
+    if (!this.disabled) {
+      this.open = true;
+    }
+  }
+
+  closeWheel(): void {
+    this.open = false;
+  }
+}
