@@ -173,7 +173,8 @@ export function createRecord(
   const now = sandbox.clock();
   const has = (name: string) => def.fields.some((f) => f.name === name);
   const doc: Doc = { id: sandbox.store.nextId(entity), ...stored } as Doc;
-  if (has('dateAdded')) doc['dateAdded'] = now;
+  // A date added the form may set (the note's) is kept; otherwise the record is dated now.
+  if (has('dateAdded') && typeof doc['dateAdded'] !== 'number') doc['dateAdded'] = now;
   if (has('dateLastModified')) doc['dateLastModified'] = now;
   if (has('isDeleted') && doc['isDeleted'] === undefined) doc['isDeleted'] = false;
   for (const name of ['owner', 'commentingPerson']) {
@@ -277,6 +278,7 @@ export function addEditRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     await create('JobSubmission')(request),
   ]);
   app.post('/services/JobSubmission/update/:id', update('JobSubmission'));
+  app.put('/services/Sendout/create', create('Sendout'));
   app.put('/send/Appointment', create('Appointment'));
   app.post('/send/Appointment/:id', update('Appointment', true));
 

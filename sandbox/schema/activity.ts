@@ -50,7 +50,8 @@ export const NOTE: EntityDef = {
     toMany('leads', 'Lead', 'Leads'),
     toMany('opportunities', 'Opportunity', 'Opportunities'),
     int('minutesSpent', 'Minutes Spent'),
-    ...common(),
+    // The note form presets the moment it was written; users with the right may change it.
+    ...common().map((f) => (f.name === 'dateAdded' ? { ...f, readOnly: undefined } : f)),
   ]),
   detailsLayout: [
     'action',
@@ -60,7 +61,14 @@ export const NOTE: EntityDef = {
     'minutesSpent',
     'dateAdded',
   ],
-  editLayout: ['action', 'personReference', 'comments', 'minutesSpent', 'dateAdded'],
+  editLayout: [
+    'action',
+    'personReference',
+    'comments',
+    'minutesSpent',
+    'dateAdded',
+    'commentingPerson',
+  ],
 };
 
 const links = () => [

@@ -63,6 +63,13 @@ export const percent = (name: string, label: string): Draft => ({
   dataSpecialization: 'PERCENTAGE',
   label,
 });
+export const float = (name: string, label: string): Draft => ({
+  name,
+  kind: 'scalar',
+  dataType: 'Double',
+  dataSpecialization: 'FLOAT',
+  label,
+});
 export const select = (name: string, label: string, options: Option[], extra: Extra = {}): Draft =>
   text(name, label, { inputType: 'SELECT', options, ...extra });
 export const address = (name: string, label: string): Draft => ({

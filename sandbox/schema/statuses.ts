@@ -20,14 +20,6 @@ export const STATUS = {
   Opportunity: opts('Open', 'Converted', 'Closed-Won', 'Closed-Lost', 'Archive'),
 };
 
-export const OPPORTUNITY_PROBABILITY: Record<string, number> = {
-  Open: 25,
-  Converted: 50,
-  'Closed-Won': 100,
-  'Closed-Lost': 0,
-  Archive: 0,
-};
-
 export const EMPLOYMENT_TYPES = opts('Contract', 'Permanent', 'Contract To Hire');
 export const TASK_TYPES = opts('Call', 'Email', 'Meeting', 'Follow-up');
 export const APPOINTMENT_TYPES = opts('Interview', 'Meeting', 'Lunch', 'Other');

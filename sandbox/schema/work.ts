@@ -4,6 +4,7 @@ import {
   common,
   date,
   fieldList,
+  float,
   html,
   id,
   int,
@@ -101,6 +102,10 @@ export const JOB_ORDER: EntityDef = {
     toMany('submissions', 'JobSubmission', 'Submissions', 'jobOrder'),
     toMany('fileAttachments', 'JobOrderFileAttachment', 'Files', 'jobOrder'),
     ...common(),
+    money('clientBillRate', 'Bill Rate'),
+    float('markUpPercentage', 'Mark-up %'),
+    date('dateClientEffective', 'Client Effective Date'),
+    text('publicDescription', 'Public Description', { inputType: 'TEXTAREA', maxLength: 4000 }),
   ]),
   lookupFields:
     'id,title,status,clientCorporation(id,name),address,clientContact(id,name),isDeleted',
@@ -131,6 +136,11 @@ export const JOB_ORDER: EntityDef = {
     'salary',
     'owner',
     'description',
+    'markUpPercentage',
+    'clientBillRate',
+    'dateClientEffective',
+    'feeArrangement',
+    'publicDescription',
   ],
 };
 
@@ -185,6 +195,7 @@ export const OPPORTUNITY: EntityDef = {
     'status',
     'expectedCloseDate',
     'owner',
+    'winProbabilityPercent',
   ],
 };
 
@@ -262,13 +273,14 @@ export const SENDOUT: EntityDef = {
     toOne('clientContact', 'ClientContact', 'Contact', { required: true }),
     toOne('jobOrder', 'JobOrder', 'Job'),
     toOne('clientCorporation', 'ClientCorporation', 'Company'),
-    toOne('user', 'CorporateUser', 'Sent By', { readOnly: true }),
+    toOne('user', 'CorporateUser', 'Sent By'),
     bool('isRead', 'Read'),
     text('email', 'Email'),
     ...common(),
+    text('comments', 'Comments', { inputType: 'TEXTAREA', maxLength: 4000 }),
   ]),
   detailsLayout: ['candidate', 'clientContact', 'jobOrder', 'user', 'dateAdded'],
-  editLayout: ['candidate', 'clientContact', 'jobOrder'],
+  editLayout: ['candidate', 'clientContact', 'jobOrder', 'user'],
 };
 
 export const TEARSHEET: EntityDef = {

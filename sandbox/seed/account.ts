@@ -1,5 +1,3 @@
-import { OPPORTUNITY_PROBABILITY } from '../schema/statuses';
-
 /** Entities with an add button, and Placement: demo creates, updates and deletes them. */
 export const ADD_ENTITIES = [
   'Candidate',
@@ -44,7 +42,8 @@ export function accountSettings(): Record<string, unknown> {
     entityTitleJobOrder: 'Job',
     entityTitleJobOrderMany: 'Jobs',
     interviewScheduledJobResponseStatus: 'Interview Scheduled',
-    opportunityStatusProbabilityToClose: OPPORTUNITY_PROBABILITY,
+    // One entry per Opportunity status, in the order of its options; below 1 is a fraction.
+    opportunityStatusProbabilityToClose: '25,0.5,100,0',
     zipRadiusSearchUnits: 'miles',
   };
 }

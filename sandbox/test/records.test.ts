@@ -165,11 +165,14 @@ describe('record reads and writes', () => {
       return (meta.body as { fields: { name: string }[] }).fields.map((f) => f.name);
     };
     assert.ok((await names('Candidate', {})).includes('dateAdded'));
+    // The note's author is read-only; its date added is not, the note form dates itself.
+    const edit = await names('Note', { layout: 'Mobile Edit', showEditable: 'true' });
+    assert.ok(!edit.includes('commentingPerson'));
+    assert.ok(edit.includes('dateAdded'));
     assert.ok(
-      !(await names('Note', { layout: 'Mobile Edit', showEditable: 'true' })).includes('dateAdded'),
-    );
-    assert.ok(
-      (await names('Note', { layout: 'Mobile Edit', showReadOnly: 'true' })).includes('dateAdded'),
+      (await names('Note', { layout: 'Mobile Edit', showReadOnly: 'true' })).includes(
+        'commentingPerson',
+      ),
     );
   });
 

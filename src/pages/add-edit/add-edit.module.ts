@@ -32,6 +32,8 @@ import {
 import { AddEditPage } from './add-edit.page';
 import { ChildPageControlsModule } from './controls/child-page-controls';
 import { InPlaceControlsModule } from './controls/in-place-controls';
+import { AddEditNotePage } from './note/add-edit-note.page';
+import { AddSendoutPage } from './sendout/add-sendout.page';
 
 /** The form pages' routes; the parameters are not read, the "add-edit" page data decides. */
 export const ADD_EDIT_ROUTES: Routes = [
@@ -40,6 +42,8 @@ export const ADD_EDIT_ROUTES: Routes = [
     // The forms wait for the kit's form sheet (its modules link it), so no control draws unstyled.
     canActivate: [() => loadKitStyleSheet(KIT_FORMS_STYLE_SHEET).then(() => true)],
     children: [
+      { path: 'Note', component: AddEditNotePage },
+      { path: 'Sendout', component: AddSendoutPage },
       { path: ':entity', component: AddEditPage },
       { path: ':entity/:id', component: AddEditPage },
     ],
@@ -75,7 +79,7 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
 ];
 
 @NgModule({
-  declarations: [AddEditPage],
+  declarations: [AddEditPage, AddEditNotePage, AddSendoutPage],
   imports: [
     ChildPageControlsModule,
     NgClass,

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
+import { FieldInteractions } from '@components/field-interactions/field-interactions';
 import { EmailService } from '@components/mobile-form/email.service';
 import { FieldLabelUtils } from '@components/mobile-form/field-label-utils';
 import { FormStack } from '@components/mobile-form/form-stack';
@@ -135,6 +136,7 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
   protected readonly fieldInteractionApi = inject(FieldInteractionAPI);
   protected readonly navCtrl = inject(NavController);
   protected readonly actionsProvider = inject(ActionsProvider);
+  protected readonly fieldInteractions = inject(FieldInteractions);
   protected readonly cdr = inject(ChangeDetectorRef);
   private readonly formStack = inject(FormStack);
 
@@ -532,9 +534,10 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
     };
   }
 
-  /** The built-in field scripts of the entity, by field name; none here. */
-  protected builtInFieldInteractions(_entity: string): Record<string, FieldInteraction[]> {
-    return {};
+  /** The app's own field scripts of the entity (its base name), by field name. */
+  protected builtInFieldInteractions(entity: string): Record<string, FieldInteraction[]> {
+    const map = this.fieldInteractions.get(entity);
+    return Array.isArray(map) ? {} : map;
   }
 
   /** Puts the built-in scripts and the server's compiled ones on the meta's fields. */

@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
+
+// A phone, as the app is used.
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function runAction(page: Page, action: string): Promise<void> {
+  await topPage(page, 'page-entity').locator('.menu-button').click();
+  await page.locator(`action-sheet-modal .sheet-button.${action}`).click();
+}
+
+/** Opens the record's overview and waits for its header. */
+async function openOverview(page: Page, path: string): Promise<void> {
+  await openRoute(page, path);
+  await expect(topPage(page, 'page-entity').locator('ion-title')).not.toBeEmpty();
+}
+
+const control = (form: ReturnType<Page['locator']>, key: string) =>
+  form.locator(`krel-control[data-control-key="${key}"]`);
+/** The phone's own row of a select, picker or text-area field. */
+const row = (form: ReturnType<Page['locator']>, key: string) => form.locator(`button[id="${key}"]`);
+
+/** Chooses an option of a select field on the option-list page. */
+async function choose(page: Page, form: ReturnType<Page['locator']>, key: string, label: string) {
+  await row(form, key).click();
+  const options = page.locator('option-list');
+  await options.getByRole('radio', { name: label, exact: true }).check();
+  await expect(options).toHaveCount(0);
+}
+
+test.describe('the note and sendout forms', () => {
+  test("a note from a job names the job's contact and references the job", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox);
+    await openOverview(page, '/entity/JobOrder/5001');
+    await runAction(page, 'addNote');
+    const form = topPage(page, 'add-edit-note');
+    await expect(form).toHaveAttribute('data-automation-id', 'note');
+    await expect(form.locator('ion-title')).toHaveText('Add Note');
+    await expect(form.locator('ion-toolbar')).toHaveClass(/\bnote\b/);
+    await expect(row(form, 'personReference')).toHaveText('Ruben Lindgren');
+    await expect(control(form, 'additionalReferences')).toContainText('Senior Java Developer');
+    await expect(control(form, 'nextAction')).toContainText('Schedule Next Action');
+    await expect(control(form, 'recipients')).toBeVisible();
+  });
+
+  test('a sendout from a candidate locks the candidate and the user', async ({ page, sandbox }) => {
+    await signInAsDemo(page, sandbox);
+    await openOverview(page, '/entity/Candidate/1001');
+    await runAction(page, 'addSendout');
+    const form = topPage(page, 'add-sendout');
+    await expect(form).toHaveAttribute('data-automation-id', 'sendout');
+    await expect(form.locator('ion-title')).toHaveText('Add Sendout');
+    await expect(control(form, 'candidate')).toHaveClass(/\bdisabled\b/);
+    await expect(control(form, 'user')).toHaveClass(/\bdisabled\b/);
+    await expect(control(form, 'clientContact')).not.toHaveClass(/\bdisabled\b/);
+    await expect(control(form, 'jobOrder')).not.toHaveClass(/\bdisabled\b/);
+    await expect(control(form, 'recipients')).toContainText('Internal Email Notification');
+    await expect(control(form, 'comments')).toContainText('Comments');
+  });
+
+  test("an opportunity's new status sets its win probability, which it saves", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox);
+    await openOverview(page, '/entity/Opportunity/8001');
+    await runAction(page, 'edit');
+    const form = topPage(page, 'page-add-edit');
+    await expect(control(form, 'status')).toBeVisible();
+    await choose(page, form, 'status', 'Converted');
+    // The kit's own percent box still draws the value as a fraction; the saved value tells.
+    await expect(form.locator('[data-automation-id="toast"]')).toContainText(
+      'The value of Win Probability has been updated.',
+    );
+    await form.locator('[data-automation-id="save"]').click();
+    await expect(page).toHaveURL(/\/entity\/Opportunity\/8001$/);
+    const requests = await sandbox.control.requests();
+    const update = requests
+      .filter((r) => r.method === 'POST' && /entity\/Opportunity\/8001/.test(r.url))
+      .at(-1);
+    expect(update?.body).toMatchObject({ status: 'Converted', winProbabilityPercent: 0.5 });
+  });
+
+  // Saving waits for the phone's own number boxes: the kit's give text, which the sandbox
+  // refuses for a rate.
+  test("a contract job's pay rate and mark-up give its bill rate and reset its effective date", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox);
+    await page.locator('footer [data-automation-id="JobOrder"]').click();
+    await topPage(page, 'page-list').getByRole('button', { name: 'Add', exact: true }).click();
+    const tracks = page.locator('option-list');
+    await tracks.getByRole('radio', { name: 'Contract Job', exact: true }).check();
+    await expect(page).toHaveURL(/\/add-edit\/JobOrder$/);
+    const form = topPage(page, 'page-add-edit');
+    await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
+    await control(form, 'payRate').locator('input').fill('100');
+    await control(form, 'markUpPercentage').locator('input').fill('25');
+    await expect(control(form, 'clientBillRate').locator('input')).toHaveValue('125');
+    await expect(form.locator('[data-automation-id="toast"]')).toContainText(
+      'The value of Client Effective Date has been reset to',
+    );
+  });
+
+  test('a saved note with a next task gives way to its overview, then to the task form', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox);
+    await openOverview(page, '/entity/JobOrder/5001');
+    await runAction(page, 'addNote');
+    const form = topPage(page, 'add-edit-note');
+    await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
+    await settled(page);
+    await choose(page, form, 'action', 'Email');
+    await row(form, 'comments').click();
+    await page
+      .locator('text-area')
+      .getByRole('textbox', { name: 'Comments' })
+      .fill('Call back on Monday');
+    await page.locator('text-area ion-back-button').click();
+    await expect(page.locator('text-area')).toHaveCount(0);
+    await choose(page, form, 'nextAction', 'Task');
+    await form.locator('[data-automation-id="save"]').click();
+    await expect(page).toHaveURL(/\/entity\/Note\/\d+$/, { timeout: 2500 });
+    const note = (await sandbox.control.requests()).filter(
+      (r) => r.method === 'PUT' && r.url.startsWith('/rest-services/sbx1/entity/Note?'),
+    );
+    expect(note).toHaveLength(1);
+    expect(note[0].body).toMatchObject({
+      action: 'Email',
+      personReference: { id: 2001 },
+      jobOrders: [expect.objectContaining({ id: 5001 })],
+      onSuccess: [
+        expect.objectContaining({ data: expect.objectContaining({ type: 'NoteNotification' }) }),
+      ],
+    });
+    await expect(page).toHaveURL(/\/add-edit\/Task$/, { timeout: 2500 });
+    const task = topPage(page, 'page-add-edit');
+    await expect(task.locator('ion-title')).toHaveText('Add Task');
+    await expect(control(task, 'subject').locator('input')).toHaveValue('Email - Ruben Lindgren');
+    await expect(row(task, 'jobOrder')).toHaveText('Senior Java Developer');
+  });
+});
