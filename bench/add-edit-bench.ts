@@ -13,6 +13,8 @@ import { entityDef } from '../sandbox/schema/registry';
 import { median } from './waves';
 
 const FIELDS = 60;
+// The address draws as its flattened parts, one host each.
+const ADDRESS_PARTS = 8;
 const TYPED = 'abcdefghijklmnopqrst';
 const FORWARDED = ['/login-service', '/rest-services', '/maps'];
 
@@ -37,7 +39,10 @@ function layoutFields(): string[] {
       f.dataSpecialization !== 'HTML' &&
       !['isDeleted', 'email'].includes(f.name),
   );
-  return [...plain.map((f) => f.name), 'address', 'secondaryOwners'];
+  // The seed's Candidate grows; take just enough scalar fields for the hosts to come to 60.
+  const scalars = plain.slice(0, FIELDS - ADDRESS_PARTS - 1);
+  if (scalars.length < FIELDS - ADDRESS_PARTS - 1) throw new Error('Too few Candidate fields');
+  return [...scalars.map((f) => f.name), 'address', 'secondaryOwners'];
 }
 
 // Text scripts: the bench's compiler would add helpers the page does not have.
