@@ -30,10 +30,28 @@ async function choose(page: Page, form: ReturnType<Page['locator']>, key: string
   await expect(options).toHaveCount(0);
 }
 
+/** Chooses a record of a picker field on the record picker, found by its id. */
+async function pick(
+  page: Page,
+  form: ReturnType<Page['locator']>,
+  key: string,
+  entity: string,
+  id: number,
+) {
+  await row(form, key).click();
+  const picker = page.locator('entity-option-list');
+  await picker.getByRole('searchbox', { name: 'Find...', exact: true }).fill(String(id));
+  const rows = picker.locator(`[data-automation-id="${entity}"] ion-item`);
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  await expect(picker).toHaveCount(0);
+}
+
 test.describe('the note and sendout forms', () => {
   test("a note from a job names the job's contact and references the job", async ({
     page,
     sandbox,
+    axe,
   }) => {
     await signInAsDemo(page, sandbox);
     await openOverview(page, '/entity/JobOrder/5001');
@@ -46,9 +64,15 @@ test.describe('the note and sendout forms', () => {
     await expect(control(form, 'additionalReferences')).toContainText('Senior Java Developer');
     await expect(control(form, 'nextAction')).toContainText('Schedule Next Action');
     await expect(control(form, 'recipients')).toBeVisible();
+    await settled(page);
+    expect(await axe()).toEqual([]);
   });
 
-  test('a sendout from a candidate locks the candidate and the user', async ({ page, sandbox }) => {
+  test('a sendout from a candidate locks the candidate and the user', async ({
+    page,
+    sandbox,
+    axe,
+  }) => {
     await signInAsDemo(page, sandbox);
     await openOverview(page, '/entity/Candidate/1001');
     await runAction(page, 'addSendout');
@@ -61,6 +85,35 @@ test.describe('the note and sendout forms', () => {
     await expect(control(form, 'jobOrder')).not.toHaveClass(/\bdisabled\b/);
     await expect(control(form, 'recipients')).toContainText('Internal Email Notification');
     await expect(control(form, 'comments')).toContainText('Comments');
+    await settled(page);
+    expect(await axe()).toEqual([]);
+  });
+
+  test('a sendout from a candidate with a chosen contact saves and mails its notification', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox);
+    await openOverview(page, '/entity/Candidate/1001');
+    await runAction(page, 'addSendout');
+    const form = topPage(page, 'add-sendout');
+    await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
+    await pick(page, form, 'clientContact', 'ClientContact', 2001);
+    // The chosen contact shows by name, not as an empty row.
+    await expect(row(form, 'clientContact')).toHaveText('Ruben Lindgren');
+    const before = (await sandbox.control.outbox()).length;
+    await form.locator('[data-automation-id="save"]').click();
+    await expect(page).toHaveURL(/\/entity\/Sendout\/\d+$/);
+    const created = (await sandbox.control.requests()).filter(
+      (r) => r.method === 'PUT' && r.url.startsWith('/rest-services/sbx1/services/Sendout/create'),
+    );
+    expect(created.at(-1)?.body).toMatchObject({
+      candidate: expect.objectContaining({ id: 1001 }),
+      clientContact: expect.objectContaining({ id: 2001 }),
+      emailNotification: expect.objectContaining({ type: 'SendoutNotification' }),
+    });
+    const mails = (await sandbox.control.outbox()).slice(before);
+    expect(mails.map((mail) => mail['type'])).toContain('SendoutNotification');
   });
 
   test("an opportunity's new status sets its win probability, which it saves", async ({
@@ -100,12 +153,33 @@ test.describe('the note and sendout forms', () => {
     await expect(page).toHaveURL(/\/add-edit\/JobOrder$/);
     const form = topPage(page, 'page-add-edit');
     await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
+    // A contact of the showcase company brings its company and that company's fee.
+    await pick(page, form, 'clientContact', 'ClientContact', 2001);
+    await expect(row(form, 'clientCorporation')).toHaveText('Harbor Point Logistics');
+    await expect(form.locator('[data-automation-id="toast"]')).toContainText(
+      'The value of Company has been updated.',
+    );
+    await expect(control(form, 'feeArrangement').locator('input')).toHaveValue('25.00');
     await control(form, 'payRate').locator('input').fill('100');
     await control(form, 'markUpPercentage').locator('input').fill('25');
     await expect(control(form, 'clientBillRate').locator('input')).toHaveValue('125');
     await expect(form.locator('[data-automation-id="toast"]')).toContainText(
       'The value of Client Effective Date has been reset to',
     );
+    await control(form, 'title').locator('input').fill('Contract Data Engineer');
+    await choose(page, form, 'status', 'Accepting Candidates');
+    await choose(page, form, 'employmentType', 'Contract');
+    await form.locator('[data-automation-id="save"]').click();
+    await expect(page).toHaveURL(/\/entity\/JobOrder\d?\/\d+$/, { timeout: 5000 });
+    const created = (await sandbox.control.requests()).filter(
+      (r) => r.method === 'PUT' && /\/entity\/JobOrder\d?\?/.test(r.url),
+    );
+    expect(created.at(-1)?.body).toMatchObject({
+      payRate: 100,
+      markUpPercentage: 25,
+      clientBillRate: 125,
+      clientCorporation: expect.objectContaining({ id: 3001 }),
+    });
   });
 
   test('a saved note with a next task gives way to its overview, then to the task form', async ({

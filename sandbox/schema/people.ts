@@ -85,7 +85,7 @@ export const CANDIDATE: EntityDef = {
     ...Array.from({ length: 40 }, (_, i) => text(`customText${i + 1}`, `Custom Text ${i + 1}`)),
     ...common(),
   ]),
-  lookupFields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
+  lookupFields: 'id,name,firstName,lastName,occupation,owner(id,name),status,address,isDeleted',
   detailsLayout: [
     'name',
     'occupation',
@@ -144,7 +144,8 @@ export const CLIENT_CONTACT: EntityDef = {
     toMany('fileAttachments', 'ClientContactFileAttachment', 'Files', 'clientContact'),
     ...common(),
   ]),
-  lookupFields: 'id,name,occupation,clientCorporation(id,name),status,address,email,isDeleted',
+  lookupFields:
+    'id,name,firstName,lastName,occupation,clientCorporation(id,name),status,address,email,isDeleted',
   detailsLayout: [
     'name',
     'occupation',
@@ -192,7 +193,8 @@ export const LEAD: EntityDef = {
     bool('isOpen', 'Open'),
     ...common(),
   ]),
-  lookupFields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
+  lookupFields:
+    'id,name,firstName,lastName,occupation,clientCorporation(id,name),status,address,isDeleted',
   detailsLayout: [
     'name',
     'occupation',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { COMPANIES, NOTES } from '../seed/ids';
+import { CANDIDATES, COMPANIES, CONTACTS, LEADS, NOTES } from '../seed/ids';
 import { rest, signIn, useSandbox } from './helpers';
 
 interface MetaField {
@@ -55,6 +55,27 @@ describe('what the built-in form scripts and the note and sendout forms read', (
     assert.ok(user && !user.readOnly);
     // A contact's options type is the CRM's "Client", which the phone's pickers support.
     assert.equal(sendout.find((f) => f.name === 'clientContact')?.optionsType, 'Client');
+  });
+
+  it('names each person of a lookup answer by first and last name', async () => {
+    const session = await signIn(ctx.sb);
+    for (const [entity, id] of [
+      ['Candidate', CANDIDATES.showcase],
+      ['ClientContact', CONTACTS.showcase],
+      ['Lead', LEADS.showcase],
+    ] as const) {
+      const answer = await rest(session, 'lookup/expanded', {
+        entity,
+        filter: String(id),
+        count: '10',
+        isCountPerEntity: 'true',
+        start: '0',
+      });
+      assert.equal(answer.status, 200);
+      const row = (answer.body as Record<string, unknown>[]).find((r) => r['id'] === id);
+      assert.equal(typeof row?.['firstName'], 'string', `${entity} lacks a first name`);
+      assert.equal(typeof row?.['lastName'], 'string', `${entity} lacks a last name`);
+    }
   });
 
   it('gives the showcase company a fee of 0.25 and the account a probability list', async () => {
