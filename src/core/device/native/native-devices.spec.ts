@@ -105,10 +105,6 @@ vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: plugins.transfer }));
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: plugins.opener }));
 
 const details = { token: 'secret-token', endpoint: TEST_REST_URL };
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 afterEach(() => {
   vi.restoreAllMocks();
   vi.clearAllMocks();
@@ -320,7 +316,8 @@ describe('in-app browser on a device', () => {
       'location=no,clearsessioncache=yes,clearcache=yes',
     );
     const seen = firstValueFrom(ref.events.pipe(toArray()));
-    await settle();
+    // The plug-in loads on first use; on a busy machine that takes more than a few turns.
+    await vi.waitFor(() => expect(plugins.browser.openInWebView).toHaveBeenCalled());
     expect(plugins.browser.addListener.mock.invocationCallOrder[0]).toBeLessThan(
       plugins.browser.openInWebView.mock.invocationCallOrder[0],
     );
@@ -347,7 +344,7 @@ describe('in-app browser on a device', () => {
     expect(await firstValueFrom(failed.events)).toEqual({ type: 'exit' });
 
     const open = new CapacitorInAppBrowser().open('https://idp.example/', '_blank', '');
-    await settle();
+    await vi.waitFor(() => expect(plugins.browser.openInWebView).toHaveBeenCalledTimes(2));
     open.close();
     expect(plugins.browser.close).toHaveBeenCalledTimes(1);
   });
