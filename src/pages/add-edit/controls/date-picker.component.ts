@@ -12,7 +12,7 @@ import { KitUtils } from '@kit';
 
 import { toDateText } from './date-time-parts';
 import { formatPickerText, readPickerTexts } from './date-time-texts';
-import { DateTimeValueAccessor } from './date-time-value-accessor';
+import { WheelValueAccessor } from './date-time-value-accessor';
 
 // A date text or epoch milliseconds as a Date; anything else gives null.
 function dateOf(value: unknown): Date | null {
@@ -41,7 +41,7 @@ function dateOf(value: unknown): Date | null {
     },
   ],
 })
-export class DatePickerComponent extends DateTimeValueAccessor {
+export class DatePickerComponent extends WheelValueAccessor {
   /** The field's label, naming the open wheel. */
   @Input() label = '';
   /** The raw value the wheel reported, or null after a clear. */
@@ -49,7 +49,6 @@ export class DatePickerComponent extends DateTimeValueAccessor {
 
   /** A date text ("2019-03-05"), or a value the form wrote as it came. */
   value: unknown = null;
-  open = false;
   readonly texts = readPickerTexts(false);
   readonly monthNames = this.texts.monthNames;
   readonly datePlaceHolder = this.texts.datePlaceHolder;
@@ -113,19 +112,5 @@ export class DatePickerComponent extends DateTimeValueAccessor {
     } else {
       this.writeValue(new Date(next));
     }
-  }
-
-  clear(): void {
-    this.dispatchOnChange(null);
-  }
-
-  openWheel(): void {
-    if (!this.disabled) {
-      this.open = true;
-    }
-  }
-
-  closeWheel(): void {
-    this.open = false;
   }
 }

@@ -33,3 +33,25 @@ export abstract class DateTimeValueAccessor implements ControlValueAccessor {
     return convertTime(text);
   }
 }
+
+/** The base of the date and the time picker: one wheel, opened from the row unless read-only. */
+export abstract class WheelValueAccessor extends DateTimeValueAccessor {
+  open = false;
+
+  /** Hands what the wheel reported to the form and shows it; null clears the picker. */
+  abstract dispatchOnChange(raw: unknown): void;
+
+  clear(): void {
+    this.dispatchOnChange(null);
+  }
+
+  openWheel(): void {
+    if (!this.disabled) {
+      this.open = true;
+    }
+  }
+
+  closeWheel(): void {
+    this.open = false;
+  }
+}

@@ -13,7 +13,7 @@ import { KitUtils } from '@kit';
 
 import { toDateText, toTimeText } from './date-time-parts';
 import { PickerTexts, formatPickerText, readPickerTexts } from './date-time-texts';
-import { DateTimeValueAccessor } from './date-time-value-accessor';
+import { WheelValueAccessor } from './date-time-value-accessor';
 
 // A time text ("14:05") or epoch milliseconds as a Date of today's clock; anything else null.
 function timeOf(value: unknown): Date | null {
@@ -44,7 +44,7 @@ function timeOf(value: unknown): Date | null {
     },
   ],
 })
-export class TimePickerComponent extends DateTimeValueAccessor {
+export class TimePickerComponent extends WheelValueAccessor {
   /** The field's label, naming the open wheel. */
   @Input() label = '';
   /** The minutes the minute wheel offers; all minutes when absent. */
@@ -54,7 +54,6 @@ export class TimePickerComponent extends DateTimeValueAccessor {
 
   /** A time text ("14:05"), or a value the form wrote as it came. */
   value: unknown = null;
-  open = false;
   readonly use24HourTime: boolean;
   readonly texts: PickerTexts;
   readonly timePlaceHolder: string;
@@ -138,19 +137,5 @@ export class TimePickerComponent extends DateTimeValueAccessor {
     } else {
       this.writeValue(new Date(next));
     }
-  }
-
-  clear(): void {
-    this.dispatchOnChange(null);
-  }
-
-  openWheel(): void {
-    if (!this.disabled) {
-      this.open = true;
-    }
-  }
-
-  closeWheel(): void {
-    this.open = false;
   }
 }
