@@ -186,11 +186,17 @@ test.describe('the record overview', () => {
     await expect(back.locator('ion-back-button')).toBeVisible();
     await expect(back.locator('ion-toolbar')).toHaveClass(/\bcompany\b/);
     // A reload asks the company's criteria again (the Notes list has no filter menu to close).
+    // The click that opened the note can leave the list a few pixels down, and a pull only
+    // reloads from the top, so the list is brought to its top first, as the user would see it.
+    await settled(page);
+    const content = back.locator('ion-content');
+    const scrollArea = content.locator('.inner-scroll');
+    await scrollArea.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(() => scrollArea.evaluate((element) => element.scrollTop)).toBe(0);
     const reloaded = page.waitForResponse(
       (response) => /\/(search|query)\/Note\b/.test(response.url()) && response.status() === 200,
     );
-    await settled(page);
-    const box = (await back.locator('ion-content').boundingBox())!;
+    const box = (await content.boundingBox())!;
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + 20);
     await page.mouse.down();
