@@ -22,14 +22,19 @@ export interface AxeViolation {
 }
 
 interface WorkerFixtures {
-  /** This worker's own sandbox CRM, over an in-memory store. */
-  sandbox: RunningSandbox;
+  /** This worker's own sandbox CRM, over an in-memory store, shared by its tests. */
+  workerSandbox: RunningSandbox;
   appUrl: string;
   /** The kit gallery's build, served with the same forwarding to this worker's sandbox. */
   galleryUrl: string;
 }
 
 interface TestFixtures {
+  /**
+   * The worker's sandbox, seeded afresh and without faults for this test, so no test sees
+   * what an earlier one in the same worker saved.
+   */
+  sandbox: RunningSandbox;
   /** Console errors a test provokes on purpose (a refused request logs one); others fail it. */
   consoleErrorsExpected: RegExp[];
   /** Set by a test that reaches outside loopback on purpose; any other such request fails the test. */
@@ -41,7 +46,7 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  sandbox: [
+  workerSandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const sandbox = await startSandbox({ port: 0, db: ':memory:' });
@@ -51,8 +56,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
+  sandbox: async ({ workerSandbox }, use) => {
+    await workerSandbox.control.reset();
+    await workerSandbox.control.clearFaults();
+    await use(workerSandbox);
+  },
+
   appUrl: [
-    async ({ sandbox }, use) => {
+    async ({ workerSandbox: sandbox }, use) => {
       const server = await startStaticServer({
         root: 'dist/e2e/browser',
         forward: { prefixes: SANDBOX_PREFIXES, target: sandbox.url },
@@ -64,7 +75,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   galleryUrl: [
-    async ({ sandbox }, use) => {
+    async ({ workerSandbox: sandbox }, use) => {
       const server = await startStaticServer({
         root: 'dist/gallery/browser',
         forward: { prefixes: SANDBOX_PREFIXES, target: sandbox.url },

@@ -156,8 +156,9 @@ test.describe('the note and sendout forms', () => {
     // A contact of the showcase company brings its company and that company's fee.
     await pick(page, form, 'clientContact', 'ClientContact', 2001);
     await expect(row(form, 'clientCorporation')).toHaveText('Harbor Point Logistics');
+    // The company's fee follows at once, and its toast can take the company's place.
     await expect(form.locator('[data-automation-id="toast"]')).toContainText(
-      'The value of Company has been updated.',
+      /The value of (Company|Fee) has been updated\./,
     );
     await expect(control(form, 'feeArrangement').locator('input')).toHaveValue('25.00');
     await control(form, 'payRate').locator('input').fill('100');
