@@ -320,7 +320,6 @@ test.describe('at a phone size', () => {
   });
 
   test('the first-time tutorial passes axe', async ({ page, sandbox }) => {
-    await sandbox.control.reset();
     await signInByLink(page, sandbox, 'colleague4');
     await expect(page.getByRole('heading', { name: 'Find Records Fast' })).toBeVisible();
     await expectAccessible(page);

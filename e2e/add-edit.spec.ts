@@ -42,11 +42,6 @@ const layout = (sandbox: RunningSandbox, body: Record<string, unknown>) =>
   });
 
 test.describe('the add/edit form', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.control.reset();
-    await sandbox.control.clearFaults();
-  });
-
   test("edits Candidate 1001's first name from its overview", async ({ page, sandbox, axe }) => {
     await signInAsDemo(page, sandbox);
     await openRoute(page, '/entity/Candidate/1001');

@@ -29,8 +29,7 @@ async function expectHome(page: Page): Promise<void> {
 }
 
 test.describe('the app shell', () => {
-  test.afterEach(async ({ sandbox, blockedRequests }) => {
-    await sandbox.control.clearFaults();
+  test.afterEach(async ({ blockedRequests }) => {
     expect(blockedRequests).toEqual([]);
   });
 

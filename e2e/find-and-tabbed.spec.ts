@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
+import { openRoute, settled, signInAsDemo } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -18,40 +17,13 @@ const FIND_ORDER = [
 /** The browser's own line for an answer a test injects a failure into. */
 const INJECTED_FAILURE = [/status of 500/];
 
-async function signIn(page: Page, sandbox: RunningSandbox): Promise<void> {
-  const { link } = await sandbox.control.loginOverride('demo');
-  await page.goto(link);
-  await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
-}
-
 async function countRequests(sandbox: RunningSandbox, part: string): Promise<number> {
   return (await sandbox.control.requests()).filter((request) => request.url.includes(part)).length;
 }
 
-/** Waits until no page transition or fade runs, so axe sees the colours as they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
-
-/** Opens an app route the way a link inside the app would: the router follows the history. */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
 test.describe('fast find', () => {
   test('finds as the user types, opens a hit, and comes back', async ({ page, sandbox, axe }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await page.locator('[data-automation-id="find"]').click();
     const find = page.locator('page-find');
     const box = find.locator('.find-input input');
@@ -96,7 +68,7 @@ test.describe('fast find', () => {
       page,
       sandbox,
     }) => {
-      await signIn(page, sandbox);
+      await signInAsDemo(page, sandbox);
       await page.locator('[data-automation-id="find"]').click();
       const find = page.locator('page-find');
       const box = find.locator('.find-input input');
@@ -126,7 +98,7 @@ test.describe('the tabbed record page', () => {
     sandbox,
     axe,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     // The first page waits a moment, so the header's count shows before the search corrects it.
     await sandbox.control.fault({ path: 'search/Candidate', kind: 'latency', ms: 1500, times: 1 });
     await openRoute(page, '/tabbed-entity/Tearsheet/12001');
@@ -157,7 +129,7 @@ test.describe('the tabbed record page', () => {
   });
 
   test('shows the empty and deleted texts', async ({ page, sandbox, axe }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/tabbed-entity/Tearsheet/12002');
     const tabbed = page.locator('page-tabbed-entity').last();
     await tabbed.locator('.tab-button[data-automation-id="contact"]').click();
@@ -180,7 +152,7 @@ test.describe('the tabbed record page', () => {
   test.describe('with an injected failure', () => {
     test.use({ consoleErrorsExpected: INJECTED_FAILURE });
     test('shows a failed header and recovers on refresh', async ({ page, sandbox }) => {
-      await signIn(page, sandbox);
+      await signInAsDemo(page, sandbox);
       await sandbox.control.fault({
         path: 'entity/Tearsheet/12001',
         kind: 'status',

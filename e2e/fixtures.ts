@@ -23,7 +23,7 @@ export interface AxeViolation {
 
 interface WorkerFixtures {
   /** This worker's own sandbox CRM, over an in-memory store, shared by its tests. */
-  workerSandbox: RunningSandbox;
+  sandbox: RunningSandbox;
   appUrl: string;
   /** The kit gallery's build, served with the same forwarding to this worker's sandbox. */
   galleryUrl: string;
@@ -31,10 +31,10 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   /**
-   * The worker's sandbox, seeded afresh and without faults for this test, so no test sees
-   * what an earlier one in the same worker saved.
+   * Seeds the worker's sandbox afresh and clears its faults before every test, so no test sees
+   * what an earlier one in the same worker saved or injected.
    */
-  sandbox: RunningSandbox;
+  freshSandbox: void;
   /** Console errors a test provokes on purpose (a refused request logs one); others fail it. */
   consoleErrorsExpected: RegExp[];
   /** Set by a test that reaches outside loopback on purpose; any other such request fails the test. */
@@ -46,7 +46,7 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  workerSandbox: [
+  sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const sandbox = await startSandbox({ port: 0, db: ':memory:' });
@@ -56,14 +56,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
-  sandbox: async ({ workerSandbox }, use) => {
-    await workerSandbox.control.reset();
-    await workerSandbox.control.clearFaults();
-    await use(workerSandbox);
-  },
+  freshSandbox: [
+    async ({ sandbox }, use) => {
+      await sandbox.control.reset();
+      await sandbox.control.clearFaults();
+      await use();
+    },
+    { auto: true },
+  ],
 
   appUrl: [
-    async ({ workerSandbox: sandbox }, use) => {
+    async ({ sandbox }, use) => {
       const server = await startStaticServer({
         root: 'dist/e2e/browser',
         forward: { prefixes: SANDBOX_PREFIXES, target: sandbox.url },
@@ -75,7 +78,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   galleryUrl: [
-    async ({ workerSandbox: sandbox }, use) => {
+    async ({ sandbox }, use) => {
       const server = await startStaticServer({
         root: 'dist/gallery/browser',
         forward: { prefixes: SANDBOX_PREFIXES, target: sandbox.url },

@@ -1,30 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const PASSWORD = 'sandbox-demo';
+import { signInToGallery } from './support/gallery-session';
 
 test.use({ baseURL: async ({ galleryUrl }, use) => use(galleryUrl) });
-
-async function signIn(page: Page, galleryUrl: string): Promise<void> {
-  const answer = await page.request.post(`${galleryUrl}/login-service/session/login`, {
-    form: {
-      username: 'demo',
-      password: PASSWORD,
-      app: 'internationalizedMobile',
-      isEncrypted: 'false',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  const body = (await answer.json()) as {
-    sessions: { value: { token: string; endpoint: string } }[];
-  };
-  const { token, endpoint } = body.sessions[0].value;
-  await page.addInitScript(
-    (session) => sessionStorage.setItem('gallery-session', JSON.stringify(session)),
-    { restUrl: endpoint, token },
-  );
-}
 
 const value = async (page: Page, id: string) =>
   JSON.parse((await page.locator(`[data-automation-id="${id}"]`).textContent()) ?? 'null');
@@ -72,7 +51,6 @@ test.describe('kit gallery: places list', () => {
     galleryUrl,
     sandbox,
   }) => {
-    await sandbox.control.reset();
     await page.goto(`${galleryUrl}/places`);
     const custom = page.locator('.gallery-places-custom krel-places-list');
     const input = custom.getByRole('combobox');
@@ -102,11 +80,9 @@ test.describe('kit gallery: pickers over departments and users', () => {
   test('a department covers its users until one of them is unchecked', async ({
     page,
     galleryUrl,
-    sandbox,
     axe,
   }) => {
-    await sandbox.control.reset();
-    await signIn(page, galleryUrl);
+    await signInToGallery(page, galleryUrl);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(`${galleryUrl}/multi-picker`);
     await page.locator('krel-multi-picker krel-picker input').click();
@@ -134,11 +110,9 @@ test.describe('kit gallery: pickers over departments and users', () => {
   test('a department chooses its users, the filter narrows every tab and opening measures', async ({
     page,
     galleryUrl,
-    sandbox,
     axe,
   }) => {
-    await sandbox.control.reset();
-    await signIn(page, galleryUrl);
+    await signInToGallery(page, galleryUrl);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(`${galleryUrl}/tabbed-group-picker`);
     await page.locator('.tabbed-group-picker-trigger').click();

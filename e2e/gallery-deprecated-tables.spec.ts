@@ -1,31 +1,9 @@
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const PASSWORD = 'sandbox-demo';
+import { signInToGallery } from './support/gallery-session';
 
 test.use({ baseURL: async ({ galleryUrl }, use) => use(galleryUrl) });
-
-/** Signs "demo" in through the sandbox and hands the session to the gallery page. */
-async function signIn(page: Page, galleryUrl: string): Promise<void> {
-  const answer = await page.request.post(`${galleryUrl}/login-service/session/login`, {
-    form: {
-      username: 'demo',
-      password: PASSWORD,
-      app: 'internationalizedMobile',
-      isEncrypted: 'false',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  const body = (await answer.json()) as {
-    sessions: { value: { token: string; endpoint: string } }[];
-  };
-  const { token, endpoint } = body.sessions[0].value;
-  await page.addInitScript(
-    (session) => sessionStorage.setItem('gallery-session', JSON.stringify(session)),
-    { restUrl: endpoint, token },
-  );
-}
 
 const isSearch = (entity: string) => (request: Request) =>
   request.method() === 'GET' && request.url().includes(`/search/${entity}`);
@@ -45,8 +23,7 @@ test.describe('kit gallery: simple table', () => {
     sandbox,
     axe,
   }) => {
-    await sandbox.control.reset();
-    await signIn(page, galleryUrl);
+    await signInToGallery(page, galleryUrl);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(`${galleryUrl}/simple-table`);
     const table = page.locator('krel-simple-table');
@@ -103,11 +80,9 @@ test.describe('kit gallery: legacy table', () => {
   test('filters literally, saves an edited phone, reorders by dragging and totals salaries', async ({
     page,
     galleryUrl,
-    sandbox,
     axe,
   }) => {
-    await sandbox.control.reset();
-    await signIn(page, galleryUrl);
+    await signInToGallery(page, galleryUrl);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(`${galleryUrl}/legacy-table`);
     const table = page.locator('krel-table.candidates-table');

@@ -1,30 +1,9 @@
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const PASSWORD = 'sandbox-demo';
+import { signInToGallery } from './support/gallery-session';
 
 test.use({ baseURL: async ({ galleryUrl }, use) => use(galleryUrl), timezoneId: 'UTC' });
-
-async function signIn(page: Page, galleryUrl: string): Promise<void> {
-  const answer = await page.request.post(`${galleryUrl}/login-service/session/login`, {
-    form: {
-      username: 'demo',
-      password: PASSWORD,
-      app: 'internationalizedMobile',
-      isEncrypted: 'false',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  const body = (await answer.json()) as {
-    sessions: { value: { token: string; endpoint: string } }[];
-  };
-  const { token, endpoint } = body.sessions[0].value;
-  await page.addInitScript(
-    (session) => sessionStorage.setItem('gallery-session', JSON.stringify(session)),
-    { restUrl: endpoint, token },
-  );
-}
 
 const params = (request: Request) => new URL(request.url()).searchParams;
 const DAY = 86_400_000;
@@ -37,11 +16,9 @@ test.describe('kit gallery: calendar, layout parts and pager', () => {
   test('moves an appointment to the next day by dragging it in the month', async ({
     page,
     galleryUrl,
-    sandbox,
     axe,
   }) => {
-    await sandbox.control.reset();
-    await signIn(page, galleryUrl);
+    await signInToGallery(page, galleryUrl);
     await page.setViewportSize({ width: 390, height: 844 });
     const isLoad = (r: { url(): string }) => r.url().includes('/search/Appointment');
 
@@ -93,9 +70,8 @@ test.describe('kit gallery: calendar, layout parts and pager', () => {
     expect(await axe()).toEqual([]);
   });
 
-  test('pages the candidates and changes the page size', async ({ page, galleryUrl, sandbox }) => {
-    await sandbox.control.reset();
-    await signIn(page, galleryUrl);
+  test('pages the candidates and changes the page size', async ({ page, galleryUrl }) => {
+    await signInToGallery(page, galleryUrl);
     await page.goto(`${galleryUrl}/pager`);
     const pager = page.locator('krel-pagination');
     const buttons = pager.locator('.pager .page button:not([aria-label])');

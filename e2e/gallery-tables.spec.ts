@@ -1,32 +1,10 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const PASSWORD = 'sandbox-demo';
+import { signInToGallery } from './support/gallery-session';
 
 // The gallery's own server; these tests never need the app's build.
 test.use({ baseURL: async ({ galleryUrl }, use) => use(galleryUrl) });
-
-/** Signs "demo" in through the sandbox and hands the session to the gallery page. */
-async function signIn(page: Page, galleryUrl: string): Promise<void> {
-  const answer = await page.request.post(`${galleryUrl}/login-service/session/login`, {
-    form: {
-      username: 'demo',
-      password: PASSWORD,
-      app: 'internationalizedMobile',
-      isEncrypted: 'false',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  const body = (await answer.json()) as {
-    sessions: { value: { token: string; endpoint: string } }[];
-  };
-  const { token, endpoint } = body.sessions[0].value;
-  await page.addInitScript(
-    (session) => sessionStorage.setItem('gallery-session', JSON.stringify(session)),
-    { restUrl: endpoint, token },
-  );
-}
 
 const isSearch = (request: Request) =>
   request.method() === 'GET' && request.url().includes('/search/Candidate');
@@ -57,8 +35,7 @@ test.describe('kit gallery: served data table', () => {
     sandbox,
     axe,
   }) => {
-    await sandbox.control.reset();
-    await signIn(page, galleryUrl);
+    await signInToGallery(page, galleryUrl);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(`${galleryUrl}/tables`);
     const table = page.locator('krel-data-table.served-table');
@@ -98,14 +75,9 @@ test.describe('kit gallery: served data table', () => {
     expect(await axe()).toEqual([]);
   });
 
-  test('saves its preferences and restores them after a reload', async ({
-    page,
-    galleryUrl,
-    sandbox,
-  }) => {
-    await sandbox.control.reset();
+  test('saves its preferences and restores them after a reload', async ({ page, galleryUrl }) => {
     await page.clock.setFixedTime(new Date(2026, 2, 10, 14, 0, 0));
-    await signIn(page, galleryUrl);
+    await signInToGallery(page, galleryUrl);
     await page.goto(`${galleryUrl}/tables`);
     const table = page.locator('krel-data-table.served-table');
     await expect(table.locator('krel-data-table-row')).toHaveCount(10);

@@ -188,7 +188,6 @@ test.describe('the first-time tutorial', () => {
     sandbox,
     axe,
   }) => {
-    await sandbox.control.reset();
     await signInByLink(page, sandbox, 'colleague4');
 
     const tutorial = page.locator('page-tutorial');

@@ -39,10 +39,6 @@ async function save(page: Page, sandbox: RunningSandbox, path: string): Promise<
 }
 
 test.describe('the in-place form controls', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.control.reset();
-  });
-
   test('edit a company fee as a percentage beside its revenue in dollars', async ({
     page,
     sandbox,

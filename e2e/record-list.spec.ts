@@ -3,18 +3,13 @@ import type { Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/index';
 import { BOSTON_CANDIDATES } from '../sandbox/seed/ids';
 import { expect, test } from './fixtures';
+import { settled, signInAsDemo } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** The browser's own line for an answer a test injects a failure into. */
 const INJECTED_FAILURE = [/status of 500/];
-
-async function signIn(page: Page, sandbox: RunningSandbox): Promise<void> {
-  const { link } = await sandbox.control.loginOverride('demo');
-  await page.goto(link);
-  await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
-}
 
 async function searchStarts(sandbox: RunningSandbox, since: number): Promise<number[]> {
   return (await sandbox.control.requests())
@@ -23,24 +18,11 @@ async function searchStarts(sandbox: RunningSandbox, since: number): Promise<num
     .map((request) => Number(new URL(request.url, 'http://x').searchParams.get('start')));
 }
 
-/** Waits until no page transition or fade runs, so axe sees the colours as they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
-
 const list = (page: Page) => page.locator('page-list');
 const rows = (page: Page) => list(page).locator('entity-list ion-item');
 
 async function openCandidates(page: Page, sandbox: RunningSandbox): Promise<number> {
-  await signIn(page, sandbox);
+  await signInAsDemo(page, sandbox);
   const since = (await sandbox.control.requests()).length;
   await page
     .locator('footer [data-automation-id="Candidate"], [data-automation-id="Candidate"]')
@@ -189,7 +171,7 @@ test.describe('record list', () => {
     consoleErrorsExpected,
   }) => {
     consoleErrorsExpected.push(...INJECTED_FAILURE);
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await sandbox.control.fault({
       path: 'search/Candidate',
       kind: 'status',
@@ -245,7 +227,7 @@ test.describe('record list', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await page.locator('[data-automation-id="menu"]').click();
     await page.locator('[data-automation-id="tearsheet"]').click();
     await expect(rows(page).first()).toBeVisible();
@@ -397,7 +379,7 @@ test.describe('record list', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await page.locator('[data-automation-id="menu"]').click();
     await page.locator('[data-automation-id="tearsheet"]').click();
     const row = rows(page).filter({ hasText: 'Boston Hot List' });

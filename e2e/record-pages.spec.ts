@@ -1,43 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
+import { openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** The browser's own line for an answer a test injects a failure into. */
 const INJECTED_FAILURE = [/status of 500/];
-
-async function signIn(page: Page, sandbox: RunningSandbox): Promise<void> {
-  const { link } = await sandbox.control.loginOverride('demo');
-  await page.goto(link);
-  await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
-}
-
-/** Opens an app route the way a link inside the app would: the router follows the history. */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-/** Waits until no page transition or fade runs, so axe sees the colours as they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
-
-/** The page of the kind on top of the navigation stack; the pages below it stay hidden. */
-const top = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 
 /** The addresses the app hands to the browser (calls, texts, mails, maps, files), kept in the page. */
 async function catchOpenedAddresses(page: Page): Promise<void> {
@@ -62,14 +32,14 @@ const openedAddresses = (page: Page) =>
   page.evaluate(() => (window as { __opened?: string[] }).__opened ?? []);
 
 async function openSection(page: Page, entity: string): Promise<void> {
-  const overview = top(page, 'page-entity');
+  const overview = topPage(page, 'page-entity');
   await overview.locator('[data-automation-id="activity-tab"]').click();
   await overview.locator(`button.section[data-automation-id="${entity}"]`).click();
-  await expect(top(page, 'page-list').locator('entity-list ion-item').first()).toBeVisible();
+  await expect(topPage(page, 'page-list').locator('entity-list ion-item').first()).toBeVisible();
 }
 
 const listIds = (page: Page) =>
-  top(page, 'page-list')
+  topPage(page, 'page-list')
     .locator('entity-list ion-item')
     .evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-automation-id'))));
 
@@ -78,7 +48,7 @@ test.describe('the record overview', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/entity/Candidate/1001');
     const overview = page.locator('page-entity');
     await expect(overview.locator('[data-automation-id="occupation"] label')).toHaveText(
@@ -104,15 +74,15 @@ test.describe('the record overview', () => {
     sandbox,
     axe,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await page.locator('[data-automation-id="Candidate"]').first().click();
-    const row = top(page, 'page-list').locator('entity-list ion-item').first();
+    const row = topPage(page, 'page-list').locator('entity-list ion-item').first();
     await expect(row).toBeVisible();
     const id = await row.getAttribute('data-automation-id');
     const shown = (await row.textContent()) ?? '';
     await row.click();
     await expect(page).toHaveURL(new RegExp(`/entity/Candidate/${id}$`));
-    const overview = top(page, 'page-entity');
+    const overview = topPage(page, 'page-entity');
     await expect(overview.locator('ion-title')).not.toBeEmpty();
     expect(shown).toContain(((await overview.locator('ion-title').textContent()) ?? '').trim());
     await expect(overview.locator('.rows krel-value').first()).toBeVisible();
@@ -128,10 +98,10 @@ test.describe('the record overview', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/entity/Candidate/1001');
     await openSection(page, 'UserMessage');
-    const list = top(page, 'page-list');
+    const list = topPage(page, 'page-list');
     await expect(list.locator('ion-title')).toHaveText(/\(8\)$/);
     await expect(list.locator('ion-toolbar')).toHaveClass(/\bcandidate\b/);
     await expect(list.locator('ion-back-button')).toBeVisible();
@@ -159,29 +129,29 @@ test.describe('the record overview', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/entity/ClientCorporation/3001');
     await openSection(page, 'Note');
-    const companyNotes = top(page, 'page-list');
+    const companyNotes = topPage(page, 'page-list');
     await expect(companyNotes.locator('ion-title')).toHaveText('Notes (10)');
     await expect(companyNotes.locator('ion-toolbar')).toHaveClass(/\bcompany\b/);
     const ids = await listIds(page);
     expect(ids).toHaveLength(10);
 
     await companyNotes.locator('entity-list ion-item[data-automation-id="9010"]').click();
-    const note = top(page, 'page-entity');
+    const note = topPage(page, 'page-entity');
     await expect(page).toHaveURL(/\/entity\/Note\/9010(\?|$)/);
     await note.locator('[data-automation-id="personReference"] a').click();
     await expect(page).toHaveURL(/\/entity\/ClientContact\/2001(\?|$)/);
     await openSection(page, 'Note');
-    await expect(top(page, 'page-list').locator('ion-title')).toHaveText('Notes (11)');
-    await expect(top(page, 'page-list').locator('ion-toolbar')).toHaveClass(/\bcontact\b/);
+    await expect(topPage(page, 'page-list').locator('ion-title')).toHaveText('Notes (11)');
+    await expect(topPage(page, 'page-list').locator('ion-toolbar')).toHaveClass(/\bcontact\b/);
 
     for (const path of [/ClientContact\/2001(\?|$)/, /Note\/9010(\?|$)/, /\/list\/Note/]) {
       await page.goBack();
       await expect(page).toHaveURL(path);
     }
-    const back = top(page, 'page-list');
+    const back = topPage(page, 'page-list');
     await expect(back.locator('ion-title')).toHaveText('Notes (10)');
     await expect(back.locator('ion-back-button')).toBeVisible();
     await expect(back.locator('ion-toolbar')).toHaveClass(/\bcompany\b/);
@@ -217,9 +187,9 @@ test.describe('the record overview', () => {
       axe,
     }) => {
       await catchOpenedAddresses(page);
-      await signIn(page, sandbox);
+      await signInAsDemo(page, sandbox);
       await openRoute(page, '/entity/ClientContact/2001');
-      const overview = top(page, 'page-entity');
+      const overview = topPage(page, 'page-entity');
       const row = (name: string) => overview.locator(`.row[data-automation-id="${name}"]`);
       const shown = async (name: string) =>
         ((await row(name).locator('.value').first().textContent()) ?? '').trim();
@@ -276,9 +246,9 @@ test.describe('the record overview', () => {
       page,
       sandbox,
     }) => {
-      await signIn(page, sandbox);
+      await signInAsDemo(page, sandbox);
       await openRoute(page, '/entity/Task/10001');
-      const overview = top(page, 'page-entity');
+      const overview = topPage(page, 'page-entity');
       const status = overview.locator('.row[data-automation-id="isCompleted"]');
       await expect(status.locator('.value')).toHaveText('Incomplete');
       await status.getByRole('button', { name: 'Mark the task complete', exact: true }).click();
@@ -296,7 +266,6 @@ test.describe('the record overview', () => {
       await status.getByRole('button', { name: 'Mark the task incomplete', exact: true }).click();
       await expect(toast).toContainText('Oops! An error occurred.');
       await expect(status.locator('.value')).toHaveText('Complete');
-      await sandbox.control.reset();
     });
   });
 
@@ -305,14 +274,14 @@ test.describe('the record overview', () => {
     sandbox,
     axe,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/entity/Candidate/1001');
-    const overview = top(page, 'page-entity');
+    const overview = topPage(page, 'page-entity');
     await overview
       .locator('.row[data-automation-id="description"]')
       .getByRole('button', { name: 'Open Resume in full', exact: true })
       .click();
-    const preview = top(page, 'dhtml-preview');
+    const preview = topPage(page, 'dhtml-preview');
     await expect(preview.locator('ion-title')).toHaveText('Resume');
     await expect(preview).toContainText('years of experience.');
     await settled(page);
@@ -323,9 +292,9 @@ test.describe('the record overview', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/entity/Note/9059');
-    const comments = top(page, 'page-entity').locator('.row[data-automation-id="comments"]');
+    const comments = topPage(page, 'page-entity').locator('.row[data-automation-id="comments"]');
     const link = comments.getByRole('link', { name: 'the other candidate' });
     await expect(link).toBeVisible();
     expect(
@@ -341,7 +310,7 @@ test.describe('the record overview', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/entity/Candidate/1045');
     const overview = page.locator('page-entity');
     await overview.locator('[data-automation-id="activity-tab"]').click();
@@ -357,7 +326,7 @@ test.describe('the record overview', () => {
     test.use({ consoleErrorsExpected: [/status of 404/] });
 
     test('shows Back and the not-entitled text', async ({ page, sandbox }) => {
-      await signIn(page, sandbox);
+      await signInAsDemo(page, sandbox);
       await openRoute(page, '/entity/Candidate/1099');
       const overview = page.locator('page-entity');
       await expect(overview.locator('ion-title')).toHaveText('Back');
@@ -376,13 +345,13 @@ test.describe('the e-mail message', () => {
     sandbox,
   }) => {
     await catchOpenedAddresses(page);
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/entity/Candidate/1001');
     await openSection(page, 'UserMessage');
-    await top(page, 'page-list')
+    await topPage(page, 'page-list')
       .locator('entity-list ion-item[data-automation-id="13001"]')
       .click();
-    const message = top(page, 'page-usermessage');
+    const message = topPage(page, 'page-usermessage');
     await expect(message.locator('ion-title')).toHaveText('Outbound Email');
     await expect(message.locator('[data-automation-id="subject"]')).toContainText(
       'Interview times (13001)',
@@ -391,7 +360,7 @@ test.describe('the e-mail message', () => {
     await expect(message.locator('.attachments-button')).toContainText('2 Attachments');
 
     await message.locator('[data-automation-id="openMessageFilesList"]').click();
-    const files = top(page, 'page-list');
+    const files = topPage(page, 'page-list');
     await expect(files.locator('ion-title')).toHaveText(/\(2\)$/);
     const since = (await sandbox.control.requests()).length;
     await files.locator('entity-list ion-item[data-automation-id="13501"]').click();
@@ -407,7 +376,7 @@ test.describe('the e-mail message', () => {
     expect((await openedAddresses(page))[0]).toMatch(/^blob:/);
     await page.goBack();
     await expect(
-      top(page, 'page-usermessage').locator('[data-automation-id="subject"]'),
+      topPage(page, 'page-usermessage').locator('[data-automation-id="subject"]'),
     ).toContainText('(13001)');
   });
 
@@ -416,7 +385,7 @@ test.describe('the e-mail message', () => {
     sandbox,
     axe,
   }) => {
-    await signIn(page, sandbox);
+    await signInAsDemo(page, sandbox);
     await openRoute(page, '/entity/UserMessage/13001');
     const message = page.locator('page-usermessage');
     await expect(message.locator('ion-title')).toHaveText('Outbound Email');

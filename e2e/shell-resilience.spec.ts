@@ -15,10 +15,6 @@ test.use({
   ],
 });
 
-test.afterEach(async ({ sandbox }) => {
-  await sandbox.control.clearFaults();
-});
-
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);

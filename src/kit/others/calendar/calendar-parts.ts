@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Directive,
   EventEmitter,
   Inject,
   Input,
@@ -194,32 +195,42 @@ export class CalendarWeekHeader {
   }
 }
 
-/** Title and description of an event box, with its colour ribbon. */
+/** An event box: title and description, with its colour ribbon. */
+const EVENT_BOX_TEMPLATE = `
+  <button
+    type="button"
+    class="calendar-event"
+    [style.border-left-color]="event?.color || null"
+    [tooltip]="event?.description || null"
+    [position]="tooltipPosition"
+    (click)="eventClicked.emit(event!)"
+  >
+    <span class="calendar-event-title">{{ event?.title }}</span>
+    <span class="calendar-event-description">{{ event?.description }}</span>
+  </button>
+`;
+
+/** What the week's and the day's event boxes share; they differ in where the tooltip opens. */
+@Directive()
+abstract class CalendarEventBox {
+  /** The event drawn. */
+  @Input() event?: CalendarEvent | null;
+  /** Where the tooltip opens. */
+  abstract tooltipPosition: string;
+  /** The event was pressed. */
+  @Output() readonly eventClicked = new EventEmitter<CalendarEvent>();
+}
+
+/** An event box of the week view. */
 @Component({
   selector: 'krel-calendar-week-event',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <button
-      type="button"
-      class="calendar-event"
-      [style.border-left-color]="event?.color || null"
-      [tooltip]="event?.description || null"
-      [position]="tooltipPosition"
-      (click)="eventClicked.emit(event!)"
-    >
-      <span class="calendar-event-title">{{ event?.title }}</span>
-      <span class="calendar-event-description">{{ event?.description }}</span>
-    </button>
-  `,
+  template: EVENT_BOX_TEMPLATE,
 })
-export class CalendarWeekEvent {
-  /** The event drawn. */
-  @Input() event?: CalendarEvent | null;
+export class CalendarWeekEvent extends CalendarEventBox {
   /** Where the tooltip opens; default "bottom". */
   @Input() tooltipPosition = 'bottom';
-  /** The event was pressed. */
-  @Output() readonly eventClicked = new EventEmitter<CalendarEvent>();
 }
 
 /** An event box of the day view. */
@@ -227,27 +238,11 @@ export class CalendarWeekEvent {
   selector: 'krel-calendar-day-event',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <button
-      type="button"
-      class="calendar-event"
-      [style.border-left-color]="event?.color || null"
-      [tooltip]="event?.description || null"
-      [position]="tooltipPosition"
-      (click)="eventClicked.emit(event!)"
-    >
-      <span class="calendar-event-title">{{ event?.title }}</span>
-      <span class="calendar-event-description">{{ event?.description }}</span>
-    </button>
-  `,
+  template: EVENT_BOX_TEMPLATE,
 })
-export class CalendarDayEvent {
-  /** The event drawn. */
-  @Input() event?: CalendarEvent | null;
+export class CalendarDayEvent extends CalendarEventBox {
   /** Where the tooltip opens; default "top". */
   @Input() tooltipPosition = 'top';
-  /** The event was pressed. */
-  @Output() readonly eventClicked = new EventEmitter<CalendarEvent>();
 }
 
 /** An event of the day view's all-day list. */

@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Tolmark } from '@i18n';
-import { KitUtils } from '@kit';
 
 import { toDateText } from './date-time-parts';
 import { formatPickerText, readPickerTexts } from './date-time-texts';
@@ -47,8 +46,6 @@ export class DatePickerComponent extends WheelValueAccessor {
   /** The raw value the wheel reported, or null after a clear. */
   @Output() readonly dateChanged = new EventEmitter<unknown>();
 
-  /** A date text ("2019-03-05"), or a value the form wrote as it came. */
-  value: unknown = null;
   readonly texts = readPickerTexts(false);
   readonly monthNames = this.texts.monthNames;
   readonly datePlaceHolder = this.texts.datePlaceHolder;
@@ -58,12 +55,8 @@ export class DatePickerComponent extends WheelValueAccessor {
   readonly cancelText = this.texts.cancelText;
   readonly locale = Tolmark.currentLocale;
 
-  constructor(private readonly changeDetector: ChangeDetectorRef) {
-    super();
-  }
-
-  get hasValue(): boolean {
-    return !KitUtils.isEmpty(this.value);
+  constructor(changeDetector: ChangeDetectorRef) {
+    super(changeDetector);
   }
 
   /** The value in the display format, or the value as it is when it is no date. */
@@ -81,21 +74,8 @@ export class DatePickerComponent extends WheelValueAccessor {
     return date ? toDateText(date) : null;
   }
 
-  writeValue(value: unknown): void {
-    if (KitUtils.isDate(value)) {
-      this.value = toDateText(value);
-    } else if (typeof value === 'number' && Number.isFinite(value)) {
-      this.value = toDateText(new Date(value));
-    } else if (KitUtils.isEmpty(value)) {
-      this.value = null;
-    } else if (!this.hasValue) {
-      queueMicrotask(() => {
-        this.value = value;
-        this.changeDetector.markForCheck();
-      });
-      return;
-    }
-    this.changeDetector.markForCheck();
+  protected textOf(date: Date): string {
+    return toDateText(date);
   }
 
   /** Hands the picked day to the form and shows it. */

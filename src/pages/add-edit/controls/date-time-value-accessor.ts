@@ -1,4 +1,6 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ControlValueAccessor } from '@angular/forms';
+import { KitUtils } from '@kit';
 
 import { convertDate, convertTime } from './date-time-parts';
 
@@ -37,6 +39,41 @@ export abstract class DateTimeValueAccessor implements ControlValueAccessor {
 /** The base of the date and the time picker: one wheel, opened from the row unless read-only. */
 export abstract class WheelValueAccessor extends DateTimeValueAccessor {
   open = false;
+  /** The picker's own text of the value, or a value the form wrote as it came. */
+  value: unknown = null;
+
+  constructor(protected readonly changeDetector: ChangeDetectorRef) {
+    super();
+  }
+
+  /** The picker's own text of a day or time ("2019-03-05", "14:05"). */
+  protected abstract textOf(date: Date): string;
+
+  get hasValue(): boolean {
+    return !KitUtils.isEmpty(this.value);
+  }
+
+  /**
+   * A Date or epoch milliseconds always replaces what the picker shows, an empty value clears
+   * it; anything else is taken as it came, only into an empty picker and after the form's own
+   * first write has settled.
+   */
+  writeValue(value: unknown): void {
+    if (KitUtils.isDate(value)) {
+      this.value = this.textOf(value);
+    } else if (typeof value === 'number' && Number.isFinite(value)) {
+      this.value = this.textOf(new Date(value));
+    } else if (KitUtils.isEmpty(value)) {
+      this.value = null;
+    } else if (!this.hasValue) {
+      queueMicrotask(() => {
+        this.value = value;
+        this.changeDetector.markForCheck();
+      });
+      return;
+    }
+    this.changeDetector.markForCheck();
+  }
 
   /** Hands what the wheel reported to the form and shows it; null clears the picker. */
   abstract dispatchOnChange(raw: unknown): void;

@@ -21,6 +21,48 @@ export function textboxInputOf(type: unknown, subType: unknown): TextboxInput {
   }
 }
 
+/** How a number box differs by its input: keyboard, pattern, step, key filter and blur check. */
+interface NumberInput {
+  inputmode: 'numeric' | 'decimal';
+  pattern: string | null;
+  step: string | null;
+  /** Keys are filtered by the field host as they are pressed. */
+  filtersKeys: boolean;
+  /** Leaving the box checks the number rather than running the plain blur handler. */
+  checksOnBlur: boolean;
+}
+
+const NUMBER_INPUTS: Record<Exclude<TextboxInput, 'text'>, NumberInput> = {
+  integer: {
+    inputmode: 'numeric',
+    pattern: '[0-9\\-]*',
+    step: null,
+    filtersKeys: true,
+    checksOnBlur: true,
+  },
+  year: {
+    inputmode: 'numeric',
+    pattern: '[0-9]*',
+    step: null,
+    filtersKeys: false,
+    checksOnBlur: true,
+  },
+  percentage: {
+    inputmode: 'decimal',
+    pattern: null,
+    step: null,
+    filtersKeys: true,
+    checksOnBlur: false,
+  },
+  decimal: {
+    inputmode: 'decimal',
+    pattern: null,
+    step: '0.01',
+    filtersKeys: true,
+    checksOnBlur: false,
+  },
+};
+
 /**
  * The form's "textbox" template: one input in the field's row, with the unit of currencies and
  * percentages after it. Key filter, count, number check and scripts are the field host's
@@ -44,8 +86,30 @@ export class TextboxControlComponent {
     return textboxInputOf(this.control?.type, this.control?.['subType']);
   }
 
-  /** The unit after a decimal input: the currency text for currencies, none for floats. */
-  get currencyText(): string {
+  /** The shape of a number box; read only when the input is not text. */
+  get number(): NumberInput {
+    return NUMBER_INPUTS[this.input as Exclude<TextboxInput, 'text'>];
+  }
+
+  numberKeydown(event: KeyboardEvent): void {
+    if (this.number.filtersKeys) {
+      this.methods.restrictKeys(event);
+    }
+  }
+
+  numberBlur(event: FocusEvent): void {
+    if (this.number.checksOnBlur) {
+      this.methods.validateNumberOnBlur(event);
+    } else {
+      this.methods.handleBlur(event);
+    }
+  }
+
+  /** The unit after a number box: "%", the currency text for currencies, none for floats. */
+  get unit(): string {
+    if (this.input === 'percentage') {
+      return '%';
+    }
     if (this.control?.['subType'] !== 'currency') {
       return '';
     }

@@ -9,7 +9,6 @@ import {
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Store } from '@core/store/store';
 import { Tolmark } from '@i18n';
-import { KitUtils } from '@kit';
 
 import { toDateText, toTimeText } from './date-time-parts';
 import { PickerTexts, formatPickerText, readPickerTexts } from './date-time-texts';
@@ -52,8 +51,6 @@ export class TimePickerComponent extends WheelValueAccessor {
   /** The time text the picker worked with, or null after a clear. */
   @Output() readonly timeChanged = new EventEmitter<string | null>();
 
-  /** A time text ("14:05"), or a value the form wrote as it came. */
-  value: unknown = null;
   readonly use24HourTime: boolean;
   readonly texts: PickerTexts;
   readonly timePlaceHolder: string;
@@ -63,11 +60,8 @@ export class TimePickerComponent extends WheelValueAccessor {
   readonly cancelText: string;
   readonly locale = Tolmark.currentLocale;
 
-  constructor(
-    private readonly changeDetector: ChangeDetectorRef,
-    store: Store,
-  ) {
-    super();
+  constructor(changeDetector: ChangeDetectorRef, store: Store) {
+    super(changeDetector);
     this.use24HourTime = store.user?.settings?.['use24HourTime'] === true;
     this.texts = readPickerTexts(this.use24HourTime);
     this.timePlaceHolder = this.texts.timePlaceHolder;
@@ -75,10 +69,6 @@ export class TimePickerComponent extends WheelValueAccessor {
     this.timePickerFormat = this.texts.timePickerFormat;
     this.doneText = this.texts.doneText;
     this.cancelText = this.texts.cancelText;
-  }
-
-  get hasValue(): boolean {
-    return !KitUtils.isEmpty(this.value);
   }
 
   get hourCycle(): 'h12' | 'h23' {
@@ -100,21 +90,8 @@ export class TimePickerComponent extends WheelValueAccessor {
     return date ? `${toDateText(date)}T${toTimeText(date)}` : null;
   }
 
-  writeValue(value: unknown): void {
-    if (KitUtils.isDate(value)) {
-      this.value = toTimeText(value);
-    } else if (typeof value === 'number' && Number.isFinite(value)) {
-      this.value = toTimeText(new Date(value));
-    } else if (KitUtils.isEmpty(value)) {
-      this.value = null;
-    } else if (!this.hasValue) {
-      queueMicrotask(() => {
-        this.value = value;
-        this.changeDetector.markForCheck();
-      });
-      return;
-    }
-    this.changeDetector.markForCheck();
+  protected textOf(date: Date): string {
+    return toTimeText(date);
   }
 
   /** Hands the picked time to the form and shows it. */
