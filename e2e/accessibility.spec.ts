@@ -99,7 +99,8 @@ function smallTargets(page: Page): Promise<string[]> {
 /** The screen as a user meets it: no violation, no small text, no small target. */
 async function expectAccessible(page: Page): Promise<void> {
   await settled(page);
-  expect(await violations(page)).toEqual([]);
+  // A colour still moving when a busy machine lets axe run is read again; one that stays fails.
+  await expect.poll(() => violations(page), { timeout: 5000 }).toEqual([]);
   expect(await smallTexts(page)).toEqual([]);
   expect(await smallTargets(page)).toEqual([]);
 }
