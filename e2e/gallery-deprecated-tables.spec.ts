@@ -51,11 +51,14 @@ test.describe('kit gallery: simple table', () => {
     expect(params(await request).get('start')).toBe('0');
     await expect(table.locator('.range-label')).toContainText('Displaying 1 - 10');
 
-    request = page.waitForRequest(
-      (r) => isSearch('Candidate')(r) && params(r).get('start') === '10',
+    // Wait for the answer, not the request: a fault set while the page's request is still on
+    // its way would fail that request instead of the sort's.
+    const pageTwo = page.waitForResponse(
+      (r) => isSearch('Candidate')(r.request()) && params(r.request()).get('start') === '10',
     );
     await next.click();
-    expect(params(await request).get('sort')).toBe('name');
+    expect(params((await pageTwo).request()).get('sort')).toBe('name');
+    await expect(table.locator('.range-label')).toContainText('Displaying 11 - 20');
 
     await sandbox.control.fault({
       path: 'search/Candidate',
@@ -63,7 +66,11 @@ test.describe('kit gallery: simple table', () => {
       status: 500,
       times: 1,
     });
+    const failed = page.waitForResponse(
+      (r) => isSearch('Candidate')(r.request()) && params(r.request()).get('sort') !== 'name',
+    );
     await sortButton.click();
+    expect((await failed).status()).toBe(500);
     await expect(table.getByText('Oops! An error occurred.')).toBeVisible();
 
     request = page.waitForRequest(
