@@ -55,7 +55,7 @@ test.describe('the add/edit form', () => {
     await field(page, 'firstName').fill('Annika');
     const since = (await sandbox.control.requests()).length;
     await save(page).click();
-    await expect(page).toHaveURL(/\/entity\/Candidate\/1001$/, { timeout: 5000 });
+    await expect(page).toHaveURL(/\/entity\/Candidate\/1001$/);
     const [posted] = await saves(sandbox, since, 'POST', /entity\/Candidate\/1001$/);
     expect(posted.body).toMatchObject({ firstName: 'Annika' });
     await expect(topPage(page, 'page-entity').locator('ion-title')).toContainText('Annika');
@@ -86,7 +86,7 @@ test.describe('the add/edit form', () => {
     await field(page, 'subject').fill('Call the client');
     await expect(save(page)).toBeEnabled();
     await save(page).click();
-    await expect(page).toHaveURL(/\/entity\/Task\/\d+$/, { timeout: 5000 });
+    await expect(page).toHaveURL(/\/entity\/Task\/\d+$/);
     const [put] = await saves(sandbox, since, 'PUT', /entity\/Task$/);
     expect(put.body).toMatchObject({ subject: 'Call the client', owner: { id: 1 } });
     const minutes = new Date((put.body as { dateBegin: number }).dateBegin).getMinutes();
@@ -112,7 +112,7 @@ test.describe('the add/edit form', () => {
     await expect(field(page, 'subject')).toHaveValue('Try twice');
     await expect(save(page)).toBeEnabled();
     await save(page).click();
-    await expect(page).toHaveURL(/\/entity\/Task\/\d+$/, { timeout: 5000 });
+    await expect(page).toHaveURL(/\/entity\/Task\/\d+$/);
   });
 
   test("a company named REJECT Co gets the server's message", async ({

@@ -19,6 +19,7 @@ export interface AxeViolation {
   id: string;
   impact: string | null | undefined;
   help: string;
+  targets: string[];
 }
 
 interface WorkerFixtures {
@@ -127,7 +128,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const results = await new AxeBuilder({ page: target }).analyze();
       return results.violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map(({ id, impact, help }) => ({ id, impact, help }));
+        .map(({ id, impact, help, nodes }) => ({
+          id,
+          impact,
+          help,
+          // Which elements, so a failure on a slow machine says where it was.
+          targets: nodes.map((node) => node.target.join(' ')),
+        }));
     });
   },
 });

@@ -17,6 +17,12 @@ async function openOverview(page: Page, path: string): Promise<void> {
   await expect(topPage(page, 'page-entity').locator('ion-title')).not.toBeEmpty();
 }
 
+/** Waits for the form to show: it stays hidden while it loads, then fades in. */
+async function formShown(page: Page, form: ReturnType<Page['locator']>): Promise<void> {
+  await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
+  await settled(page);
+}
+
 const control = (form: ReturnType<Page['locator']>, key: string) =>
   form.locator(`krel-control[data-control-key="${key}"]`);
 /** The phone's own row of a select, picker or text-area field. */
@@ -64,7 +70,7 @@ test.describe('the note and sendout forms', () => {
     await expect(control(form, 'additionalReferences')).toContainText('Senior Java Developer');
     await expect(control(form, 'nextAction')).toContainText('Schedule Next Action');
     await expect(control(form, 'recipients')).toBeVisible();
-    await settled(page);
+    await formShown(page, form);
     expect(await axe()).toEqual([]);
   });
 
@@ -85,7 +91,7 @@ test.describe('the note and sendout forms', () => {
     await expect(control(form, 'jobOrder')).not.toHaveClass(/\bdisabled\b/);
     await expect(control(form, 'recipients')).toContainText('Internal Email Notification');
     await expect(control(form, 'comments')).toContainText('Comments');
-    await settled(page);
+    await formShown(page, form);
     expect(await axe()).toEqual([]);
   });
 
@@ -171,7 +177,7 @@ test.describe('the note and sendout forms', () => {
     await choose(page, form, 'status', 'Accepting Candidates');
     await choose(page, form, 'employmentType', 'Contract');
     await form.locator('[data-automation-id="save"]').click();
-    await expect(page).toHaveURL(/\/entity\/JobOrder\d?\/\d+$/, { timeout: 5000 });
+    await expect(page).toHaveURL(/\/entity\/JobOrder\d?\/\d+$/);
     const created = (await sandbox.control.requests()).filter(
       (r) => r.method === 'PUT' && /\/entity\/JobOrder\d?\?/.test(r.url),
     );
@@ -191,8 +197,7 @@ test.describe('the note and sendout forms', () => {
     await openOverview(page, '/entity/JobOrder/5001');
     await runAction(page, 'addNote');
     const form = topPage(page, 'add-edit-note');
-    await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
-    await settled(page);
+    await formShown(page, form);
     await choose(page, form, 'action', 'Email');
     await row(form, 'comments').click();
     await page
@@ -202,8 +207,11 @@ test.describe('the note and sendout forms', () => {
     await page.locator('text-area ion-back-button').click();
     await expect(page.locator('text-area')).toHaveCount(0);
     await choose(page, form, 'nextAction', 'Task');
+    // The overview shows for about a second before the task form replaces it: wait for the
+    // navigation itself, which a poll of the address could miss on a slow machine.
+    const overview = page.waitForURL(/\/entity\/Note\/\d+$/);
     await form.locator('[data-automation-id="save"]').click();
-    await expect(page).toHaveURL(/\/entity\/Note\/\d+$/, { timeout: 2500 });
+    await overview;
     const note = (await sandbox.control.requests()).filter(
       (r) => r.method === 'PUT' && r.url.startsWith('/rest-services/sbx1/entity/Note?'),
     );
@@ -216,7 +224,7 @@ test.describe('the note and sendout forms', () => {
         expect.objectContaining({ data: expect.objectContaining({ type: 'NoteNotification' }) }),
       ],
     });
-    await expect(page).toHaveURL(/\/add-edit\/Task$/, { timeout: 2500 });
+    await expect(page).toHaveURL(/\/add-edit\/Task$/);
     const task = topPage(page, 'page-add-edit');
     await expect(task.locator('ion-title')).toHaveText('Add Task');
     await expect(control(task, 'subject').locator('input')).toHaveValue('Email - Ruben Lindgren');
