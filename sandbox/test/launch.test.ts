@@ -93,17 +93,30 @@ describe('the npm start launcher', { timeout: 240_000 }, () => {
         '--import',
         'tsx',
         'sandbox/launch.ts',
+        // The sandbox and issuer take ports of their own choosing: a port found free here could
+        // be taken by a parallel test before the launcher binds it.
         '--port',
-        String(await freePort()),
+        '0',
         '--issuer-port',
-        String(await freePort()),
+        '0',
         '--app-port',
         String(appPort),
       ],
-      { cwd: root, stdio: 'ignore', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'pipe'],
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      },
     );
+    // The end of what the launcher wrote to stderr, for the failure message.
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      errors = (errors + chunk.toString()).slice(-2000);
+    });
     const origin = `http://localhost:${appPort}`;
-    const page = await waitForPage(origin, child, 200_000);
+    const page = await waitForPage(origin, child, 200_000).catch((error: Error) => {
+      throw new Error(`${error.message}; it wrote: ${errors || 'nothing'}`);
+    });
     assert.match(page, /<app-root>/);
 
     const login = await fetch(`${origin}/login-service/session/login`, {

@@ -26,6 +26,7 @@ import { FieldInteractionAPI } from '../interaction/field-interaction-api';
 import { DynamicFormControl } from '../live/dynamic-form-control';
 import { DynamicFormGroup } from '../live/dynamic-form-group';
 import { TemplateService } from '../template/template.service';
+import { SharedTurn } from './shared-turn';
 import {
   ALWAYS_ACTIVE_TYPES,
   COUNTED_TYPES,
@@ -38,6 +39,9 @@ import {
 } from './field-interaction';
 
 const INTERACTION_DEBOUNCE = 300;
+
+// Every host of every form draws its template in this one turn.
+const DRAW_TURN = new SharedTurn();
 const INTEGER_INPUT = /^[\d-]\d*$/;
 
 /** The handlers a control template receives, each bound to its field host. */
@@ -389,7 +393,7 @@ export class KrelControl
         }
       }
     }
-    this.later(() => {
+    DRAW_TURN.add(this, () => {
       this.templates = this.templateService.getAll();
       this.loading = false;
       this.changeDetector.markForCheck();
@@ -415,6 +419,7 @@ export class KrelControl
       clearTimeout(timer);
     }
     this.timers.clear();
+    DRAW_TURN.cancel(this);
     super.ngOnDestroy();
   }
 
