@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
-import { openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
+import { formShown, openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -11,12 +11,6 @@ const form = (page: Page) => topPage(page, 'page-add-edit');
 const field = (page: Page, key: string) =>
   form(page).locator(`krel-control[data-control-key="${key}"] input`).first();
 const save = (page: Page) => form(page).locator('[data-automation-id="save"]');
-
-/** Waits for the form to be drawn and faded in. */
-async function formShown(page: Page): Promise<void> {
-  await expect(form(page).locator('krel-dynamic-form.fadeIn')).toBeVisible();
-  await settled(page);
-}
 
 async function saves(sandbox: RunningSandbox, since: number, method: string, path: RegExp) {
   return (await sandbox.control.requests())
@@ -31,7 +25,7 @@ async function openTaskAdd(page: Page, sandbox: RunningSandbox): Promise<void> {
   await expect(list.locator('entity-list ion-item').first()).toBeVisible();
   await list.locator('.header-button.add').click();
   await expect(page).toHaveURL(/\/add-edit\/Task$/);
-  await formShown(page);
+  await formShown(page, form(page));
 }
 
 const layout = (sandbox: RunningSandbox, body: Record<string, unknown>) =>
@@ -49,7 +43,7 @@ test.describe('the add/edit form', () => {
     await overview.locator('.menu-button').click();
     await page.locator('action-sheet-modal .sheet-button.edit').click();
     await expect(page).toHaveURL(/\/add-edit\/Candidate\/1001$/);
-    await formShown(page);
+    await formShown(page, form(page));
     await expect(form(page).locator('ion-title')).toHaveText('Edit Candidate');
     expect(await axe()).toEqual([]);
     await field(page, 'firstName').fill('Annika');
@@ -126,7 +120,7 @@ test.describe('the add/edit form', () => {
     const list = topPage(page, 'page-list');
     await expect(list.locator('entity-list ion-item').first()).toBeVisible();
     await list.locator('.header-button.add').click();
-    await formShown(page);
+    await formShown(page, form(page));
     await field(page, 'name').fill('REJECT Co');
     // A select field opens the option list; its first option comes back into the form.
     const status = form(page).locator('button[id="status"]');

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
-import { openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
+import { formShown, openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -13,8 +13,7 @@ async function openForm(page: Page, record: string, action: string): Promise<Loc
   await topPage(page, 'page-entity').locator('.menu-button').click();
   await page.locator(`action-sheet-modal .sheet-button.${action}`).click();
   const form = topPage(page, 'page-add-edit');
-  await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
-  await settled(page);
+  await formShown(page, form);
   return form;
 }
 

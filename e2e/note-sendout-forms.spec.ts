@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
+import { formShown, openRoute, signInAsDemo, topPage } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -15,12 +15,6 @@ async function runAction(page: Page, action: string): Promise<void> {
 async function openOverview(page: Page, path: string): Promise<void> {
   await openRoute(page, path);
   await expect(topPage(page, 'page-entity').locator('ion-title')).not.toBeEmpty();
-}
-
-/** Waits for the form to show: it stays hidden while it loads, then fades in. */
-async function formShown(page: Page, form: ReturnType<Page['locator']>): Promise<void> {
-  await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
-  await settled(page);
 }
 
 const control = (form: ReturnType<Page['locator']>, key: string) =>

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { RunningSandbox } from '../../sandbox/index';
 
@@ -28,6 +28,12 @@ export async function settled(page: Page): Promise<void> {
           animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+}
+
+/** Waits for a form to show: it stays hidden while it loads, then fades in. */
+export async function formShown(page: Page, form: Locator): Promise<void> {
+  await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
+  await settled(page);
 }
 
 /** The page of that element on top of the stack (earlier pages stay in the document, hidden). */

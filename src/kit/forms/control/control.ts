@@ -39,10 +39,10 @@ import {
 } from './field-interaction';
 
 const INTERACTION_DEBOUNCE = 300;
+const INTEGER_INPUT = /^[\d-]\d*$/;
 
 // Every host of every form draws its template in this one turn.
 const DRAW_TURN = new SharedTurn();
-const INTEGER_INPUT = /^[\d-]\d*$/;
 
 /** The handlers a control template receives, each bound to its field host. */
 export interface KrelControlMethods {
