@@ -212,20 +212,20 @@ describe('ActionsProvider launchers: defaults', () => {
       'addAppointment',
       'Candidate',
       JANE,
-      { user: USER, candidateReference: { id: '12', name: 'Jane Doe' } },
+      { user: USER, candidateReference: { id: 12, name: 'Jane Doe' } },
     ],
-    ['addTask', 'Candidate', JANE, { owner: USER, candidate: { id: '12', name: 'Jane Doe' } }],
+    ['addTask', 'Candidate', JANE, { owner: USER, candidate: { id: 12, name: 'Jane Doe' } }],
     [
       'addAppointment',
       'JobOrder',
       { title: 'Welder' },
-      { user: USER, jobOrder: { id: '12', name: 'Welder' } },
+      { user: USER, jobOrder: { id: 12, name: 'Welder' } },
     ],
     [
       'addTask',
       'JobOrder',
       { title: 'Welder' },
-      { owner: USER, jobOrder: { id: '12', name: 'Welder' } },
+      { owner: USER, jobOrder: { id: 12, name: 'Welder' } },
     ],
     [
       'addTask',
@@ -235,7 +235,7 @@ describe('ActionsProvider launchers: defaults', () => {
         owner: USER,
         jobOrder: { id: 42, name: 'Welder' },
         candidate: { id: 7, name: 'Jane Doe' },
-        placement: { id: '12', name: 'Jane Doe - Welder' },
+        placement: { id: 12, name: 'Jane Doe - Welder' },
       },
     ],
     ['addSendout', 'Candidate', JANE, { user: USER, candidate: { id: 12, name: 'Jane Doe' } }],
@@ -253,14 +253,33 @@ describe('ActionsProvider launchers: defaults', () => {
       'addSubmission',
       'Candidate',
       JANE,
-      { sendingUser: USER, candidate: { id: '12', name: 'Jane Doe' } },
+      { sendingUser: USER, candidate: { id: 12, name: 'Jane Doe' } },
+    ],
+    [
+      'addSubmission',
+      'JobOrder',
+      { title: 'Welder' },
+      { sendingUser: USER, jobOrder: { id: 12, name: 'Welder' } },
+    ],
+    [
+      'addOpportunityFromCorp',
+      'ClientCorporation',
+      { name: 'Acme' },
+      { clientCorporation: { id: 12, name: 'Acme' }, owner: USER },
+    ],
+    ['addTask', 'Lead', JANE, { owner: USER, lead: { id: 12, name: 'Jane Doe' } }],
+    [
+      'addAppointment',
+      'ClientContact',
+      JANE,
+      { user: USER, clientContactReference: { id: 12, name: 'Jane Doe' } },
     ],
     [
       'addContact',
       'ClientCorporation',
       { name: 'Acme', phone: '555', address: { city: 'Boston' } },
       {
-        clientCorporation: { id: '12', name: 'Acme' },
+        clientCorporation: { id: 12, name: 'Acme' },
         owner: USER,
         phone: '555',
         address: { city: 'Boston' },
@@ -288,7 +307,7 @@ describe('ActionsProvider launchers: defaults', () => {
     expect(defaults['clientCorporation']).toBe(company);
     expect(defaults).toEqual({
       clientCorporation: company,
-      clientContact: { id: '30', name: 'Ann Lee' },
+      clientContact: { id: 30, name: 'Ann Lee' },
       owner: USER,
     });
   });

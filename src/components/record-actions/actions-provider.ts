@@ -169,7 +169,7 @@ export class ActionsProvider {
           entityName: 'ClientContact',
           theme: 'contact',
           defaults: defined({
-            clientCorporation: { id: ids.take(ctx.entity?.entityId), name: head['name'] },
+            clientCorporation: { id: ids.number(ctx.entity?.entityId), name: head['name'] },
             owner: user,
             phone: head['phone'],
             address: head['address'],
@@ -197,7 +197,7 @@ export class ActionsProvider {
           theme: 'job',
           defaults: defined({
             clientCorporation: company,
-            clientContact: { id: ids.take(ctx.entity?.entityId), name: head['name'] },
+            clientContact: { id: ids.number(ctx.entity?.entityId), name: head['name'] },
             owner: user,
           }),
           parentEntity: category,
@@ -220,7 +220,7 @@ export class ActionsProvider {
           entityName: 'Opportunity',
           theme: 'opportunity',
           defaults: defined({
-            clientCorporation: { id: ids.take(ctx.entity?.entityId), name: head['name'] },
+            clientCorporation: { id: ids.number(ctx.entity?.entityId), name: head['name'] },
             owner: user,
             address: head['address'],
           }),
@@ -266,10 +266,10 @@ export class ActionsProvider {
       const head = header(ctx);
       const defaults: Record<string, unknown> = { sendingUser: user };
       if (category === 'Candidate') {
-        defaults['candidate'] = { id: ids.take(ctx.entity?.entityId), name: head['name'] };
+        defaults['candidate'] = { id: ids.number(ctx.entity?.entityId), name: head['name'] };
       }
       if (category === 'JobOrder') {
-        defaults['jobOrder'] = { id: ids.take(ctx.entity?.entityId), name: head['title'] };
+        defaults['jobOrder'] = { id: ids.number(ctx.entity?.entityId), name: head['title'] };
       }
       return {
         category,

@@ -14,13 +14,13 @@ type Header = Record<string, any>;
 export class LaunchIds {
   failed = false;
 
-  /** The id as it is held. */
+  /** The id as it is held, for a route. */
   take<T>(id: T): T {
     if (!isRecordId(id)) this.failed = true;
     return id;
   }
 
-  /** The id as a number. */
+  /** The id as a number, as every saved reference carries it (a route may hold it as text). */
   number(id: unknown): number | undefined {
     return isRecordId(this.take(id)) ? Number(id) : undefined;
   }
@@ -32,7 +32,7 @@ function isObject(value: unknown): value is Header {
 
 /** A reference {id, name} to a record the header holds, when it holds one. */
 function heldReference(ids: LaunchIds, record: unknown, name: string): Header | undefined {
-  return isObject(record) ? { id: ids.take(record['id']), name: record[name] } : undefined;
+  return isObject(record) ? { id: ids.number(record['id']), name: record[name] } : undefined;
 }
 
 /** The further defaults of a new appointment about a record of entity `e`. */
@@ -44,7 +44,7 @@ export function appointmentDefaults(
   next: NextAction | undefined,
   settings: unknown,
 ): Header {
-  const own = (name: string): Header => ({ id: ids.take(id), name: head[name] });
+  const own = (name: string): Header => ({ id: ids.number(id), name: head[name] });
   switch (e) {
     case 'Candidate':
       return { candidateReference: own('name') };
@@ -85,7 +85,7 @@ export function taskDefaults(
   head: Header,
   next: NextAction | undefined,
 ): Header {
-  const own = (name: string): Header => ({ id: ids.take(id), name: head[name] });
+  const own = (name: string): Header => ({ id: ids.number(id), name: head[name] });
   switch (e) {
     case 'Candidate':
       return { candidate: own('name') };
@@ -106,7 +106,7 @@ export function taskDefaults(
       if (job) result['jobOrder'] = job;
       if (candidate) result['candidate'] = candidate;
       result['placement'] = {
-        id: ids.take(id),
+        id: ids.number(id),
         name: `${candidate?.['name'] ?? ''} - ${job?.['name'] ?? ''}`,
       };
       return result;
