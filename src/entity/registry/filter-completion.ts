@@ -64,6 +64,20 @@ function settingOptions(keys: string[], settings: Record<string, unknown>): Pane
     .map((value) => ({ label: value, value }));
 }
 
+/**
+ * The options with one choice per value, the first kept in its place: the account's own options
+ * and the configured ones often name the same status, under two spellings of its label.
+ */
+export function byValue(options: PaneOption[]): PaneOption[] {
+  const seen = new Set<string>();
+  return options.filter((option) => {
+    const key = JSON.stringify(option.value);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 function completePane(
   pane: CompletedFilterField,
   meta: EntityMeta,
@@ -103,7 +117,7 @@ function completePane(
     } else {
       options = [...metaOptions, ...own];
     }
-    pane.options = options as FilterField['options'];
+    pane.options = byValue(options) as FilterField['options'];
   }
   pane.currentOption = ((pane.options ?? []) as PaneOption[]).find(
     (option) => option.value === 'all',
