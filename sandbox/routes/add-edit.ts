@@ -56,6 +56,12 @@ interface SavePlan {
   name?: string;
 }
 
+function sameMail(a: Notification, b: Notification): boolean {
+  const key = (n: Notification) =>
+    JSON.stringify([n.type, n.recipients ?? [], n.distributionLists ?? []]);
+  return key(a) === key(b);
+}
+
 /** Splits the payload into the record's changes and the notifications to send once saved. */
 function plan(def: EntityDef, body: Record<string, unknown>): SavePlan {
   const notifications: Notification[] = [];
@@ -66,8 +72,12 @@ function plan(def: EntityDef, body: Record<string, unknown>): SavePlan {
       if (data && typeof data === 'object') notifications.push(data as Notification);
     }
   }
+  // The forms that send their notification in the body also send it as the e-mail step: it is
+  // the same mail, queued once.
   const direct = body['emailNotification'];
-  if (direct && typeof direct === 'object') notifications.push(direct as Notification);
+  if (direct && typeof direct === 'object' && !notifications.some((n) => sameMail(n, direct))) {
+    notifications.push(direct as Notification);
+  }
   const record: Record<string, unknown> = {};
   let name: string | undefined;
   const derivedName = def.fields.find((f) => f.name === 'name')?.readOnly === true;

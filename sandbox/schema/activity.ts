@@ -121,7 +121,10 @@ export const TASK: EntityDef = {
     'description',
     'placement',
     'candidate',
+    'clientContact',
     'jobOrder',
+    'lead',
+    'opportunity',
   ],
 };
 
@@ -158,7 +161,20 @@ export const APPOINTMENT: EntityDef = {
     'clientContactReference',
     'description',
   ],
-  editLayout: ['subject', 'type', 'location', 'dateBegin', 'dateEnd', 'description', 'guests'],
+  editLayout: [
+    'subject',
+    'type',
+    'location',
+    'dateBegin',
+    'dateEnd',
+    'description',
+    'guests',
+    'candidateReference',
+    'clientContactReference',
+    'jobOrder',
+    'lead',
+    'opportunity',
+  ],
 };
 
 export const USER_MESSAGE: EntityDef = {

@@ -339,7 +339,8 @@ function seedPeople(s: Seeder): void {
       address: addressNear(BOSTON, i, 'Deal St'),
       expectedCloseDate: s.at(10 + i * 9),
       dealValue: 50_000 + i * 10_000,
-      winProbabilityPercent: [25, 50, 100, 0][i % 4],
+      // Stored as a fraction of one, as the account keeps it.
+      winProbabilityPercent: [0.25, 0.5, 1, 0][i % 4],
       description: null,
     });
   });

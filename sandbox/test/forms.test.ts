@@ -57,6 +57,21 @@ describe('what the built-in form scripts and the note and sendout forms read', (
     assert.equal(sendout.find((f) => f.name === 'clientContact')?.optionsType, 'Client');
   });
 
+  const REFERENCES: [string, string[]][] = [
+    ['Task', ['candidate', 'clientContact', 'jobOrder', 'lead', 'opportunity', 'placement']],
+    [
+      'Appointment',
+      ['candidateReference', 'clientContactReference', 'jobOrder', 'lead', 'opportunity'],
+    ],
+  ];
+  for (const [entity, refs] of REFERENCES) {
+    it(`lays out the reference of every record kind a ${entity} is made from`, async () => {
+      const session = await signIn(ctx.sb);
+      const names = (await editMeta(session, entity)).map((f) => f.name);
+      for (const ref of refs) assert.ok(names.includes(ref), `${entity} lacks ${ref}`);
+    });
+  }
+
   it('names each person of a lookup answer by first and last name', async () => {
     const session = await signIn(ctx.sb);
     for (const [entity, id] of [
@@ -107,7 +122,7 @@ describe('what the built-in form scripts and the note and sendout forms read', (
     assert.equal((note.body as { data: { dateAdded: number } }).data.dateAdded, moment);
   });
 
-  it('creates a sendout through its service and mails its notification', async () => {
+  it('creates a sendout through its service and mails its notification once', async () => {
     const session = await signIn(ctx.sb);
     const put = (body: unknown) =>
       rest(
@@ -149,7 +164,7 @@ describe('what the built-in form scripts and the note and sendout forms read', (
     const outbox = await ctx.sb.control.outbox();
     assert.deepEqual(
       outbox.filter((entry) => entry['entityId'] === id).map((entry) => entry['type']),
-      ['SendoutNotification', 'SendoutNotification'],
+      ['SendoutNotification'],
     );
     assert.equal((await put({ candidate: 'x' })).status, 400);
   });
