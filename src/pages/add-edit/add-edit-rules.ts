@@ -20,6 +20,19 @@ export function roundToFifteen(date: Date): Date {
   return rounded;
 }
 
+function timeOf(value: unknown): number {
+  if (value instanceof Date) return value.getTime();
+  return typeof value === 'number' ? value : NaN;
+}
+
+/**
+ * True when an appointment's end lies before its begin. A missing or unreadable part is not this
+ * rule's to judge: the required-field check speaks for it.
+ */
+export function endsBeforeBegin(begin: unknown, end: unknown): boolean {
+  return timeOf(end) < timeOf(begin);
+}
+
 /** One field-map entry as the server sends it: the script is the text of a function body. */
 export interface ServerFieldInteraction {
   event?: string;

@@ -43,6 +43,7 @@ import { firstValueFrom, forkJoin, Observable, of, take, timeout } from 'rxjs';
 import {
   compileFieldInteraction,
   describeSaveFailure,
+  endsBeforeBegin,
   FormErrorType,
   QUARTER_HOUR_MS,
   roundToFifteen,
@@ -772,6 +773,16 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
 
   async validate(form: KrelDynamicForm, payload: AnyRecord): Promise<AnyRecord> {
     if (!form.isValid) throw FormErrorType.INVALID;
+    const values = form.values ?? {};
+    if (
+      this.entity?.entityName === 'Appointment' &&
+      endsBeforeBegin(values['dateBegin'], values['dateEnd'])
+    ) {
+      throw {
+        type: FormErrorType.INVALID,
+        errorMessage: Tolmark.translate('ERROR.END_BEFORE_BEGIN'),
+      };
+    }
     return payload;
   }
 

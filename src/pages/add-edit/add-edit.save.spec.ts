@@ -140,6 +140,26 @@ describe('AddEditPage: the save chain', () => {
       expect(saves(h)).toHaveLength(1);
     });
 
+    it.each([
+      ['an end before the begin is refused with its message', new Date(2026, 2, 7, 0, 15), 0],
+      ['an end at the begin saves', new Date(2026, 2, 7, 23, 0), 1],
+    ])('%s', async (_, end, sent) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const h = await openAdd({ entityName: 'Appointment' }, [
+        field('subject'),
+        field('dateBegin', { dataType: 'Timestamp' }),
+        field('dateEnd', { dataType: 'Timestamp' }),
+      ]);
+      change(h, 'subject', 'Visit');
+      change(h, 'dateBegin', new Date(2026, 2, 7, 23, 0));
+      change(h, 'dateEnd', end);
+      await save(h);
+      expect(saves(h)).toHaveLength(sent);
+      const toast = h.text('[data-automation-id="error-toast"]');
+      expect(toast).toEqual(sent ? [] : ["The end can't be before the start."]);
+      expect(h.page.base!.controls['dateEnd'].value).toEqual(end);
+    });
+
     it('a second tap in the moments after success sends nothing', async () => {
       const h = await openAdd({ entityName: 'Task' }, [field('subject')]);
       change(h, 'subject', 'Call');
