@@ -307,7 +307,7 @@ describe('FilterOptionsComponent', () => {
         'OK',
       ];
       send({ filters: { address: { entity: 'Candidate', listName: 'Candidate', filter } } });
-      const { root, pane: component, settle, fixture } = pane('filter', 'address');
+      const { root, settle, fixture } = pane('filter', 'address');
       expect(root.textContent).toContain('Type in a location to load results.');
       const input = root.querySelector<HTMLInputElement>('input')!;
       input.value = 'Bos';
@@ -326,7 +326,17 @@ describe('FilterOptionsComponent', () => {
       expect(root.textContent).toContain('Search radius');
       expect(root.textContent).toContain('Miles');
 
-      component.setRadius(30);
+      // The value shows while the thumb is dragged; the search follows when it is let go.
+      const slider = root.querySelector<HTMLInputElement>('input[type="range"]')!;
+      const shown = () => root.querySelector('[data-automation-id="radius-value"]')?.textContent;
+      expect(shown()).toBe('10');
+      slider.value = '30';
+      slider.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+      expect([shown(), filter.value, events().length]).toEqual(['30', 10, 1]);
+      slider.dispatchEvent(new Event('change'));
+      fixture.detectChanges();
+      expect([shown(), filter.value, events().length]).toEqual(['30', 30, 2]);
       factory.getFilterQuery('Candidate');
       expect(bounds.getBounds.mock.calls.at(-1)![1]).toBeCloseTo(48280.32, 2);
 

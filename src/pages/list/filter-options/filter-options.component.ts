@@ -274,6 +274,11 @@ export class FilterOptionsComponent implements OnInit, OnDestroy {
       });
   }
 
+  /** Shows the radius under the thumb while it is dragged; the search waits for the drop. */
+  showRadius(value: number): void {
+    if (this.radiusRange) this.radiusRange.value = value;
+  }
+
   setRadius(value?: number | null): void {
     const filter = this.filterData;
     if (!filter || !this.listName) return;
