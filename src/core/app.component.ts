@@ -9,6 +9,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import { AnalyticsService } from './analytics/analytics.service';
 import { AuthService } from './auth/auth.service';
+import { InterruptedSave } from './auth/interrupted-save';
 import { LoginOverrideArgs } from './auth/login-response';
 import { SignOutService } from './auth/sign-out.service';
 import { APP_CONFIG, AppConfig } from './config/app-config';
@@ -139,6 +140,7 @@ export class AppComponent implements OnInit {
     private readonly sessionNotice: SessionNotice,
     private readonly signOutService: SignOutService,
     private readonly sdkAccess: SdkAccess,
+    private readonly interruptedSave: InterruptedSave,
   ) {
     this.sessionRestored = new Promise((resolve) => (this.markRestored = resolve));
   }
@@ -361,6 +363,13 @@ export class AppComponent implements OnInit {
           this.events.publish('hide-find', false);
           mark('home');
           this.endConfigRun();
+          // A form whose save met the ended session comes back over home for its own user.
+          const interrupted = this.interruptedSave.reopen();
+          if (interrupted) {
+            this.navCtrl
+              .navigateForward(interrupted)
+              .catch((failure) => reportFailure('Reopening the interrupted form', failure));
+          }
         },
         (failure) => {
           reportFailure('Opening the home page', failure);

@@ -5,6 +5,7 @@ import { EventsService } from '../events/events.service';
 import { RequestSession } from '../http/request-context';
 import { RestUtils } from '../http/rest-utils';
 import { Store } from '../store/store';
+import { InterruptedSave } from './interrupted-save';
 
 /** How often a logout that found no network is sent again once the network is back. */
 export const LOGOUT_RETRIES = 3;
@@ -26,6 +27,7 @@ export class SignOutService {
     private readonly restUtils: RestUtils,
     private readonly events: EventsService,
     private readonly store: Store,
+    private readonly interruptedSave: InterruptedSave,
   ) {
     this.events.subscribe('network-connection', () => {
       if (!this.store.globals.noConnection) this.retry();
@@ -36,6 +38,8 @@ export class SignOutService {
   signOut(): void {
     const { restUrl, token } = this.store;
     if (restUrl) this.send({ session: { restUrl, token }, retries: 0 });
+    // A form kept from an ended session is not for whoever signs in after a sign-out.
+    this.interruptedSave.forget();
     this.events.publish('unauthorized');
   }
 

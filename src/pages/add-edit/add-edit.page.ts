@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef, Component, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { FieldInteractions } from '@components/field-interactions/field-interactions';
@@ -16,6 +16,7 @@ import type {
   AddEditTrackPageData,
 } from '@components/record-actions/action-context';
 import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { InterruptedSave } from '@core/auth/interrupted-save';
 import { BasePage } from '@core/base-page/base-page';
 import { EventHandler, EventsService } from '@core/events/events.service';
 import { RestUtils } from '@core/http/rest-utils';
@@ -29,6 +30,7 @@ import { QuerySyntaxBuilder } from '@entity/query/query-syntax-builder';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { Tolmark } from '@i18n';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Router } from '@angular/router';
 import {
   BaseControl,
   DynamicFormGroup,
@@ -109,6 +111,11 @@ function isRecord(value: unknown): value is AnyRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A save refused because the session ended: sign-in follows, and the form is kept for it. */
+function isSessionEnd(reason: unknown): boolean {
+  return reason instanceof HttpErrorResponse && (reason.status === 401 || reason.status === 412);
+}
+
 /**
  * The form that adds or edits a record of any entity: told what to open by the "add-edit" page
  * data, it fetches the entity's "Mobile Edit" layout (and the record), adapts the meta for the
@@ -140,6 +147,8 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
   protected readonly fieldInteractions = inject(FieldInteractions);
   protected readonly cdr = inject(ChangeDetectorRef);
   private readonly formStack = inject(FormStack);
+  private readonly interruptedSave = inject(InterruptedSave);
+  private readonly router = inject(Router);
 
   entity?: AddEditPageData;
   trackEntity?: AddEditTrackPageData;
@@ -608,9 +617,21 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
     base.currentEntity = meta.entity;
     base.currentEntityId = this.data['id'];
     this.base = base;
+    this.restoreTyped(base);
     this.controls = this.fieldsets.flatMap((fieldset) => fieldset.controls);
     this.formReady = true;
     this.cdr.markForCheck();
+  }
+
+  /** What the user had typed before their session ended, back in its fields to save again. */
+  private restoreTyped(base: DynamicFormGroup): void {
+    const typed = this.interruptedSave.valuesFor(this.entity);
+    for (const [key, value] of Object.entries(typed ?? {})) {
+      const control = base.controls[key];
+      if (!control) continue;
+      control.setValue(value);
+      control.markAsDirty();
+    }
   }
 
   /** Each field's stored value in the form its control shows. */
@@ -695,6 +716,8 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
   async onSave(form: KrelDynamicForm | undefined = this.dynamicForm): Promise<unknown> {
     if (this.saving) return false;
     this.saving = true;
+    // The session may be cleared before the failure reaches us: note whose save this is now.
+    const owner = this.interruptedSave.owner();
     try {
       this.cdr.detectChanges();
     } catch (failure) {
@@ -717,11 +740,23 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
       return await this.finish(form, answer);
     } catch (reason) {
       console.warn('[BaseForm] -- caught --', describeSaveFailure(reason));
+      if (isSessionEnd(reason)) this.keepTyped(owner, form);
       this.saving = false;
       this.cdr.markForCheck();
       this.showErrors(reason, form);
       return false;
     }
+  }
+
+  /** Holds the changed values in memory for the same user's next sign-in, which reopens the form. */
+  private keepTyped(owner: string | undefined, form: KrelDynamicForm): void {
+    const pageData: AnyRecord = { 'add-edit': this.entity };
+    if (this.trackEntity) pageData['add-edit-track'] = this.trackEntity;
+    this.interruptedSave.keep(owner, {
+      url: this.router.url,
+      pageData,
+      values: { ...(form.updatedValues() ?? {}) },
+    });
   }
 
   /** The payload of the changed values, named and with whole addresses. */
