@@ -79,6 +79,19 @@ function loginPage(uid: string, message = ''): string {
 <button type="submit">Sign in</button></form></main></body></html>`;
 }
 
+// The provider's own sign-out pages, plain and on loopback only (the library's load web fonts).
+async function logoutSource(ctx: { body: unknown }, form: string): Promise<void> {
+  ctx.body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sandbox sign-out</title></head>
+<body><main><h1>Sign out of the sandbox identity provider?</h1>${form}
+<button type="submit" form="op.logoutForm" value="yes" name="logout">Yes, sign me out</button>
+<button type="submit" form="op.logoutForm">No, stay signed in</button></main></body></html>`;
+}
+
+async function postLogoutSuccessSource(ctx: { body: unknown }): Promise<void> {
+  ctx.body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sandbox sign-out</title></head>
+<body><main><h1>You are signed out.</h1></main></body></html>`;
+}
+
 async function readForm(req: http.IncomingMessage): Promise<URLSearchParams> {
   let body = '';
   for await (const chunk of req) {
@@ -121,7 +134,10 @@ export async function startIssuer(
     cookies: { keys: [randomToken()] },
     claims: { openid: ['sub'], email: ['email', 'email_verified'], profile: ['name'] },
     conformIdTokenClaims: false,
-    features: { devInteractions: { enabled: false } },
+    features: {
+      devInteractions: { enabled: false },
+      rpInitiatedLogout: { enabled: true, logoutSource, postLogoutSuccessSource },
+    },
     interactions: {
       url: (_ctx: unknown, interaction: { uid: string }) => `/interaction/${interaction.uid}`,
     },
@@ -139,6 +155,18 @@ export async function startIssuer(
   Client.prototype.redirectUriAllowed = function (this: { clientId: string }, value: string) {
     if (this.clientId === options.clientId && isLoopbackUrl(value)) return true;
     return allowed.call(this, value);
+  };
+  // Sign-out sends the browser back to the same loopback origins.
+  const LogoutClient = provider.Client as unknown as {
+    prototype: { postLogoutRedirectUriAllowed(v: string): boolean; clientId: string };
+  };
+  const allowedAfterLogout = LogoutClient.prototype.postLogoutRedirectUriAllowed;
+  LogoutClient.prototype.postLogoutRedirectUriAllowed = function (
+    this: { clientId: string },
+    value: string,
+  ) {
+    if (this.clientId === options.clientId && isLoopbackUrl(value)) return true;
+    return allowedAfterLogout.call(this, value);
   };
 
   const handler = provider.callback();

@@ -168,11 +168,11 @@ describe('AngularOidcClient', () => {
       otherKeys = await rsaKey();
     });
 
-    async function readyClient() {
+    async function readyClient(extra: Record<string, string> = {}) {
       const { client, http } = setUp();
       client.configure(settings());
       const jwk = { ...(await crypto.subtle.exportKey('jwk', keys.publicKey)), kid: 'k1' };
-      await discover(client, http, ISSUER, discoveryOf(ISSUER), { keys: [jwk] });
+      await discover(client, http, ISSUER, discoveryOf(ISSUER, extra), { keys: [jwk] });
       const nonce = await client.createAndSaveNonce();
       return { client, nonce };
     }
@@ -196,6 +196,33 @@ describe('AngularOidcClient', () => {
       await expect(client.validateIdToken(bound, 'at-1')).resolves.toBeUndefined();
       const alone = await mint(keys.privateKey, await claims(nonce));
       await expect(client.validateIdToken(alone)).resolves.toBeUndefined();
+    });
+
+    const END = { end_session_endpoint: `${ISSUER}/session/end` };
+
+    it('gives the end-session address of an accepted sign-in once, with the token as its hint', async () => {
+      const { client, nonce } = await readyClient(END);
+      const token = await mint(keys.privateKey, await claims(nonce));
+      await client.validateIdToken(token);
+      const end = client.logOut()!;
+      const url = new URL(end.url);
+      expect(`${url.origin}${url.pathname}`).toBe(`${ISSUER}/session/end`);
+      expect(Object.fromEntries(url.searchParams)).toEqual({
+        id_token_hint: token,
+        client_id: CLIENT,
+        post_logout_redirect_uri: 'https://localhost',
+      });
+      expect(end.returnTo).toBe('https://localhost');
+      expect(client.logOut()).toBeUndefined();
+    });
+
+    it.each([
+      ['the provider offers none', {}, true],
+      ['no sign-in was accepted', END, false],
+    ])('gives no end-session address when %s', async (_, extra, signedIn) => {
+      const { client, nonce } = await readyClient(extra);
+      if (signedIn) await client.validateIdToken(await mint(keys.privateKey, await claims(nonce)));
+      expect(client.logOut()).toBeUndefined();
     });
 
     it.each<[string, (nonce: string) => Promise<string>, string?]>([

@@ -4,7 +4,7 @@ import { OAuthLogger, OAuthService, OidcDiscoveryDoc } from 'angular-oauth2-oidc
 
 import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { isAllowedIdentityUrl } from './identity-url-policy';
-import { OidcClient, OidcDiscovery, OidcProviderSettings } from './oidc-client';
+import { OidcClient, OidcDiscovery, OidcEndSession, OidcProviderSettings } from './oidc-client';
 import { WebCryptoValidationHandler } from './web-crypto-validation-handler';
 
 /** Why a step failed, without the address or the token that the library's failures carry. */
@@ -19,6 +19,10 @@ export class OidcError extends Error {
 @Injectable()
 export class AngularOidcClient implements OidcClient {
   private configured = false;
+  private settings?: OidcProviderSettings;
+  private endSessionEndpoint?: string;
+  /** The ID token of the accepted sign-in, kept in memory as the end-session hint. */
+  private idToken?: string;
 
   constructor(
     private readonly oauth: OAuthService,
@@ -48,6 +52,7 @@ export class AngularOidcClient implements OidcClient {
       clearHashAfterLogin: false,
     });
     this.oauth.tokenValidationHandler = this.validationHandler;
+    this.settings = settings;
     this.configured = true;
   }
 
@@ -64,6 +69,10 @@ export class AngularOidcClient implements OidcClient {
     if (!endpoints.every((url) => isAllowedIdentityUrl(url, this.appConfig))) {
       throw new OidcError('The discovery document names an address that is not secure.');
     }
+    const end = doc.end_session_endpoint;
+    // An end-session address that is not secure is not visited: the next sign-in asks again.
+    this.endSessionEndpoint =
+      typeof end === 'string' && isAllowedIdentityUrl(end, this.appConfig) ? end : undefined;
     return { issuer: doc.issuer, authorizationEndpoint: doc.authorization_endpoint };
   }
 
@@ -81,10 +90,19 @@ export class AngularOidcClient implements OidcClient {
     } catch {
       throw new OidcError('The ID token was not accepted.');
     }
+    this.idToken = idToken;
   }
 
-  logOut(): void {
+  logOut(): OidcEndSession | undefined {
+    const { endSessionEndpoint, idToken, settings } = this;
+    this.idToken = undefined;
     this.oauth.logOut(true);
+    if (!endSessionEndpoint || !idToken || !settings) return undefined;
+    const url = new URL(endSessionEndpoint);
+    url.searchParams.set('id_token_hint', idToken);
+    url.searchParams.set('client_id', settings.clientId);
+    url.searchParams.set('post_logout_redirect_uri', settings.redirectUri);
+    return { url: url.href, returnTo: settings.redirectUri };
   }
 
   private assertConfigured(): void {

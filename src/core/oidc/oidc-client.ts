@@ -35,8 +35,17 @@ export interface OidcClient {
    * audience (the client id), lifetime and nonce are right; with an access token, also its hash.
    */
   validateIdToken(idToken: string, accessToken?: string): Promise<void>;
-  /** Forgets every token and nonce held; the provider's end-session address is not visited. */
-  logOut(): void;
+  /**
+   * Forgets every token and nonce held. Gives the provider's end-session address for the session
+   * that ends, when the provider offers one and a sign-in was accepted; visiting it is the caller's.
+   */
+  logOut(): OidcEndSession | undefined;
+}
+
+/** Where the provider's own session ends, and the address it sends the browser back to. */
+export interface OidcEndSession {
+  url: string;
+  returnTo: string;
 }
 
 /** The app's OpenID Connect client. */

@@ -15,6 +15,7 @@ import {
   ValidationHandler,
 } from 'angular-oauth2-oidc';
 
+import { IN_APP_BROWSER } from '../device/in-app-browser';
 import { AngularOidcClient, QuietOAuthLogger } from './angular-oidc-client';
 import { OIDC_CLIENT } from './oidc-client';
 import { OidcClientHolder } from './oidc-client-holder';
@@ -53,7 +54,9 @@ export function provideOidcClient(): EnvironmentProviders {
     AngularOidcClient,
     { provide: OIDC_CLIENT, useExisting: AngularOidcClient },
     provideEnvironmentInitializer(() => {
-      inject(OidcClientHolder).client = inject(AngularOidcClient);
+      const holder = inject(OidcClientHolder);
+      holder.client = inject(AngularOidcClient);
+      holder.browser = inject(IN_APP_BROWSER);
     }),
   ]);
 }

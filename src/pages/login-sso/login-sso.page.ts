@@ -9,6 +9,7 @@ import { NATIVE_HTTP, NativeHttp } from '@core/device/native-http';
 import { EventsService } from '@core/events/events.service';
 import { RestUtils } from '@core/http/rest-utils';
 import { OIDC_CLIENT, OIDC_RESOURCE_HOST_FRAGMENT, OidcClient } from '@core/oidc/oidc-client';
+import { OidcClientHolder } from '@core/oidc/oidc-client-holder';
 import { Store } from '@core/store/store';
 import { firstValueFrom, Subscription } from 'rxjs';
 
@@ -83,6 +84,7 @@ export class LoginSsoPage implements OnDestroy {
     @Inject(OIDC_CLIENT) private readonly oidc: OidcClient,
     @Inject(OIDC_RESOURCE_HOST_FRAGMENT) private readonly resourceHostFragment: string,
     @Inject(SSO_STATE) private readonly createState: () => string,
+    private readonly oidcHolder: OidcClientHolder,
   ) {
     this.origin = ssoOrigin(pageOrigin, appConfig.allowLoopbackHttp);
   }
@@ -215,7 +217,13 @@ export class LoginSsoPage implements OnDestroy {
       return;
     }
     this.openBrowser(
-      buildOAuthUrl(settings, endpoint, nonce, this.resourceHostFragment),
+      buildOAuthUrl(
+        settings,
+        endpoint,
+        nonce,
+        this.resourceHostFragment,
+        this.oidcHolder.promptLogin,
+      ),
       (address) => redirectParams(address, this.origin, 'fragment'),
       (params) => !!params.get('id_token'),
       (params) => this.finishOidc(params, nonce),

@@ -92,6 +92,13 @@ describe('buildOAuthUrl', () => {
       `${endpoint}${plain}${resource}`,
     );
   });
+
+  it('asks the provider to authenticate again after a sign-out', () => {
+    const endpoint = 'https://idp.example.com/authorize';
+    expect(buildOAuthUrl(settings, endpoint, 'N1', '', true)).toBe(
+      `${endpoint}${plain}&prompt=login`,
+    );
+  });
 });
 
 describe('redirectParams', () => {

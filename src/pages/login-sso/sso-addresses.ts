@@ -79,13 +79,15 @@ export const OIDC_SCOPE = 'openid profile email';
 
 /**
  * The OpenID Connect authorization address. `resource` (the client id) is added only for an
- * endpoint whose host holds the identity platform's host-name fragment.
+ * endpoint whose host holds the identity platform's host-name fragment; `promptLogin` asks the
+ * provider to authenticate the user again, whatever session it still holds (default false).
  */
 export function buildOAuthUrl(
   settings: SsoProviderSettings,
   authorizationEndpoint: string,
   nonce: string,
   resourceHostFragment: string,
+  promptLogin = false,
 ): string {
   let url =
     `${authorizationEndpoint}?client_id=${encodeURIComponent(settings.clientId)}` +
@@ -97,6 +99,7 @@ export function buildOAuthUrl(
   if (resourceHostFragment && hostOf(authorizationEndpoint).includes(resourceHostFragment)) {
     url += `&resource=${encodeURIComponent(settings.clientId)}`;
   }
+  if (promptLogin) url += '&prompt=login';
   return url;
 }
 

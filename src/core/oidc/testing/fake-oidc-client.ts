@@ -1,4 +1,4 @@
-import { OidcClient, OidcDiscovery, OidcProviderSettings } from '../oidc-client';
+import { OidcClient, OidcDiscovery, OidcEndSession, OidcProviderSettings } from '../oidc-client';
 
 /** An OpenID Connect client whose answers the test scripts; it records every call. */
 export class FakeOidcClient implements OidcClient {
@@ -14,6 +14,8 @@ export class FakeOidcClient implements OidcClient {
   validationFailure?: Error;
   readonly validated: { idToken: string; accessToken?: string }[] = [];
   logOuts = 0;
+  /** What `logOut` gives: the provider's end-session address, when it offers one. */
+  endSession?: OidcEndSession;
 
   configure(settings: OidcProviderSettings): void {
     if (this.configureFailure) throw this.configureFailure;
@@ -34,7 +36,8 @@ export class FakeOidcClient implements OidcClient {
     if (this.validationFailure) throw this.validationFailure;
   }
 
-  logOut(): void {
+  logOut(): OidcEndSession | undefined {
     this.logOuts++;
+    return this.endSession;
   }
 }
