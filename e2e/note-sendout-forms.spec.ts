@@ -1,51 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { formShown, openRoute, signInAsDemo, topPage } from './support/app-pages';
+import { formShown, signInAsDemo, topPage } from './support/app-pages';
+import { choose, control, openOverview, pick, row, runAction } from './support/form-steps';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function runAction(page: Page, action: string): Promise<void> {
-  await topPage(page, 'page-entity').locator('.menu-button').click();
-  await page.locator(`action-sheet-modal .sheet-button.${action}`).click();
-}
-
-/** Opens the record's overview and waits for its header. */
-async function openOverview(page: Page, path: string): Promise<void> {
-  await openRoute(page, path);
-  await expect(topPage(page, 'page-entity').locator('ion-title')).not.toBeEmpty();
-}
-
-const control = (form: ReturnType<Page['locator']>, key: string) =>
-  form.locator(`krel-control[data-control-key="${key}"]`);
-/** The phone's own row of a select, picker or text-area field. */
-const row = (form: ReturnType<Page['locator']>, key: string) => form.locator(`button[id="${key}"]`);
-
-/** Chooses an option of a select field on the option-list page. */
-async function choose(page: Page, form: ReturnType<Page['locator']>, key: string, label: string) {
-  await row(form, key).click();
-  const options = page.locator('option-list');
-  await options.getByRole('radio', { name: label, exact: true }).check();
-  await expect(options).toHaveCount(0);
-}
-
-/** Chooses a record of a picker field on the record picker, found by its id. */
-async function pick(
-  page: Page,
-  form: ReturnType<Page['locator']>,
-  key: string,
-  entity: string,
-  id: number,
-) {
-  await row(form, key).click();
-  const picker = page.locator('entity-option-list');
-  await picker.getByRole('searchbox', { name: 'Find...', exact: true }).fill(String(id));
-  const rows = picker.locator(`[data-automation-id="${entity}"] ion-item`);
-  await expect(rows).toHaveCount(1);
-  await rows.first().click();
-  await expect(picker).toHaveCount(0);
-}
 
 test.describe('the note and sendout forms', () => {
   test("a note from a job names the job's contact and references the job", async ({
@@ -89,7 +47,7 @@ test.describe('the note and sendout forms', () => {
     expect(await axe()).toEqual([]);
   });
 
-  test('a sendout from a candidate with a chosen contact saves and mails its notification', async ({
+  test('a sendout from a candidate with a chosen contact saves and mails its notification once', async ({
     page,
     sandbox,
   }) => {
@@ -112,8 +70,9 @@ test.describe('the note and sendout forms', () => {
       clientContact: expect.objectContaining({ id: 2001 }),
       emailNotification: expect.objectContaining({ type: 'SendoutNotification' }),
     });
+    // The body and the e-mail step name the same notification: it is mailed once.
     const mails = (await sandbox.control.outbox()).slice(before);
-    expect(mails.map((mail) => mail['type'])).toContain('SendoutNotification');
+    expect(mails.map((mail) => mail['type'])).toEqual(['SendoutNotification']);
   });
 
   test("an opportunity's new status sets its win probability, which it saves", async ({

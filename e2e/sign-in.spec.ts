@@ -174,6 +174,54 @@ test.describe('single sign-on', () => {
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
   });
+  test('after a sign-out, single sign-on with another e-mail asks the provider again', async ({
+    app: page,
+    context,
+    sandbox,
+  }) => {
+    const issuer = new URL(sandbox.issuerUrl).port;
+    const toIssuer: URL[] = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.port === issuer) toIssuer.push(url);
+    });
+    const ssoWith = async (email: string) => {
+      await page.getByRole('textbox', { name: 'Email' }).fill(email);
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        page.getByRole('button', { name: 'Next' }).click(),
+      ]);
+      return popup;
+    };
+
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Log in with SSO' }).click();
+    const first = await ssoWith('demo@sso.sandbox.test');
+    await first.getByLabel('E-mail').fill('demo@sso.sandbox.test');
+    await first.getByLabel('Password').fill(PASSWORD);
+    await first.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('heading', { name: 'Welcome, Demo!' })).toBeVisible();
+    await page.bringToFront();
+
+    // Sign-out opens the provider's own sign-out page, which comes back to the app and closes.
+    const [signOut] = await Promise.all([page.waitForEvent('popup'), logOut(page)]);
+    await signOut.getByRole('button', { name: 'Yes, sign me out' }).click();
+    await expect.poll(() => signOut.isClosed()).toBe(true);
+    expect(toIssuer.some((url) => url.pathname.startsWith('/session/end'))).toBe(true);
+    await page.bringToFront();
+    await expect(page).toHaveURL(/\/login-sso$/);
+
+    // The provider asks for a password again, and the app is the second user's.
+    const second = await ssoWith('colleague7@sso.sandbox.test');
+    await expect(second.getByLabel('Password')).toBeVisible();
+    const asked = toIssuer.filter((url) => url.pathname === '/auth').at(-1);
+    expect(asked?.searchParams.get('prompt')).toBe('login');
+    await second.getByLabel('E-mail').fill('colleague7@sso.sandbox.test');
+    await second.getByLabel('Password').fill(PASSWORD);
+    await second.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('heading', { name: 'Welcome, Clara!' })).toBeVisible();
+  });
+
   test('from localhost, the issuer gets nothing of the session', async ({
     app: page,
     appUrl,
