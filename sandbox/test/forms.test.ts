@@ -50,6 +50,14 @@ describe('what the built-in form scripts and the note and sendout forms read', (
     const session = await signIn(ctx.sb);
     const opportunity = (await editMeta(session, 'Opportunity')).map((f) => f.name);
     assert.ok(opportunity.includes('winProbabilityPercent'));
+    // The account keeps a percentage as a fraction of one: 25 % is 0.25.
+    const read = await rest(session, 'entity/Opportunity/8001', {
+      fields: 'winProbabilityPercent',
+    });
+    assert.equal(
+      (read.body as { data: Record<string, number> }).data['winProbabilityPercent'],
+      0.25,
+    );
     const sendout = await editMeta(session, 'Sendout');
     const user = sendout.find((f) => f.name === 'user');
     assert.ok(user && !user.readOnly);
