@@ -288,22 +288,29 @@ test.describe('the record overview', () => {
     expect(await axe()).toEqual([]);
   });
 
-  test('a comment with record links and a payload runs nothing and opens the record', async ({
-    page,
-    sandbox,
-  }) => {
-    await signInAsDemo(page, sandbox);
-    await openRoute(page, '/entity/Note/9059');
-    const comments = topPage(page, 'page-entity').locator('.row[data-automation-id="comments"]');
-    const link = comments.getByRole('link', { name: 'the other candidate' });
-    await expect(link).toBeVisible();
-    expect(
-      await comments.locator('script, [onerror], [onclick], a[href^="javascript"]').count(),
-    ).toBe(0);
-    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
-    await link.click();
-    await expect(page).toHaveURL(/\/entity\/Candidate\/1005$/);
-    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  test.describe('with a hostile comment', () => {
+    // The browser refuses the payload's inline handler while the cleaner parses it, and says so.
+    test.use({
+      consoleErrorsExpected: [/inline event handler violates .*Content Security Policy/],
+    });
+
+    test('a comment with record links and a payload runs nothing and opens the record', async ({
+      page,
+      sandbox,
+    }) => {
+      await signInAsDemo(page, sandbox);
+      await openRoute(page, '/entity/Note/9059');
+      const comments = topPage(page, 'page-entity').locator('.row[data-automation-id="comments"]');
+      const link = comments.getByRole('link', { name: 'the other candidate' });
+      await expect(link).toBeVisible();
+      expect(
+        await comments.locator('script, [onerror], [onclick], a[href^="javascript"]').count(),
+      ).toBe(0);
+      expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+      await link.click();
+      await expect(page).toHaveURL(/\/entity\/Candidate\/1005$/);
+      expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+    });
   });
 
   test("shows a quiet candidate's empty sections disabled, and the two failure states", async ({

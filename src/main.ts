@@ -2,7 +2,7 @@ import { enableProdMode, isDevMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { isInAppBrowserWindow } from '@core/device/in-app-browser-window';
 import { PAGE_LOADERS } from '@core/routing/app-routes';
-import { setKitDiagnostics } from '@kit';
+import { loggableFailure, setKitDiagnostics } from '@kit';
 
 import { AppModule } from './core/app.module';
 import { PAGE_MODULES } from './page-loaders';
@@ -16,5 +16,5 @@ if (!isDevMode()) {
 if (!isInAppBrowserWindow()) {
   platformBrowser([{ provide: PAGE_LOADERS, useValue: PAGE_MODULES }])
     .bootstrapModule(AppModule)
-    .catch((err: unknown) => console.error(err));
+    .catch((err: unknown) => console.error(loggableFailure(err)));
 }

@@ -157,10 +157,14 @@ function compare(v: unknown, op: '=' | '<>' | '>=' | '<', x: WhereValue, field: 
   return op === '>=' ? a >= b : a < b;
 }
 
+/** A where-clause like pattern: "%" any text, "_" one character, "\\" takes the next one as it is. */
 function likePattern(pattern: string): RegExp {
-  const body = pattern
-    .split('%')
-    .map((part) => part.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))
-    .join('.*');
+  const literal = (char: string) => char.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  let body = '';
+  for (let at = 0; at < pattern.length; at++) {
+    const char = pattern[at];
+    if (char === '\\' && at + 1 < pattern.length) body += literal(pattern[++at]);
+    else body += char === '%' ? '.*' : char === '_' ? '.' : literal(char);
+  }
   return new RegExp(`^${body}$`, 'isu');
 }

@@ -104,6 +104,18 @@ export const TEARSHEETS = {
 
 export const MESSAGES = { all: range(13001, 13020) } as const;
 export const MESSAGE_FILES = { all: range(13501, 13506) } as const;
+/**
+ * A message from outside the CRM, linked to no record: its body loads remote images and links
+ * away, and its attachments try to act as the app.
+ */
+export const OUTSIDE_MESSAGE = {
+  id: 13021,
+  files: { html: 13511, svg: 13512, pdf: 13513, png: 13514 },
+  /** The host the body's images and the attachments' scripts reach for. */
+  trackerHost: 'tracker.example',
+  /** The host of the body's link. */
+  linkHost: 'elsewhere.example',
+} as const;
 export const DISTRIBUTION_LISTS = { all: range(15001, 15004), savedQuery: 15004 } as const;
 export const PAGE_INTERACTIONS = {
   overviewFields: 16001,

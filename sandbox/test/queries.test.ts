@@ -81,3 +81,30 @@ describe('malformed criteria', () => {
     }
   });
 });
+
+describe('like patterns', () => {
+  const ctx = useSandbox();
+  const cases: [string, number[] | 'all'][] = [
+    ["subject like '%statement (13021)%'", [13021]],
+    ["subject like '%statement \\(13021)%'", [13021]],
+    ["subject like '%\\_%'", []],
+    ["subject like '%\\%%'", []],
+    ["subject like '%(1302_)%'", [13020, 13021]],
+    ["subject like '%_%'", 'all'],
+  ];
+
+  for (const [where, expected] of cases) {
+    it(`${where} takes "_" as one character and "\\" as an escape`, async () => {
+      const session = await signIn(ctx.sb);
+      const answer = await rest(session, 'query/UserMessage', {
+        where,
+        fields: 'id',
+        count: '500',
+      });
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      const found = sorted(ids(answer.body));
+      if (expected === 'all') assert.equal(found.length, 21);
+      else assert.deepEqual(found, expected);
+    });
+  }
+});

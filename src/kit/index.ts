@@ -11,6 +11,7 @@ export * from './foundation/pipes.module';
 export * from './foundation/security';
 export * from './foundation/label-service';
 export * from './foundation/markup-cleaner';
+export * from './foundation/request-failure';
 export * from './foundation/style-sheet';
 
 // Overlay panel

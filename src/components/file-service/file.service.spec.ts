@@ -98,10 +98,10 @@ describe('FileService', () => {
     await expect(type).resolves.toBe('application/pdf');
   });
 
-  it('encodes the entity name as one path segment', () => {
-    expect(
+  it('refuses an entity name that is no identifier, so it cannot reach another path', () => {
+    expect(() =>
       file.getDownloadUrl({ parentEntityType: 'a/../b?x', parentEntityId: 1, fileId: 2 }),
-    ).toBe('file/a%2F..%2Fb%3Fx/1/2/raw');
+    ).toThrow('"a/../b?x" is not an entity name.');
   });
 
   it.each([

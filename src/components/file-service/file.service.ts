@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { FILE_OPENER, FileOpener, UNKNOWN_MIME_TYPE } from '@core/device/file-opener';
 import { FILE_SYSTEM, FileSystemLayer } from '@core/device/file-system';
 import { FILE_TRANSFER, FileEntry, FileTransfer } from '@core/device/file-transfer';
+import { entitySegment, recordIdSegment } from '@core/http/rest-path';
 import { isRecordId } from '@core/startup/record-link';
 import { Store } from '@core/store/store';
 import { firstValueFrom, timeout } from 'rxjs';
@@ -30,11 +31,9 @@ export interface FileEntityInfo {
 /** How long the content-type request may take. */
 export const CONTENT_TYPE_TIME_LIMIT_MS = 30_000;
 
-const segment = (value: unknown): string => encodeURIComponent(String(value ?? ''));
-
 /**
  * Downloads record files and e-mail attachments into the app's folder and opens them with the
- * device's file opener. Injected as `file`. REST paths are built from encoded segments and go
+ * device's file opener. Injected as `file`. REST paths are built from checked segments and go
  * through the app's HTTP client, which signs them, so no text here holds the session token.
  */
 @Injectable({ providedIn: 'root' })
@@ -87,7 +86,7 @@ export class FileService {
   /** The file's MIME type as the server knows it. */
   async getContentType(row: FileRow): Promise<unknown> {
     checkIds(row);
-    const path = `contentType/${segment(row.parentEntityType)}/${segment(row.parentEntityId)}/${segment(row.id)}`;
+    const path = `contentType/${entitySegment(row.parentEntityType)}/${recordIdSegment(row.parentEntityId)}/${recordIdSegment(row.id)}`;
     return firstValueFrom(
       this.http.get<unknown>(path).pipe(timeout({ first: CONTENT_TYPE_TIME_LIMIT_MS })),
     );
@@ -95,11 +94,11 @@ export class FileService {
 
   /** The REST path of the file's raw content, relative to the session. */
   getDownloadUrl(info: FileEntityInfo): string {
-    const record = segment(info.parentEntityId);
-    const file = segment(info.fileId);
+    const record = recordIdSegment(info.parentEntityId);
+    const file = recordIdSegment(info.fileId);
     return info.parentEntityType === 'UserMessage'
       ? `emailAttachment/${record}/${file}/raw`
-      : `file/${segment(info.parentEntityType)}/${record}/${file}/raw`;
+      : `file/${entitySegment(info.parentEntityType)}/${record}/${file}/raw`;
   }
 
   getEntityInfo(row: FileRow): FileEntityInfo {

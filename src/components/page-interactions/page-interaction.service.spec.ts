@@ -113,7 +113,7 @@ describe('PageInteractionService: running scripts', () => {
     expect(result.fields).toEqual([{ name: 'phone', label: 'Mobile phone' }]);
   });
 
-  it('hands the script the API and the item only, with no `this`', async () => {
+  it('hands the script the frozen API view and the item only, with no `this`', async () => {
     t.service.setInteractions([
       script('action-modify', 'item.args = arguments.length; item.self = this; item.api = API;'),
     ]);
@@ -122,7 +122,8 @@ describe('PageInteractionService: running scripts', () => {
     const result = await t.service.performInteractions('record-actions', { actions: [action] });
     expect(action['args']).toBe(2);
     expect(action['self']).not.toBe(t.service);
-    expect(action['api']).toBe(t.api);
+    expect(action['api']).not.toBe(t.api);
+    expect(Object.isFrozen(action['api'])).toBe(true);
     expect(result).toEqual([action]);
   });
 

@@ -11,6 +11,7 @@ import {
   PageInteractionHook,
 } from './page-interaction';
 import { PageInteractionAPI } from './page-interaction-api';
+import { pageScriptApi, PageScriptAPI } from './page-script-api';
 import { describeFailure, PageInteractionTimeoutError } from './script-failure';
 
 /** How long one script may run before it counts as failed and the hook goes on. */
@@ -45,7 +46,8 @@ interface Scripts {
 /**
  * Keeps the account's page scripts, filed by hook, and runs them when a page reaches that hook.
  * Injected as `pageInteractionService`. Running the account's own scripts is the feature; they
- * run only while the account enables them, each with the API and its hook's objects alone.
+ * run only while the account enables them, with the app's rights in the app's own window. They
+ * are handed the documented API members and their hook's objects, never the app's services.
  */
 @Injectable({ providedIn: 'root' })
 export class PageInteractionService {
@@ -61,13 +63,16 @@ export class PageInteractionService {
   readonly workflowSection: Scripts = { modify: [] };
 
   private data: unknown;
+  private readonly scriptApi: PageScriptAPI;
 
   constructor(
     private readonly pageInteractionAPI: PageInteractionAPI,
     @Inject(LOGGER) private readonly logger: LoggerService,
     private readonly restUtils: RestUtils,
     private readonly store: Store,
-  ) {}
+  ) {
+    this.scriptApi = pageScriptApi(pageInteractionAPI);
+  }
 
   /** True while the account setting switches page interactions on. */
   get enabled(): boolean {
@@ -257,7 +262,7 @@ export class PageInteractionService {
     try {
       // The account's own script, fetched over its signed REST session: running it is the feature.
       const script = new Function(...PARAMETERS[kind], String(record.script));
-      const result: unknown = Reflect.apply(script, undefined, [this.pageInteractionAPI, ...items]);
+      const result: unknown = Reflect.apply(script, undefined, [this.scriptApi, ...items]);
       const limit = new Promise<never>((_, reject) => {
         timer = setTimeout(
           () => reject(new PageInteractionTimeoutError(PAGE_INTERACTION_TIME_LIMIT_MS)),

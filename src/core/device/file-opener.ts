@@ -17,9 +17,30 @@ export const UNKNOWN_MIME_TYPE = 'application/unknown';
 /** How long an opened file's object address stays valid. */
 export const OBJECT_URL_LIFETIME_MS = 60_000;
 
+/** The type every file outside the inert list is saved as, so the browser never renders it. */
+export const SAVED_MIME_TYPE = 'application/octet-stream';
+
 /**
- * The browser opens the file's content in a new window under its type; a file of unknown type
- * is saved under its name instead.
+ * Types a browser shows without running anything the file holds. Any other type (HTML, SVG,
+ * XHTML, XML, script, unknown) could act with the app's origin behind a `blob:` address.
+ */
+export const INERT_MIME_TYPES: ReadonlySet<string> = new Set([
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'text/plain',
+]);
+
+/** The type without parameters, in lower case: "Text/Plain; charset=utf-8" gives "text/plain". */
+function essence(mimeType: string): string {
+  return mimeType.split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * The browser opens a file of an inert type in a new window under that type; every other file is
+ * saved under its name, typed as plain bytes, whatever type the server gave it.
  */
 export class WebFileOpener implements FileOpener {
   constructor(
@@ -30,14 +51,19 @@ export class WebFileOpener implements FileOpener {
 
   async open(path: string, mimeType: string): Promise<void> {
     const content = await this.files.read(path);
-    const address = this.urls.createObjectURL(new Blob([content], { type: mimeType }));
+    const type = essence(typeof mimeType === 'string' ? mimeType : '');
+    const inert = INERT_MIME_TYPES.has(type);
+    const address = this.urls.createObjectURL(
+      new Blob([content], { type: inert ? type : SAVED_MIME_TYPE }),
+    );
     try {
-      if (mimeType === UNKNOWN_MIME_TYPE) {
-        this.opener.open(address, { ...NEW_WINDOW, download: path.split('/').pop() ?? '' });
-      } else {
+      if (inert) {
         this.opener.open(address, NEW_WINDOW);
+      } else {
+        this.opener.open(address, { ...NEW_WINDOW, download: path.split('/').pop() ?? '' });
       }
     } finally {
+      // The new window reads the address after this call returns; then it is of no more use.
       setTimeout(() => this.urls.revokeObjectURL(address), OBJECT_URL_LIFETIME_MS);
     }
   }

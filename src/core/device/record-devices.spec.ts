@@ -156,7 +156,7 @@ describe('files in a browser', () => {
     await expect(files.read('documents/cv.pdf')).rejects.toThrow();
   });
 
-  it('opens a file as an object address of its type in a new window, revoked after a minute', async () => {
+  it('opens an inert file as an object address of its type in a new window, revoked after a minute', async () => {
     vi.useFakeTimers();
     const files = new MemoryFileSystem();
     await files.write('documents/cv.pdf', new Blob(['%PDF']));
@@ -171,7 +171,7 @@ describe('files in a browser', () => {
     expect(opener.opened).toEqual([
       { address: 'blob:application/pdf', target: { target: '_blank', rel: 'noopener noreferrer' } },
       {
-        address: 'blob:application/unknown',
+        address: 'blob:application/octet-stream',
         target: { target: '_blank', rel: 'noopener noreferrer', download: 'cv.pdf' },
       },
     ]);
@@ -179,6 +179,35 @@ describe('files in a browser', () => {
     expect(urls.revokeObjectURL).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(urls.revokeObjectURL).toHaveBeenCalledWith('blob:application/pdf');
+    expect(urls.revokeObjectURL).toHaveBeenCalledWith('blob:application/octet-stream');
+  });
+
+  it.each([
+    ['application/pdf', 'application/pdf'],
+    ['IMAGE/PNG', 'image/png'],
+    ['image/jpeg', 'image/jpeg'],
+    ['image/gif', 'image/gif'],
+    ['image/webp', 'image/webp'],
+    ['text/plain; charset=utf-8', 'text/plain'],
+    ['text/html', undefined],
+    ['image/svg+xml', undefined],
+    ['application/xhtml+xml', undefined],
+    ['text/xml', undefined],
+    ['application/javascript', undefined],
+    ['text/html; x=text/plain', undefined],
+    ['', undefined],
+  ])('a file typed %j opens as %j, else is saved as plain bytes', async (mimeType, shown) => {
+    const files = new MemoryFileSystem();
+    await files.write('documents/cv.html', new Blob(['<script>alert(1)</script>']));
+    const opener = new RecordingAddressOpener();
+    const blobs: Blob[] = [];
+    const urls = {
+      createObjectURL: vi.fn((blob: Blob) => (blobs.push(blob), 'blob:x')),
+      revokeObjectURL: vi.fn(),
+    };
+    await new WebFileOpener(files, opener, urls).open('documents/cv.html', mimeType);
+    expect(blobs.map((blob) => blob.type)).toEqual([shown ?? 'application/octet-stream']);
+    expect(opener.opened[0].target?.download).toBe(shown ? undefined : 'cv.html');
   });
 
   it('rejects opening a path nothing was downloaded to', async () => {

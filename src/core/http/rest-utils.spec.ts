@@ -1,12 +1,14 @@
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { isObservable, Observable } from 'rxjs';
+import { firstValueFrom, isObservable, Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { APP_CONFIG } from '../config/app-config';
 import { TEST_APP_CONFIG } from '../testing/core-testing';
+import { RestPathError } from './rest-path';
 import { RestUtils } from './rest-utils';
+import { HOSTILE_IDS, HOSTILE_NAMES } from './testing/hostile-segments';
 
 const LOGIN = TEST_APP_CONFIG.ulHostUrl;
 
@@ -310,5 +312,75 @@ describe('RestUtils', () => {
     expect(rest.generateHttpParams({ q: 'a+b c&d=e/f' }).toString()).toBe(
       'q=a%2Bb%20c%26d%3De%2Ff',
     );
+  });
+});
+
+type Builder = (rest: RestUtils, entity: string, id: number | string) => unknown;
+
+// Every REST path builder, with what it writes into the path: an entity name, an id or both.
+const BUILDERS: [string, Builder, { entity: boolean; id: boolean }][] = [
+  ['create', (rest, entity) => rest.create(entity, {}), { entity: true, id: false }],
+  ['get', (rest, entity, id) => rest.get(entity, id), { entity: true, id: true }],
+  ['update', (rest, entity, id) => rest.update(entity, id, {}), { entity: true, id: true }],
+  [
+    'update JobSubmission',
+    (rest, _entity, id) => rest.update('JobSubmission', id, {}),
+    { entity: false, id: true },
+  ],
+  [
+    'update Appointment',
+    (rest, _entity, id) => rest.update('Appointment', id, {}),
+    { entity: false, id: true },
+  ],
+  ['delete', (rest, entity, id) => rest.delete(entity, id, {}), { entity: true, id: true }],
+  ['query', (rest, entity) => rest.query(entity, 'id=1'), { entity: true, id: false }],
+  ['search', (rest, entity) => rest.search(entity, 'id:1'), { entity: true, id: false }],
+  ['describe', (rest, entity) => rest.describe(entity), { entity: true, id: false }],
+  ['getAdd', (rest, entity) => rest.getAdd(entity), { entity: true, id: false }],
+  ['getEdit', (rest, entity, id) => rest.getEdit(entity, id), { entity: true, id: true }],
+  ['getDetails', (rest, entity, id) => rest.getDetails(entity, id), { entity: true, id: true }],
+  [
+    'getToMany',
+    (rest, entity, id) => rest.getToMany(entity, id, 'notes'),
+    { entity: true, id: true },
+  ],
+  ['meta', (rest, entity) => rest.meta(entity), { entity: true, id: false }],
+];
+
+const cases = <T>(values: T[], takes: boolean): T[] => (takes ? values : []);
+
+function settle(call: unknown): Promise<unknown> {
+  return isObservable(call)
+    ? firstValueFrom(call as Observable<unknown>)
+    : (call as Promise<unknown>);
+}
+
+describe('RestUtils path segments', () => {
+  describe.each(BUILDERS)('%s', (_name, build, takes) => {
+    it.each(cases(HOSTILE_NAMES, takes.entity))(
+      'fails for the entity %j and sends nothing',
+      async (entity) => {
+        const { rest, backend } = setUp();
+        await expect(settle(build(rest, entity, 7))).rejects.toThrow(RestPathError);
+        backend.verify();
+      },
+    );
+
+    it.each(cases(HOSTILE_IDS, takes.id))('fails for the id %j and sends nothing', async (id) => {
+      const { rest, backend } = setUp();
+      await expect(settle(build(rest, 'Candidate', id))).rejects.toThrow(RestPathError);
+      backend.verify();
+    });
+
+    it('sends a good entity and id under the REST base as they are', async () => {
+      const { rest, backend } = setUp();
+      const answer = settle(build(rest, 'Candidate', 7));
+      const [pending] = backend.match(() => true);
+      expect(pending.request.url).toMatch(
+        /^(entity\/Candidate(\/7(\/notes)?)?|services\/JobSubmission\/update\/7|send\/Appointment\/7|(query|search|meta)\/Candidate(\?.*)?)$/,
+      );
+      pending.flush({ data: 1 });
+      await answer;
+    });
   });
 });

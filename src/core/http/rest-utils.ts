@@ -1,13 +1,14 @@
 import { HttpClient, HttpContext, HttpParams } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { EntityUtils } from '@entity/entity-utils';
-import { firstValueFrom, Observable } from 'rxjs';
+import { defer, firstValueFrom, Observable } from 'rxjs';
 
 import { LoginResponse } from '../auth/login-response';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { UserRecord } from '../store/store';
 import { REQUEST_SESSION, RequestSession, signInContext } from './request-context';
 import { REST_PARAMETER_CODEC } from './rest-parameter-codec';
+import { entitySegment, nameSegment, recordIdSegment } from './rest-path';
 
 /** Query parameters of a REST call; absent and null values are left out. */
 export type RestParams = Record<string, string | number | boolean | null | undefined>;
@@ -22,7 +23,8 @@ const DEFAULT_ORDER = '-dateAdded';
 /**
  * The app's one entry to the REST service, injected under the role name `restUtils`. Each method
  * names one REST operation and returns the client's lazy answer stream; paths are relative to the
- * session, which the HTTP interceptor resolves and signs.
+ * session, which the HTTP interceptor resolves and signs. Entity names and ids enter a path only
+ * as one checked segment each; a value that breaks its rule fails the stream and sends nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class RestUtils {
@@ -43,7 +45,9 @@ export class RestUtils {
   }
 
   create<T = RestAnswer>(entity: string, body: unknown, params: RestParams = {}): Observable<T> {
-    return this.http.put<T>(createPath(entity), body, { params: this.generateHttpParams(params) });
+    return defer(() =>
+      this.http.put<T>(createPath(entity), body, { params: this.generateHttpParams(params) }),
+    );
   }
 
   get<T = RestAnswer>(
@@ -52,12 +56,14 @@ export class RestUtils {
     fields: string | string[] = 'id',
     meta?: string,
   ): Observable<T> {
-    return this.http.get<T>(`entity/${entity}/${id}`, {
-      params: this.generateHttpParams({
-        fields: Array.isArray(fields) ? fields.join(',') : fields,
-        meta,
+    return defer(() =>
+      this.http.get<T>(recordPath(entity, id), {
+        params: this.generateHttpParams({
+          fields: Array.isArray(fields) ? fields.join(',') : fields,
+          meta,
+        }),
       }),
-    });
+    );
   }
 
   update<T = RestAnswer>(
@@ -66,9 +72,9 @@ export class RestUtils {
     body: unknown,
     params: RestParams = {},
   ): Observable<T> {
-    return this.http.post<T>(updatePath(entity, id), body, {
-      params: this.generateHttpParams(params),
-    });
+    return defer(() =>
+      this.http.post<T>(updatePath(entity, id), body, { params: this.generateHttpParams(params) }),
+    );
   }
 
   delete<T = RestAnswer>(
@@ -77,9 +83,9 @@ export class RestUtils {
     body: unknown,
     params: RestParams = {},
   ): Observable<T> {
-    return this.http.post<T>(`entity/${entity}/${id}`, body, {
-      params: this.generateHttpParams(params),
-    });
+    return defer(() =>
+      this.http.post<T>(recordPath(entity, id), body, { params: this.generateHttpParams(params) }),
+    );
   }
 
   query<T = RestAnswer>(
@@ -91,16 +97,18 @@ export class RestUtils {
     showTotalMatched = false,
     orderBy?: string,
   ): Observable<T> {
-    return this.http.get<T>(`query/${entity}`, {
-      params: this.generateHttpParams({
-        orderBy: orderBy || DEFAULT_ORDER,
-        where,
-        count,
-        start,
-        fields,
-        showTotalMatched,
+    return defer(() =>
+      this.http.get<T>(`query/${entitySegment(entity)}`, {
+        params: this.generateHttpParams({
+          orderBy: orderBy || DEFAULT_ORDER,
+          where,
+          count,
+          start,
+          fields,
+          showTotalMatched,
+        }),
       }),
-    });
+    );
   }
 
   search<T = RestAnswer>(
@@ -123,12 +131,14 @@ export class RestUtils {
       showTotalMatched,
       ...(extra ?? {}),
     };
-    return this.http.get<T>(`search/${entity}`, { params: this.generateHttpParams(map) });
+    return defer(() =>
+      this.http.get<T>(`search/${entitySegment(entity)}`, { params: this.generateHttpParams(map) }),
+    );
   }
 
   /**
-   * The entity's field meta, as one asynchronous result. The arguments are written into the path
-   * as they are, unencoded: pass only the code's own constants.
+   * The entity's field meta, as one asynchronous result. The entity is checked; the other
+   * arguments are written into the path as they are, unencoded: pass only the code's own constants.
    */
   describe<T = RestAnswer>(
     entity: string,
@@ -137,27 +147,39 @@ export class RestUtils {
     layout?: string,
     showReadOnly = false,
   ): Promise<T> {
-    let path = `meta/${entity}?fields=${fields}&meta=${meta}&showReadOnly=${showReadOnly ? 'true' : 'false'}`;
-    if (layout) {
-      path += `&layout=${layout}`;
-    }
-    return firstValueFrom(this.http.get<T>(path));
+    return firstValueFrom(
+      defer(() => {
+        let path = `meta/${entitySegment(entity)}?fields=${fields}&meta=${meta}&showReadOnly=${showReadOnly ? 'true' : 'false'}`;
+        if (layout) {
+          path += `&layout=${layout}`;
+        }
+        return this.http.get<T>(path);
+      }),
+    );
   }
 
   getAdd<T = RestAnswer>(entity: string, fields?: string): Observable<T> {
-    return this.http.get<T>(`meta/${entity}`, { params: this.layoutParams('Mobile Edit', fields) });
+    return defer(() =>
+      this.http.get<T>(`meta/${entitySegment(entity)}`, {
+        params: this.layoutParams('Mobile Edit', fields),
+      }),
+    );
   }
 
   getEdit<T = RestAnswer>(entity: string, id: number | string, fields?: string): Observable<T> {
-    return this.http.get<T>(`entity/${entity}/${id}`, {
-      params: this.layoutParams('Mobile Edit', fields),
-    });
+    return defer(() =>
+      this.http.get<T>(recordPath(entity, id), {
+        params: this.layoutParams('Mobile Edit', fields),
+      }),
+    );
   }
 
   getDetails<T = RestAnswer>(entity: string, id: number | string, fields?: string): Observable<T> {
-    return this.http.get<T>(`entity/${entity}/${id}`, {
-      params: this.layoutParams('Mobile Details', fields, EntityUtils.getMetaType(entity)),
-    });
+    return defer(() =>
+      this.http.get<T>(recordPath(entity, id), {
+        params: this.layoutParams('Mobile Details', fields, EntityUtils.getMetaType(entity)),
+      }),
+    );
   }
 
   getToMany<T = RestAnswer>(
@@ -169,15 +191,17 @@ export class RestUtils {
     count = 500,
     where = '',
   ): Observable<T> {
-    return this.http.get<T>(`entity/${entity}/${id}/${association}`, {
-      params: this.generateHttpParams({
-        fields,
-        start,
-        count,
-        meta: 'full',
-        where: where === '' ? undefined : where,
+    return defer(() =>
+      this.http.get<T>(`${recordPath(entity, id)}/${nameSegment(association)}`, {
+        params: this.generateHttpParams({
+          fields,
+          start,
+          count,
+          meta: 'full',
+          where: where === '' ? undefined : where,
+        }),
       }),
-    });
+    );
   }
 
   meta<T = RestAnswer>(
@@ -187,9 +211,11 @@ export class RestUtils {
     showReadOnly = false,
     layout?: string,
   ): Observable<T> {
-    return this.http.get<T>(`meta/${entity}`, {
-      params: this.generateHttpParams({ fields, meta, showReadOnly, layout }),
-    });
+    return defer(() =>
+      this.http.get<T>(`meta/${entitySegment(entity)}`, {
+        params: this.generateHttpParams({ fields, meta, showReadOnly, layout }),
+      }),
+    );
   }
 
   /** Ends the store's session on the server, or the given one when it has ended here already. */
@@ -265,17 +291,21 @@ function createPath(entity: string): string {
     case 'Appointment':
       return 'send/Appointment';
     default:
-      return `entity/${entity}`;
+      return `entity/${entitySegment(entity)}`;
   }
+}
+
+function recordPath(entity: string, id: number | string): string {
+  return `entity/${entitySegment(entity)}/${recordIdSegment(id)}`;
 }
 
 function updatePath(entity: string, id: number | string): string {
   switch (entity) {
     case 'JobSubmission':
-      return `services/JobSubmission/update/${id}`;
+      return `services/JobSubmission/update/${recordIdSegment(id)}`;
     case 'Appointment':
-      return `send/Appointment/${id}`;
+      return `send/Appointment/${recordIdSegment(id)}`;
     default:
-      return `entity/${entity}/${id}`;
+      return recordPath(entity, id);
   }
 }

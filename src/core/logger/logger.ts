@@ -1,9 +1,10 @@
 import { InjectionToken } from '@angular/core';
+import { loggableFailure } from '@kit';
 
 /** The app's diagnostics, injected under the role name `logger`. */
 export interface LoggerService {
   info(text: string): void;
-  /** A text, or a failure; callers sum up failures that may carry an address with the token. */
+  /** A text, or a failure; a request failure is logged by its status alone. */
   error(failure: unknown): void;
 }
 
@@ -14,7 +15,7 @@ export class ConsoleLoggerService implements LoggerService {
   }
 
   error(failure: unknown): void {
-    console.error(failure);
+    console.error(loggableFailure(failure));
   }
 }
 

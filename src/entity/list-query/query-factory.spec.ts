@@ -4,6 +4,7 @@ import { EventsService } from '@core/events/events.service';
 import { Store } from '@core/store/store';
 import type { EntityConfig } from '@entity/configs/entity-config';
 import { UserMessageConfig } from '@entity/configs/user-message-config';
+import { QuerySyntaxBuilder } from '@entity/query/query-syntax-builder';
 import { tolmarkWith } from '@entity/testing/translations';
 
 import { CIRCLE_BOUNDS, CircleBounds } from './circle-bounds';
@@ -123,9 +124,10 @@ describe('QueryFactory', () => {
     });
 
     it.each<[string, string[]]>([
-      ['ann  smith', ['group_keyword_ann', 'group_keyword_', 'group_keyword_smith']],
+      ['ann  smith', ['group_keyword_ann', 'group_keyword_smith']],
+      [' ann\tsmith ', ['group_keyword_ann', 'group_keyword_smith']],
       ['ann ann', ['group_keyword_ann']],
-    ])('splits "%s" at single blanks into the groups %j', (keyword, groups) => {
+    ])('splits "%s" at runs of blanks into the groups %j', (keyword, groups) => {
       const criteria = factory.getKeywordQuery('Candidate', keyword);
       expect(Object.keys((criteria['group_keyword'] as { or: object }).or)).toEqual(groups);
     });
@@ -167,6 +169,39 @@ describe('QueryFactory', () => {
       expect(factory.getKeywordFilterQuery('Mail')).toEqual({
         group_keyword: { group_keyword_ab: { or: { subject: { like: 'ab' } } } },
       });
+    });
+
+    it.each<[string, boolean, string, string]>([
+      ['50%', true, 'subject:(50%*)', "subject like '%50\\%%'"],
+      ['a_b', true, 'subject:(a_b*)', "subject like '%a\\_b%'"],
+      ['a\\b', true, 'subject:(a\\\\b*)', "subject like '%a\\\\b%'"],
+      [
+        '  late  invoice',
+        true,
+        'subject:(late*))) AND ((subject:(invoice*)',
+        "subject like '%late%')) AND ((subject like '%invoice%'",
+      ],
+      ['%', false, 'subject:(%*)', "subject='%'"],
+      [' ann  ', false, 'subject:(ann*)', "subject='ann'"],
+    ])(
+      'keyword filter %j (like %s) means what was typed in both syntaxes',
+      (value, like, search, where) => {
+        factory.initEntityConfig({
+          keywordFilters: [{ name: 'subject', label: 'S', autoID: 's', like, value }],
+        });
+        const criteria = factory.getKeywordFilterQuery('Mail');
+        expect([
+          QuerySyntaxBuilder.toSearchSyntax(criteria),
+          QuerySyntaxBuilder.toQuerySyntax(criteria),
+        ]).toEqual([`(((${search})))`, `(((${where})))`]);
+      },
+    );
+
+    it('sends no keyword filter group for a value of blanks alone', () => {
+      factory.initEntityConfig({
+        keywordFilters: [{ name: 'subject', label: 'S', autoID: 's', like: true, value: '   ' }],
+      });
+      expect(factory.getKeywordFilterQuery('Mail')).toEqual({ group_keyword: {} });
     });
 
     it.each([

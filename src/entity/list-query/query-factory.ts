@@ -72,9 +72,9 @@ function isFilled(text: unknown): text is string {
   return typeof text === 'string' && text !== '';
 }
 
-/** The words of a text, split at every single blank; each word once. */
+/** The words of a text, split at runs of blanks; each word once, never an empty one. */
 function wordsOf(text: string): string[] {
-  return [...new Set(text.split(' '))];
+  return [...new Set(text.split(/\s+/).filter((word) => word !== ''))];
 }
 
 /** The pane's id among the active ones: its own, else association and name, else its name. */

@@ -182,7 +182,7 @@ describe('QuerySyntaxBuilder', () => {
         'a quote and percent under like',
         { name: { like: "it's 50%" } },
         "name:(it's\\ 50%*)",
-        "name like '%it''s 50%%'",
+        "name like '%it''s 50\\%%'",
       ],
       ['double quotes in a value', { F: 'say "hi"' }, 'F:"say \\"hi\\""', `F='say "hi"'`],
       ['a backslash in a value', { F: 'a\\b' }, 'F:"a\\\\b"', "F='a\\b'"],

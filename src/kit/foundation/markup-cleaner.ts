@@ -13,6 +13,11 @@ export interface MarkupProfile {
   linksInNewWindow?: boolean;
   /** Whether `img src` may hold a raster `data:image/*` address. */
   allowDataImages?: boolean;
+  /**
+   * Whether everything the markup would load by itself is removed: image and media addresses,
+   * `srcset`, posters, backgrounds, styles with `url()` and non-link `href`s.
+   */
+  blockRemoteContent?: boolean;
 }
 
 /**
@@ -20,11 +25,20 @@ export interface MarkupProfile {
  * comments, previews). "recordLinks": the same with every anchor opening a new window.
  * "inline": short texts with formatting only (picker titles, tip wells). "editor": all markup entering a
  * rich-text editor, without embedded frames or form elements, which may keep pasted raster images
- * as `data:image/*` on `img src`.
+ * as `data:image/*` on `img src`. "message": e-mail bodies, whose links open a new window and which
+ * load nothing remote by themselves (inline raster images stay); "messageImages": the same with
+ * the remote images the reader asked for.
  */
 export const MARKUP_PROFILES = {
   record: { forbidTags: ['style'] },
   recordLinks: { forbidTags: ['style'], linksInNewWindow: true },
+  message: {
+    forbidTags: ['style'],
+    linksInNewWindow: true,
+    allowDataImages: true,
+    blockRemoteContent: true,
+  },
+  messageImages: { forbidTags: ['style'], linksInNewWindow: true, allowDataImages: true },
   inline: {
     allowedTags: [
       'a',
@@ -67,6 +81,11 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-
 const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'poster']);
 const DATA_IMAGE = /^data:image\/(?:png|gif|jpe?g|webp|bmp|avif);/i;
 const SAME_WINDOW = new Set(['_self', '_parent', '_top']);
+// Attributes a browser fetches without a tap; only an inline raster image may stay.
+const LOADING_ATTRIBUTES = new Set(['src', 'srcset', 'poster', 'background', 'lowsrc', 'dynsrc']);
+const LINK_ELEMENTS = new Set(['A', 'AREA']);
+// A style that might fetch: url(), image-set(), @import, or escapes that could spell them.
+const LOADING_STYLE = /url|image|import|\\/i;
 const NEW_WINDOW_REL = 'noopener noreferrer';
 
 const purifiers = new Map<MarkupProfileName, Purifier>();
@@ -79,6 +98,17 @@ function configOf(profile: MarkupProfile): Config {
   return config;
 }
 
+/** Whether the attribute makes the browser fetch something while the markup is only shown. */
+function loadsByItself(node: Element, name: string, value: string): boolean {
+  if (name === 'style') return LOADING_STYLE.test(value);
+  if (name === 'href' || name === 'xlink:href')
+    return !LINK_ELEMENTS.has(node.nodeName.toUpperCase());
+  if (!LOADING_ATTRIBUTES.has(name)) return false;
+  // eslint-disable-next-line no-control-regex -- browsers skip these inside a scheme
+  const address = value.replace(/[\s\u0000-\u001f]+/g, '');
+  return !(node.nodeName === 'IMG' && name === 'src' && DATA_IMAGE.test(address));
+}
+
 function purifierOf(name: MarkupProfileName): Purifier {
   let purifier = purifiers.get(name);
   if (purifier) return purifier;
@@ -87,6 +117,10 @@ function purifierOf(name: MarkupProfileName): Purifier {
   purifier.setConfig(configOf(profile));
   // The library keeps "data:" on media elements; only the editor's raster images may keep it.
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    if (profile.blockRemoteContent && loadsByItself(node, data.attrName, data.attrValue)) {
+      data.keepAttr = false;
+      return;
+    }
     if (!URL_ATTRIBUTES.has(data.attrName)) return;
     // eslint-disable-next-line no-control-regex -- browsers skip these inside a scheme
     const value = data.attrValue.replace(/[\s\u0000-\u001f]+/g, '');
@@ -97,7 +131,9 @@ function purifierOf(name: MarkupProfileName): Purifier {
   // A page opened in a new window must not get a handle on the app's window.
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (!('getAttribute' in node)) return;
-    if (profile.linksInNewWindow && node.nodeName === 'A') node.setAttribute('target', '_blank');
+    if (profile.linksInNewWindow && LINK_ELEMENTS.has(node.nodeName.toUpperCase())) {
+      node.setAttribute('target', '_blank');
+    }
     const target = node.getAttribute('target');
     if (target !== null && !SAME_WINDOW.has(target.trim().toLowerCase())) {
       node.setAttribute('rel', NEW_WINDOW_REL);

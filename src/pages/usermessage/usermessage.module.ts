@@ -9,7 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CleanMarkupPipe, KrelLoadingModule } from '@kit';
+import { KrelLoadingModule } from '@kit';
 
 import { UserMessagePage } from './usermessage.page';
 
@@ -20,7 +20,6 @@ import { UserMessagePage } from './usermessage.page';
     TolmarkModule,
     ComponentsModule,
     KrelLoadingModule,
-    CleanMarkupPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

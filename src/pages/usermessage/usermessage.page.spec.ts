@@ -139,6 +139,31 @@ describe('UserMessagePage', () => {
     expect(navigateForward).toHaveBeenCalledWith(['usermessage-recipients']);
   });
 
+  it('leaves remote images out until "Show images", and opens links in a new window', () => {
+    const h = setUp();
+    h.answer(
+      message({
+        comments:
+          '<img src="https://t.example/p.png" alt="pixel"><a href="https://x.example/" target="_top">offer</a>',
+      }),
+    );
+    const body = () => h.root.querySelector('[data-automation-id="comments"]')!;
+    expect(body().querySelector('img')!.hasAttribute('src')).toBe(false);
+    const link = body().querySelector('a')!;
+    expect([link.target, link.rel]).toEqual(['_blank', 'noopener noreferrer']);
+    expect(h.text('[data-automation-id="showImages"]')).toEqual(['Show images']);
+    (h.root.querySelector('[data-automation-id="showImages"]') as HTMLElement).click();
+    h.fixture.detectChanges();
+    expect(body().querySelector('img')!.getAttribute('src')).toBe('https://t.example/p.png');
+    expect(h.text('[data-automation-id="showImages"]')).toEqual([]);
+  });
+
+  it('offers no "Show images" for a body without remote images', () => {
+    const h = setUp();
+    h.answer(message({ comments: '<p>Hi</p>' }));
+    expect(h.root.querySelector('[data-automation-id="showImages"]')).toBeNull();
+  });
+
   it('opens the attachments list with exactly its one entry', () => {
     const h = setUp({ theme: 'candidate' });
     h.answer(message());

@@ -12,6 +12,7 @@ import { Store } from '@core/store/store';
 import { AppUtils } from '@core/utils/app-utils';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { Tolmark } from '@i18n';
+import { cleanMarkup } from '@kit';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Recipient, UserMessageRecipientsPageData } from '@core/page-data/usermessage-recipients';
 import { platformTypeOf } from '@core/device/platform-type';
@@ -40,6 +41,10 @@ export class UserMessagePage extends BaseEntityPage implements OnDestroy {
   numAttachments = '';
   isLoading = true;
   platformType = 'other';
+  /** The body as shown: without remote images until the reader asks for them. */
+  body = '';
+  /** The body holds remote images that were left out; "Show images" loads them. */
+  hasRemoteImages = false;
   /** The message request failed; its button asks again. */
   loadError?: ErrorStateConfig;
 
@@ -127,6 +132,8 @@ export class UserMessagePage extends BaseEntityPage implements OnDestroy {
 
   private show(message: Record<string, unknown>): void {
     this.headerData = message;
+    this.body = cleanMarkup(message['comments'], 'message');
+    this.hasRemoteImages = this.body !== cleanMarkup(message['comments'], 'messageImages');
     this.recipients = AppUtils.getEmailInformation(
       typeof message['externalTo'] === 'string' ? message['externalTo'] : '',
     );
@@ -146,6 +153,13 @@ export class UserMessagePage extends BaseEntityPage implements OnDestroy {
             : 0;
     }
     this.numAttachments = Tolmark.translate('ATTACHMENTS', { quantity: this.fileCount });
+    this.redraw();
+  }
+
+  /** Loads the remote images of this message only; the next message starts without them again. */
+  showImages(): void {
+    this.body = cleanMarkup(this.headerData?.['comments'], 'messageImages');
+    this.hasRemoteImages = false;
     this.redraw();
   }
 

@@ -92,7 +92,7 @@ describe('EntitySubscription', () => {
     new EntitySubscription('s3', ['Candidate']);
     await vi.advanceTimersByTimeAsync(20_000);
 
-    expect(error).toHaveBeenCalledWith('Error in Subscription', expect.anything());
+    expect(error).toHaveBeenCalledWith('Error in Subscription', 'HTTP status 500');
     expect(requests.map((r) => r.method)).toEqual(['DELETE', 'PUT']);
   });
 

@@ -65,7 +65,8 @@ export class EntitySubscription {
       await this.remove();
       await this.subscribe();
     } catch (error) {
-      console.error('Error in Subscription', error);
+      // The failure's status only: its request holds the signed address and parameters.
+      console.error('Error in Subscription', statusOf(error));
       return;
     }
     if (this.stopped) return;
@@ -89,4 +90,9 @@ export class EntitySubscription {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
+}
+
+function statusOf(failure: unknown): string {
+  const status = (failure as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' ? `HTTP status ${status}` : 'no answer';
 }

@@ -71,6 +71,11 @@ function bareSearch(text: string): string {
   return text.replace(SEARCH_RESERVED, '\\$&');
 }
 
+/** A like pattern's text matched as typed: its wildcards "%", "_" and the escape "\\" escaped. */
+function likeText(text: string): string {
+  return text.replace(/[\\%_]/g, '\\$&');
+}
+
 function quoteWhere(text: string): string {
   return `'${text.replace(/'/g, "''")}'`;
 }
@@ -259,7 +264,7 @@ export class QuerySyntaxWriter {
     }
     if (given(ops['not'])) terms.push(this.whereMember(field, ops['not'], !negate, join));
     if (given(ops['like'])) {
-      const text = quoteWhere(`%${this.text(field, ops['like'], 'like')}%`);
+      const text = quoteWhere(`%${likeText(this.text(field, ops['like'], 'like'))}%`);
       terms.push(`${field}${negate ? ' not like ' : ' like '}${text}`);
     }
     if (given(ops['lookup']))

@@ -23,6 +23,8 @@ import { OutsideClick } from '../../others/overlay/outside-click';
 import { BaseControl } from '../controls/base-control';
 import { KitOpenRecord } from '../field-meta';
 import { FieldInteractionAPI } from '../interaction/field-interaction-api';
+import { fieldScriptApi } from '../interaction/field-script-api';
+import { loggableFailure } from '../../foundation/request-failure';
 import { DynamicFormControl } from '../live/dynamic-form-control';
 import { DynamicFormGroup } from '../live/dynamic-form-group';
 import { TemplateService } from '../template/template.service';
@@ -435,10 +437,10 @@ export class KrelControl
       this.fieldInteractionApi.currentKey = key;
       this.fieldInteractionApi.isInvokedOnInit = onInit;
       try {
-        script(this.fieldInteractionApi, key);
+        script(fieldScriptApi(this.fieldInteractionApi), key);
       } catch (error) {
         console.info('Field Interaction Error!', key);
-        console.error(error);
+        console.error(loggableFailure(error));
       }
     });
   }

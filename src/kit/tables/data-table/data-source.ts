@@ -14,12 +14,7 @@ import {
 
 import { DataTableService, TableResults } from './data-table-types';
 import { DataTableState } from './state';
-
-/** Where a failed answer came from, without the request itself (its address carries the token). */
-function failureStatus(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
+import { requestFailureStatus } from '../../foundation/request-failure';
 
 /** Asks the table service for rows whenever the state announces an update; the newest request wins. */
 export class DataTableSource<T = unknown> extends DataSource<T> {
@@ -109,7 +104,10 @@ export class DataTableSource<T = unknown> extends DataSource<T> {
       )
       .pipe(
         catchError((error: unknown) => {
-          console.error('The table rows could not be loaded; status', failureStatus(error) ?? 0);
+          console.error(
+            'The table rows could not be loaded; status',
+            requestFailureStatus(error) ?? 0,
+          );
           return of(null);
         }),
       );

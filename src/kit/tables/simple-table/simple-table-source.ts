@@ -13,12 +13,7 @@ import {
 
 import { SimpleTableState } from './simple-table-state';
 import { SimpleTableResults, SimpleTableService } from './simple-table-types';
-
-// The failure's status only: the request's address carries the session token.
-function failureStatus(error: unknown): number {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : 0;
-}
+import { requestFailureStatus } from '../../foundation/request-failure';
 
 /** Loads the simple table's page at once and again on every update; the newest request wins. */
 export class SimpleTableDataSource<T = unknown> extends DataSource<T> {
@@ -76,7 +71,10 @@ export class SimpleTableDataSource<T = unknown> extends DataSource<T> {
       )
       .pipe(
         catchError((error: unknown) => {
-          console.error('The simple table rows could not be loaded; status', failureStatus(error));
+          console.error(
+            'The simple table rows could not be loaded; status',
+            requestFailureStatus(error) ?? 0,
+          );
           return of(null);
         }),
       );
