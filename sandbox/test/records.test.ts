@@ -153,6 +153,52 @@ describe('record reads and writes', () => {
     }
   });
 
+  it("gives a layout's fields in its own order, each address followed by its parts without its map position", async () => {
+    const session = await signIn(ctx.sb);
+    const meta = await rest(session, 'meta/Candidate', {
+      fields: '*',
+      meta: 'full',
+      layout: 'Mobile Edit',
+      showReadOnly: 'false',
+    });
+    type Field = { name: string; sortOrder: number; fields?: Field[] };
+    const fields = (meta.body as { fields: Field[] }).fields;
+    // As the form lays them out: the address parts take their place by their own sort order.
+    const order = fields
+      .flatMap((f) => [f, ...(f.fields ?? []).map((p) => ({ ...p, name: `${f.name}.${p.name}` }))])
+      .filter((f) => !f.fields)
+      .sort((a, b) => a.sortOrder - b.sortOrder)
+      .map((f) => f.name);
+    assert.deepEqual(order, [
+      'firstName',
+      'lastName',
+      'email',
+      'phone',
+      'mobile',
+      ...[
+        'address1',
+        'address2',
+        'city',
+        'state',
+        'zip',
+        'countryID',
+        'countryName',
+        'countryCode',
+      ].map((part) => `address.${part}`),
+      'occupation',
+      'status',
+      'source',
+      'owner',
+      'dateAvailable',
+      'salary',
+      'description',
+      'preferredContact',
+    ]);
+    const plain = await rest(session, 'meta/Candidate', { fields: 'address', meta: 'full' });
+    const parts = (plain.body as { fields: Field[] }).fields[0].fields!.map((p) => p.name);
+    assert.ok(parts.includes('latitude'), 'radius searches still name the position');
+  });
+
   it('keeps read-only fields in the plain meta, which lists sort and filter by, not in the edit layout', async () => {
     const session = await signIn(ctx.sb);
     const names = async (entity: string, extra: Record<string, string>) => {
