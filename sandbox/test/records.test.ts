@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { CANDIDATE } from '../schema/people';
 import { CONFIGURED_ENTITIES } from '../schema/registry';
+import { ADDRESS_PARTS } from '../schema/types';
 import { CANDIDATE_FILES, CANDIDATES, CONTACT_FILE, MESSAGE_FILE, TEARSHEETS } from '../seed/ids';
 import { ids, raw, rest, signIn, useSandbox } from './helpers';
 
@@ -169,34 +171,16 @@ describe('record reads and writes', () => {
       .filter((f) => !f.fields)
       .sort((a, b) => a.sortOrder - b.sortOrder)
       .map((f) => f.name);
-    assert.deepEqual(order, [
-      'firstName',
-      'lastName',
-      'email',
-      'phone',
-      'mobile',
-      ...[
-        'address1',
-        'address2',
-        'city',
-        'state',
-        'zip',
-        'countryID',
-        'countryName',
-        'countryCode',
-      ].map((part) => `address.${part}`),
-      'occupation',
-      'status',
-      'source',
-      'owner',
-      'dateAvailable',
-      'salary',
-      'description',
-      'preferredContact',
-    ]);
+    const parts = ADDRESS_PARTS.filter((part) => part !== 'latitude' && part !== 'longitude');
+    assert.deepEqual(
+      order,
+      CANDIDATE.editLayout!.flatMap((name) =>
+        name === 'address' ? parts.map((part) => `address.${part}`) : [name],
+      ),
+    );
     const plain = await rest(session, 'meta/Candidate', { fields: 'address', meta: 'full' });
-    const parts = (plain.body as { fields: Field[] }).fields[0].fields!.map((p) => p.name);
-    assert.ok(parts.includes('latitude'), 'radius searches still name the position');
+    const stored = (plain.body as { fields: Field[] }).fields[0].fields!.map((p) => p.name);
+    assert.ok(stored.includes('latitude'), 'radius searches still name the position');
   });
 
   it('keeps read-only fields in the plain meta, which lists sort and filter by, not in the edit layout', async () => {
