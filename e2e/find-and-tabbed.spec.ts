@@ -1,6 +1,6 @@
 import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
-import { openRoute, settled, signInAsDemo } from './support/app-pages';
+import { openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -60,6 +60,40 @@ test.describe('fast find', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('[data-automation-id="find"]')).toBeVisible();
     await expect(page.locator('footer.footer')).toBeVisible();
+  });
+
+  test("names records by the account's titles in finds, lists, forms and sections", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox);
+    await page.locator('[data-automation-id="find"]').click();
+    const find = page.locator('page-find');
+    await find.locator('.find-input input').pressSequentially('Okafor', { delay: 30 });
+    await expect(
+      find.locator('.fast-find-section[data-automation-id="ClientContact"] .entity-title'),
+    ).toHaveText('CONTACTS');
+
+    await openRoute(page, '/list/ClientContact');
+    const list = topPage(page, 'page-list');
+    await expect(list.locator('ion-title')).toHaveText('Contacts');
+    await list.getByRole('button', { name: 'Add', exact: true }).click();
+    const form = topPage(page, 'page-add-edit');
+    await expect(form.locator('ion-title')).toHaveText('Add Contact');
+    // The layout starts with the name; the address's map position is no field of it.
+    await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
+    await expect(form.locator('krel-control').first()).toHaveAttribute(
+      'data-control-key',
+      'firstName',
+    );
+    await expect(form.locator('krel-control[data-control-key="address.latitude"]')).toHaveCount(0);
+
+    await openRoute(page, '/entity/JobOrder/5001');
+    const job = topPage(page, 'page-entity');
+    await job.locator('[data-automation-id="activity-tab"]').click();
+    await expect(job.locator('button.section[data-automation-id="JobSubmission"]')).toHaveText(
+      'Submissions (2)',
+    );
   });
 
   test.describe('with an injected failure', () => {
@@ -134,7 +168,7 @@ test.describe('the tabbed record page', () => {
     const tabbed = page.locator('page-tabbed-entity').last();
     await tabbed.locator('.tab-button[data-automation-id="contact"]').click();
     await expect(tabbed.locator('.error-message')).toHaveText(
-      'There are no ClientContacts in this Tearsheet.',
+      'There are no Contacts in this Tearsheet.',
     );
     await expect(tabbed.locator('.sub-text')).toHaveText(
       'Additional records can be added to this Tearsheet by accessing the desktop version of Vantorel.',
@@ -145,7 +179,7 @@ test.describe('the tabbed record page', () => {
     await openRoute(page, '/tabbed-entity/Tearsheet/12004');
     const deleted = page.locator('page-tabbed-entity').last();
     await expect(deleted.locator('.error-message')).toHaveText(
-      'Sorry, this ShortList has been deleted.',
+      'Sorry, this Tearsheet has been deleted.',
     );
   });
 
