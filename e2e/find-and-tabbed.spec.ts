@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
 import { openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
@@ -17,6 +19,13 @@ const FIND_ORDER = [
 /** The browser's own line for an answer a test injects a failure into. */
 const INJECTED_FAILURE = [/status of 500/];
 
+/** Opens fast find from the home page's button. */
+async function openFind(page: Page) {
+  await page.locator('[data-automation-id="find"]').click();
+  const find = page.locator('page-find');
+  return { find, box: find.locator('.find-input input') };
+}
+
 async function countRequests(sandbox: RunningSandbox, part: string): Promise<number> {
   return (await sandbox.control.requests()).filter((request) => request.url.includes(part)).length;
 }
@@ -24,9 +33,7 @@ async function countRequests(sandbox: RunningSandbox, part: string): Promise<num
 test.describe('fast find', () => {
   test('finds as the user types, opens a hit, and comes back', async ({ page, sandbox, axe }) => {
     await signInAsDemo(page, sandbox);
-    await page.locator('[data-automation-id="find"]').click();
-    const find = page.locator('page-find');
-    const box = find.locator('.find-input input');
+    const { find, box } = await openFind(page);
     await expect(box).toBeFocused();
     await expect(find.getByRole('heading', { name: 'What are you looking for?' })).toBeVisible();
     await expect(page.locator('[data-automation-id="find"]')).toHaveCount(0);
@@ -67,9 +74,8 @@ test.describe('fast find', () => {
     sandbox,
   }) => {
     await signInAsDemo(page, sandbox);
-    await page.locator('[data-automation-id="find"]').click();
-    const find = page.locator('page-find');
-    await find.locator('.find-input input').pressSequentially('Okafor', { delay: 30 });
+    const { find, box } = await openFind(page);
+    await box.pressSequentially('Okafor', { delay: 30 });
     await expect(
       find.locator('.fast-find-section[data-automation-id="ClientContact"] .entity-title'),
     ).toHaveText('CONTACTS');
@@ -103,9 +109,7 @@ test.describe('fast find', () => {
       sandbox,
     }) => {
       await signInAsDemo(page, sandbox);
-      await page.locator('[data-automation-id="find"]').click();
-      const find = page.locator('page-find');
-      const box = find.locator('.find-input input');
+      const { find, box } = await openFind(page);
       await box.fill('zzzqqq');
       await expect(find.getByRole('button', { name: 'CLEAR SEARCH' })).toBeVisible();
       await find.getByRole('button', { name: 'CLEAR SEARCH' }).click();
