@@ -9,6 +9,12 @@ import { ids, raw, rest, signIn, useSandbox } from './helpers';
 
 const LIST = 'isDeleted:0 AND NOT (status:"Archive")';
 
+interface Field {
+  name: string;
+  sortOrder: number;
+  fields?: Field[];
+}
+
 describe('record reads and writes', () => {
   const ctx = useSandbox();
 
@@ -163,7 +169,6 @@ describe('record reads and writes', () => {
       layout: 'Mobile Edit',
       showReadOnly: 'false',
     });
-    type Field = { name: string; sortOrder: number; fields?: Field[] };
     const fields = (meta.body as { fields: Field[] }).fields;
     // As the form lays them out: the address parts take their place by their own sort order.
     const order = fields
