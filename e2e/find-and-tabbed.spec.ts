@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
+
 import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
-import { openRoute, settled, signInAsDemo } from './support/app-pages';
+import { openRoute, settled, signInAsDemo, topPage } from './support/app-pages';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -17,6 +19,13 @@ const FIND_ORDER = [
 /** The browser's own line for an answer a test injects a failure into. */
 const INJECTED_FAILURE = [/status of 500/];
 
+/** Opens fast find from the home page's button. */
+async function openFind(page: Page) {
+  await page.locator('[data-automation-id="find"]').click();
+  const find = page.locator('page-find');
+  return { find, box: find.locator('.find-input input') };
+}
+
 async function countRequests(sandbox: RunningSandbox, part: string): Promise<number> {
   return (await sandbox.control.requests()).filter((request) => request.url.includes(part)).length;
 }
@@ -24,9 +33,7 @@ async function countRequests(sandbox: RunningSandbox, part: string): Promise<num
 test.describe('fast find', () => {
   test('finds as the user types, opens a hit, and comes back', async ({ page, sandbox, axe }) => {
     await signInAsDemo(page, sandbox);
-    await page.locator('[data-automation-id="find"]').click();
-    const find = page.locator('page-find');
-    const box = find.locator('.find-input input');
+    const { find, box } = await openFind(page);
     await expect(box).toBeFocused();
     await expect(find.getByRole('heading', { name: 'What are you looking for?' })).toBeVisible();
     await expect(page.locator('[data-automation-id="find"]')).toHaveCount(0);
@@ -62,6 +69,39 @@ test.describe('fast find', () => {
     await expect(page.locator('footer.footer')).toBeVisible();
   });
 
+  test("names records by the account's titles in finds, lists, forms and sections", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox);
+    const { find, box } = await openFind(page);
+    await box.pressSequentially('Okafor', { delay: 30 });
+    await expect(
+      find.locator('.fast-find-section[data-automation-id="ClientContact"] .entity-title'),
+    ).toHaveText('CONTACTS');
+
+    await openRoute(page, '/list/ClientContact');
+    const list = topPage(page, 'page-list');
+    await expect(list.locator('ion-title')).toHaveText('Contacts');
+    await list.getByRole('button', { name: 'Add', exact: true }).click();
+    const form = topPage(page, 'page-add-edit');
+    await expect(form.locator('ion-title')).toHaveText('Add Contact');
+    // The layout starts with the name; the address's map position is no field of it.
+    await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
+    await expect(form.locator('krel-control').first()).toHaveAttribute(
+      'data-control-key',
+      'firstName',
+    );
+    await expect(form.locator('krel-control[data-control-key="address.latitude"]')).toHaveCount(0);
+
+    await openRoute(page, '/entity/JobOrder/5001');
+    const job = topPage(page, 'page-entity');
+    await job.locator('[data-automation-id="activity-tab"]').click();
+    await expect(job.locator('button.section[data-automation-id="JobSubmission"]')).toHaveText(
+      'Submissions (2)',
+    );
+  });
+
   test.describe('with an injected failure', () => {
     test.use({ consoleErrorsExpected: INJECTED_FAILURE });
     test('offers to clear a search that finds nothing and to retry a failed one', async ({
@@ -69,9 +109,7 @@ test.describe('fast find', () => {
       sandbox,
     }) => {
       await signInAsDemo(page, sandbox);
-      await page.locator('[data-automation-id="find"]').click();
-      const find = page.locator('page-find');
-      const box = find.locator('.find-input input');
+      const { find, box } = await openFind(page);
       await box.fill('zzzqqq');
       await expect(find.getByRole('button', { name: 'CLEAR SEARCH' })).toBeVisible();
       await find.getByRole('button', { name: 'CLEAR SEARCH' }).click();
@@ -134,7 +172,7 @@ test.describe('the tabbed record page', () => {
     const tabbed = page.locator('page-tabbed-entity').last();
     await tabbed.locator('.tab-button[data-automation-id="contact"]').click();
     await expect(tabbed.locator('.error-message')).toHaveText(
-      'There are no ClientContacts in this Tearsheet.',
+      'There are no Contacts in this Tearsheet.',
     );
     await expect(tabbed.locator('.sub-text')).toHaveText(
       'Additional records can be added to this Tearsheet by accessing the desktop version of Vantorel.',
@@ -145,7 +183,7 @@ test.describe('the tabbed record page', () => {
     await openRoute(page, '/tabbed-entity/Tearsheet/12004');
     const deleted = page.locator('page-tabbed-entity').last();
     await expect(deleted.locator('.error-message')).toHaveText(
-      'Sorry, this ShortList has been deleted.',
+      'Sorry, this Tearsheet has been deleted.',
     );
   });
 

@@ -1,6 +1,14 @@
 import { expect, test } from './fixtures';
 import { formShown, signInAsDemo, topPage } from './support/app-pages';
-import { choose, control, openOverview, pick, row, runAction } from './support/form-steps';
+import {
+  choose,
+  control,
+  openOverview,
+  pick,
+  row,
+  runAction,
+  writeComments,
+} from './support/form-steps';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -142,6 +150,37 @@ test.describe('the note and sendout forms', () => {
     });
   });
 
+  test("a note added from a candidate shows in the candidate's notes, one more", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox);
+    await openOverview(page, '/entity/Candidate/1001');
+    const candidate = topPage(page, 'page-entity');
+    const name = ((await candidate.locator('ion-title').textContent()) ?? '').trim();
+    await candidate.locator('[data-automation-id="activity-tab"]').click();
+    const notes = candidate.locator('button.section[data-automation-id="Note"]');
+    await expect(notes).toContainText('(9)');
+    await runAction(page, 'addNote');
+    const form = topPage(page, 'add-edit-note');
+    await formShown(page, form);
+    await expect(row(form, 'personReference')).toHaveText(name);
+    await choose(page, form, 'action', 'Email');
+    await writeComments(page, form, 'Sent the interview brief');
+    await form.locator('[data-automation-id="save"]').click();
+    await expect(page).toHaveURL(/\/entity\/Note\/\d+$/);
+    const id = Number(page.url().split('/').at(-1));
+    const note = topPage(page, 'page-entity');
+    await expect(note.locator('ion-title')).not.toBeEmpty();
+    await note.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/entity\/Candidate\/1001$/);
+    await expect(notes).toContainText('(10)');
+    await notes.click();
+    const list = topPage(page, 'page-list');
+    await expect(list.locator('ion-title')).toHaveText('Notes (10)');
+    await expect(list.locator(`entity-list ion-item[data-automation-id="${id}"]`)).toBeVisible();
+  });
+
   test('a saved note with a next task gives way to its overview, then to the task form', async ({
     page,
     sandbox,
@@ -152,13 +191,7 @@ test.describe('the note and sendout forms', () => {
     const form = topPage(page, 'add-edit-note');
     await formShown(page, form);
     await choose(page, form, 'action', 'Email');
-    await row(form, 'comments').click();
-    await page
-      .locator('text-area')
-      .getByRole('textbox', { name: 'Comments' })
-      .fill('Call back on Monday');
-    await page.locator('text-area ion-back-button').click();
-    await expect(page.locator('text-area')).toHaveCount(0);
+    await writeComments(page, form, 'Call back on Monday');
     await choose(page, form, 'nextAction', 'Task');
     // The overview shows for about a second before the task form replaces it: wait for the
     // navigation itself, which a poll of the address could miss on a slow machine.

@@ -178,6 +178,42 @@ test.describe('the record overview', () => {
     expect((await listIds(page)).sort()).toEqual([...ids].sort());
   });
 
+  test('asks its page scripts once however often it returns; an edit reloads the job once', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox);
+    const start = (await sandbox.control.requests()).length;
+    const since = async (mark: number, match: (url: string) => boolean) =>
+      (await sandbox.control.requests()).slice(mark).filter((r) => match(r.url)).length;
+    const scripts = (url: string) => url.includes('/query/PageInteraction?');
+    await openRoute(page, '/entity/JobOrder/5001');
+    const overview = topPage(page, 'page-entity');
+    await expect(overview.locator('.rows krel-value').first()).toBeVisible();
+    await openSection(page, 'Note');
+    await topPage(page, 'page-list').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/entity\/JobOrder\/5001$/);
+    await expect(overview.locator('button.section[data-automation-id="Note"]')).toBeEnabled();
+    expect(await since(start, scripts)).toBe(1);
+
+    await overview.locator('.menu-button').click();
+    await page.locator('action-sheet-modal .sheet-button.edit').click();
+    const form = topPage(page, 'page-add-edit');
+    await expect(form.locator('krel-dynamic-form.fadeIn')).toBeVisible();
+    const title = form.locator('krel-control[data-control-key="title"] input');
+    await title.fill('Senior Java Developer II');
+    const saved = (await sandbox.control.requests()).length;
+    await form.locator('[data-automation-id="save"]').click();
+    await expect(page).toHaveURL(/\/entity\/JobOrder\/5001$/);
+    await expect(overview.locator('ion-title')).toHaveText('Senior Java Developer II');
+    const job = (layout: string) => (url: string) =>
+      url.includes('/entity/JobOrder/5001?') && url.includes(layout);
+    expect(await since(saved, job('layout=Mobile%20Details'))).toBe(1);
+    expect(await since(saved, job('fields='))).toBe(1);
+    // The record page's fetch on its first entry, and the form's own.
+    expect(await since(start, scripts)).toBe(2);
+  });
+
   test.describe('in a browser', () => {
     test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 

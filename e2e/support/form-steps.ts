@@ -38,3 +38,11 @@ export async function pick(page: Page, form: Locator, key: string, entity: strin
   await rows.first().click();
   await expect(picker).toHaveCount(0);
 }
+
+/** Writes the note's comments on the text-area page and comes back to the form. */
+export async function writeComments(page: Page, form: Locator, text: string) {
+  await row(form, 'comments').click();
+  await page.locator('text-area').getByRole('textbox', { name: 'Comments' }).fill(text);
+  await page.locator('text-area ion-back-button').click();
+  await expect(page.locator('text-area')).toHaveCount(0);
+}

@@ -5,6 +5,7 @@ import type { EntityDef } from '../schema/types';
 import type { Doc } from '../store/db';
 import { type Caller, can, checkParams, type Sandbox } from '../server/context';
 import { badRequest, HttpError } from '../server/errors';
+import { linkNote } from '../server/note-links';
 import { applyUpdate, validateChanges } from '../server/writes';
 import { findRecord, jsonBody, knownEntity } from './records';
 
@@ -192,6 +193,7 @@ export function createRecord(
   }
   if (def.trackOf) doc['track'] = def.name;
   if (name !== undefined) doc['name'] = name;
+  if (entity === 'Note') linkNote(sandbox, doc);
   sandbox.store.put(entity, doc);
   afterSave(sandbox, notifications, doc.id);
   return {

@@ -23,6 +23,32 @@ export const ATTACHMENT_RIGHTS = [
   'ViewJobPostingAttachments',
 ];
 
+/** Each entity's title, singular and plural, as an account names them for its users. */
+const TITLES: Record<string, [string, string]> = {
+  Appointment: ['Appointment', 'Appointments'],
+  Candidate: ['Candidate', 'Candidates'],
+  ClientContact: ['Contact', 'Contacts'],
+  ClientCorporation: ['Company', 'Companies'],
+  CorporateUser: ['Internal User', 'Internal Users'],
+  JobOrder: ['Job', 'Jobs'],
+  JobSubmission: ['Submission', 'Submissions'],
+  Lead: ['Lead', 'Leads'],
+  Note: ['Note', 'Notes'],
+  Opportunity: ['Opportunity', 'Opportunities'],
+  Placement: ['Placement', 'Placements'],
+  Sendout: ['Sendout', 'Sendouts'],
+  ShortList: ['Tearsheet', 'Tearsheets'],
+  Task: ['Task', 'Tasks'],
+  Tearsheet: ['Tearsheet', 'Tearsheets'],
+};
+
+const ENTITY_TITLES = Object.fromEntries(
+  Object.entries(TITLES).flatMap(([entity, [one, many]]) => [
+    [`entityTitle${entity}`, one],
+    [`entityTitle${entity}Many`, many],
+  ]),
+);
+
 /** The account's settings, the same for every user unless the user overrides some. */
 export function accountSettings(): Record<string, unknown> {
   return {
@@ -39,8 +65,7 @@ export function accountSettings(): Record<string, unknown> {
     internationalizedMobileInteractionsEnabled: true,
     internationalizedMobileReadOnly: false,
     internationalizedMobileUseCookie: false,
-    entityTitleJobOrder: 'Job',
-    entityTitleJobOrderMany: 'Jobs',
+    ...ENTITY_TITLES,
     interviewScheduledJobResponseStatus: 'Interview Scheduled',
     // One entry per Opportunity status, in the order of its options; below 1 is a fraction.
     opportunityStatusProbabilityToClose: '25,0.5,100,0',

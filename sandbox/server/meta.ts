@@ -15,8 +15,13 @@ const KIND_TYPES: Record<FieldDef['kind'], string> = {
 export type MetaMode = 'full' | 'track' | 'basic';
 export const LAYOUTS = { details: 'Mobile Details', edit: 'Mobile Edit' } as const;
 
-function addressParts(): Record<string, unknown>[] {
-  return ADDRESS_PARTS.map((p, i) => ({
+// A layout's address leaves out the map position, which the CRM fills in and no form edits.
+const POSITION_PARTS = ['latitude', 'longitude'];
+
+/** An address's sub-fields, ordered right after the address itself. */
+function addressParts(address: FieldDef, inLayout: boolean): Record<string, unknown>[] {
+  const parts = ADDRESS_PARTS.filter((p) => !inLayout || !POSITION_PARTS.includes(p));
+  return parts.map((p, i) => ({
     name: p,
     type: 'SCALAR',
     dataType:
@@ -25,7 +30,7 @@ function addressParts(): Record<string, unknown>[] {
       { address1: 'Address', address2: 'Address 2', zip: 'Postal Code', countryID: 'Country' }[
         p as string
       ] ?? p[0].toUpperCase() + p.slice(1),
-    sortOrder: i + 1,
+    sortOrder: address.sortOrder + i + 1,
     ...(p === 'countryID'
       ? { inputType: 'SELECT', optionsType: 'Country', optionsUrl: 'options/Country' }
       : {}),
@@ -44,6 +49,7 @@ export function fieldMeta(
   field: FieldDef,
   mode: MetaMode,
   sub?: Selection[] | '*',
+  inLayout = false,
 ): Record<string, unknown> {
   const base: Record<string, unknown> = {
     name: field.name,
@@ -62,7 +68,7 @@ export function fieldMeta(
     ...(field.inputType ? { inputType: field.inputType } : {}),
     ...(field.options ? { options: field.options } : {}),
   });
-  if (field.kind === 'composite') base['fields'] = addressParts();
+  if (field.kind === 'composite') base['fields'] = addressParts(field, inLayout);
   if ((field.kind === 'toOne' || field.kind === 'toMany') && field.target) {
     const target = field.target;
     const targetDef = entityDef(target === 'Person' ? 'Candidate' : target);
@@ -79,10 +85,12 @@ export function fieldMeta(
   return base;
 }
 
+/** The fields' meta by sort order; a layout's fields in its own order, numbered by it. */
 function selectMeta(
   def: EntityDef,
   sel: Selection[] | '*',
   mode: MetaMode,
+  layout?: readonly string[],
 ): Record<string, unknown>[] {
   const fields =
     sel === '*'
@@ -92,9 +100,13 @@ function selectMeta(
           if (!field) throw badRequest(`Unknown field '${s.name}' of ${def.name}`);
           return { field, sub: s.sub };
         });
-  return fields
+  const placed = fields.map((x) => ({
+    ...x,
+    field: layout ? { ...x.field, sortOrder: (layout.indexOf(x.field.name) + 1) * 10 } : x.field,
+  }));
+  return placed
     .sort((a, b) => a.field.sortOrder - b.field.sortOrder)
-    .map((x) => fieldMeta(x.field, mode, x.sub));
+    .map((x) => fieldMeta(x.field, mode, x.sub, layout !== undefined));
 }
 
 export interface MetaRequest {
@@ -144,7 +156,7 @@ export function buildMeta(def: EntityDef, req: MetaRequest): Record<string, unkn
       (s) => s.name === 'id' || !def.fields.find((f) => f.name === s.name)?.readOnly,
     );
   }
-  const fields = selectMeta(def, chosen, mode);
+  const fields = selectMeta(def, chosen, mode, names);
   if (req.layout === LAYOUTS.edit && req.editLayout) {
     const required = req.editLayout.required;
     for (const field of fields)

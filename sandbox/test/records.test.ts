@@ -1,11 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { CANDIDATE } from '../schema/people';
 import { CONFIGURED_ENTITIES } from '../schema/registry';
+import { ADDRESS_PARTS } from '../schema/types';
 import { CANDIDATE_FILES, CANDIDATES, CONTACT_FILE, MESSAGE_FILE, TEARSHEETS } from '../seed/ids';
 import { ids, raw, rest, signIn, useSandbox } from './helpers';
 
 const LIST = 'isDeleted:0 AND NOT (status:"Archive")';
+
+interface Field {
+  name: string;
+  sortOrder: number;
+  fields?: Field[];
+}
 
 describe('record reads and writes', () => {
   const ctx = useSandbox();
@@ -151,6 +159,33 @@ describe('record reads and writes', () => {
       const fields = (meta.body as { fields: unknown[] }).fields;
       assert.equal(fields.length === 0, entity === 'CorporateUser', entity);
     }
+  });
+
+  it("gives a layout's fields in its own order, each address followed by its parts without its map position", async () => {
+    const session = await signIn(ctx.sb);
+    const meta = await rest(session, 'meta/Candidate', {
+      fields: '*',
+      meta: 'full',
+      layout: 'Mobile Edit',
+      showReadOnly: 'false',
+    });
+    const fields = (meta.body as { fields: Field[] }).fields;
+    // As the form lays them out: the address parts take their place by their own sort order.
+    const order = fields
+      .flatMap((f) => [f, ...(f.fields ?? []).map((p) => ({ ...p, name: `${f.name}.${p.name}` }))])
+      .filter((f) => !f.fields)
+      .sort((a, b) => a.sortOrder - b.sortOrder)
+      .map((f) => f.name);
+    const parts = ADDRESS_PARTS.filter((part) => part !== 'latitude' && part !== 'longitude');
+    assert.deepEqual(
+      order,
+      CANDIDATE.editLayout!.flatMap((name) =>
+        name === 'address' ? parts.map((part) => `address.${part}`) : [name],
+      ),
+    );
+    const plain = await rest(session, 'meta/Candidate', { fields: 'address', meta: 'full' });
+    const stored = (plain.body as { fields: Field[] }).fields[0].fields!.map((p) => p.name);
+    assert.ok(stored.includes('latitude'), 'radius searches still name the position');
   });
 
   it('keeps read-only fields in the plain meta, which lists sort and filter by, not in the edit layout', async () => {

@@ -292,6 +292,37 @@ describe('PageInteractionService: the account setting', () => {
     expect(t.service.overview.modify).toHaveLength(1);
   });
 
+  it("fetches once per page: a page's return files that fetch under its context again", async () => {
+    t = setUp();
+    const page = {};
+    const context = (id: string) => ({
+      pageContext: 'Record',
+      currentEntity: 'Candidate',
+      currentEntityId: id,
+    });
+    const query = () => t.http.match((r) => r.url === `${TEST_REST_URL}query/PageInteraction`);
+    const first = t.service.enterPage(page, context('12'));
+    query()[0].flush({}, { status: 500, statusText: 'Server Error' });
+    await expect(first).resolves.toBe(false);
+
+    // After a failure the next entry asks again; after a success no entry does.
+    const second = t.service.enterPage(page, context('12'));
+    await Promise.resolve();
+    query()[0].flush({ data: [script('overview-field-modify', '')] });
+    await expect(second).resolves.toBe(true);
+    t.service.setInteractions([]);
+    t.api.pageContext = 'FastAdd';
+    await expect(t.service.enterPage(page, context('12'))).resolves.toBe(true);
+    expect(query()).toHaveLength(0);
+    expect(t.service.overview.modify).toHaveLength(1);
+    expect(t.api.pageContext).toBe('Record');
+
+    const other = t.service.enterPage({}, context('13'));
+    query()[0].flush({ data: [] });
+    await expect(other).resolves.toBe(true);
+    expect(t.api.currentEntityId).toBe('13');
+  });
+
   it('keeps the last picker configuration', () => {
     t = setUp();
     t.service.setCustomConfig({ picker: 1 });

@@ -64,6 +64,8 @@ export class PageInteractionService {
 
   private data: unknown;
   private readonly scriptApi: PageScriptAPI;
+  /** Each page's fetch of the scripts, kept while the page lives. */
+  private readonly pageLoads = new WeakMap<object, Promise<unknown[] | undefined>>();
 
   constructor(
     private readonly pageInteractionAPI: PageInteractionAPI,
@@ -85,7 +87,25 @@ export class PageInteractionService {
    * the lists as they were (the request layer reports the failure).
    */
   async loadInteractions(context?: PageInteractionContext): Promise<boolean> {
-    if (!this.enabled) return false;
+    return this.file(await this.fetchRecords(), context);
+  }
+
+  /**
+   * `loadInteractions` for an entry of a page: the page's first entry fetches the scripts, a
+   * later entry (a return from a page above) files what that fetch gave under the page's own
+   * context and asks nothing; after a failed fetch the next entry tries again.
+   */
+  async enterPage(page: object, context: PageInteractionContext): Promise<boolean> {
+    let load = this.pageLoads.get(page);
+    if (!load || !(await load)) {
+      load = this.fetchRecords();
+      this.pageLoads.set(page, load);
+    }
+    return this.file(await load, context);
+  }
+
+  private async fetchRecords(): Promise<unknown[] | undefined> {
+    if (!this.enabled) return undefined;
     let answer: { data?: unknown };
     try {
       answer = await firstValueFrom(
@@ -103,18 +123,23 @@ export class PageInteractionService {
       );
     } catch {
       this.logger.error('Page interactions could not be loaded.');
-      return false;
+      return undefined;
     }
     if (!Array.isArray(answer?.data)) {
       this.logger.error('Page interactions came without a list of records.');
-      return false;
+      return undefined;
     }
+    return answer.data;
+  }
+
+  private file(records: unknown[] | undefined, context?: PageInteractionContext): boolean {
+    if (!records) return false;
     if (context) {
       this.pageInteractionAPI.pageContext = context.pageContext;
       this.pageInteractionAPI.currentEntity = context.currentEntity;
       this.pageInteractionAPI.currentEntityId = context.currentEntityId;
     }
-    this.setInteractions(answer.data);
+    this.setInteractions(records);
     return true;
   }
 

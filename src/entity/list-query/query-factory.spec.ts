@@ -327,6 +327,22 @@ describe('QueryFactory', () => {
       expect(entry.clearCount).toBe(3);
     });
 
+    it("takes a pane's own copy of a keyword filter in that filter's place", () => {
+      const held = factory.getKeywordFilterInfo('Mail');
+      factory.updateKeywordFilterInfo('Mail', { ...held[1], value: 'ann' });
+      factory.updateKeywordFilterInfo('Mail', { ...held[0], value: 'late' });
+      expect(factory.getKeywordFilterInfo('Mail')).toBe(held);
+      expect(held.map((filter) => [filter.name, filter.value])).toEqual([
+        ['subject', 'late'],
+        ['externalFrom', 'ann'],
+      ]);
+      expect(factory.getCachedObject('Mail').clearCount).toBe(2);
+      expect(Object.keys(factory.getKeywordFilterQuery('Mail')['group_keyword'] ?? {})).toEqual([
+        'group_keyword_late',
+        'group_keyword_ann',
+      ]);
+    });
+
     it('lets a pane with its own filterID keep that id', () => {
       const owner = ownerPane();
       factory.updateFilterInfo('Candidate', { ...owner, filterID: 'a', value: 'me' });

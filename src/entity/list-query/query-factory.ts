@@ -255,10 +255,20 @@ export class QueryFactory {
     entry.clearCount = this.clearCount(entry);
   }
 
-  /** Recounts after a keyword-filter pane wrote its text into the list's keyword filter. */
+  /** Puts the pane's keyword filter in place of the list's one of that name, then recounts. */
   updateKeywordFilterInfo(list: string, keywordFilter?: ListKeywordFilter): void {
-    void keywordFilter;
     const entry = this.getCachedObject(list);
+    if (keywordFilter) {
+      // In place, in the first one's position: panes hold the list, and the criteria keep the
+      // configured order of the filters.
+      const filters = entry.keywordFilters;
+      const at = filters.findIndex((filter) => filter.name === keywordFilter.name);
+      for (let index = filters.length - 1; index > at && at >= 0; index--) {
+        if (filters[index].name === keywordFilter.name) filters.splice(index, 1);
+      }
+      if (at < 0) filters.push(keywordFilter);
+      else filters[at] = keywordFilter;
+    }
     entry.clearCount = this.clearCount(entry);
   }
 

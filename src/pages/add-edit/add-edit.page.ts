@@ -270,7 +270,7 @@ export class AddEditPage extends BasePage implements OnInit, OnDestroy {
     if (this.interactionsEnabled && this.entity) {
       this.fieldInteractionApi.globals = { ...this.pageInteractionAPI.globals };
       this.pageInteractionAPI.lendTo(this.fieldInteractionApi, () => this.base);
-      void this.pageInteractionService.loadInteractions({
+      void this.pageInteractionService.enterPage(this, {
         pageContext: 'FastAdd',
         currentEntity: this.entity.entityName,
         currentEntityId: this.entity.entityId,

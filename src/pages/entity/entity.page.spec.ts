@@ -84,7 +84,7 @@ describe('EntityPage', () => {
     toast: FakeNativeToast;
   };
   let interactions: {
-    loadInteractions: ReturnType<typeof vi.fn>;
+    enterPage: ReturnType<typeof vi.fn>;
     performInteractions: ReturnType<typeof vi.fn>;
   };
 
@@ -106,7 +106,7 @@ describe('EntityPage', () => {
       toast: new FakeNativeToast(),
     };
     interactions = {
-      loadInteractions: vi.fn(async () => true),
+      enterPage: vi.fn(async () => true),
       performInteractions: vi.fn(async (_hook: string, payload: unknown) => payload),
     };
     let config: EntityConfig | undefined;
@@ -325,9 +325,9 @@ describe('EntityPage', () => {
       const h = setUp('Candidate', '123', {
         settings: { internationalizedMobileInteractionsEnabled: true },
       });
-      interactions.loadInteractions.mockReturnValue(new Promise((r) => (release = r)));
+      interactions.enterPage.mockReturnValue(new Promise((r) => (release = r)));
       await h.enter();
-      expect(interactions.loadInteractions).toHaveBeenCalledWith({
+      expect(interactions.enterPage).toHaveBeenCalledWith(h.page, {
         pageContext: 'Record',
         currentEntity: 'Candidate',
         currentEntityId: '123',
@@ -383,6 +383,15 @@ describe('EntityPage', () => {
       expect(h.text('ion-title')).toEqual(['Ann Lee']);
       expect(h.root.querySelectorAll('.row')).toHaveLength(1);
       events.publish('CandidateRefreshOverview', 123);
+      expect(entityRequests('Candidate', '123')).toHaveLength(2);
+    });
+
+    it('reloads an edited record once: on its return, not while it lies under the form', async () => {
+      const h = await openCandidate();
+      h.page.ionViewWillLeave();
+      events.publish('CandidateRefreshOverview', 123);
+      expect(entityRequests('Candidate', '123')).toHaveLength(0);
+      await h.enter();
       expect(entityRequests('Candidate', '123')).toHaveLength(2);
     });
 

@@ -163,6 +163,8 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
   private readonly recounts = new Map<string, number>();
   private interactionsReady: Promise<unknown> = Promise.resolve();
   private refreshTopics?: [string, () => void][];
+  /** Between entering and leaving the screen. */
+  private shown = false;
 
   constructor(
     events: EventsService,
@@ -207,6 +209,7 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     this.wasIonViewCanEnter();
     this.interactionsEnabled = this.setting('internationalizedMobileInteractionsEnabled') === true;
     if (!this.validRecord) {
@@ -239,7 +242,7 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
     this.hasTabs = !!config.activityFields?.length && !this.isDeleted;
     this.interactionsReady = this.interactionsEnabled
       ? this.pageInteractionService
-          .loadInteractions({
+          .enterPage(this, {
             pageContext: 'Record',
             currentEntity: entityName,
             currentEntityId: entityId,
@@ -256,6 +259,10 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
     this.redraw();
   }
 
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
   override ngOnDestroy(): void {
     this.events.publish('hide-find', false);
     for (const [topic, handler] of this.refreshTopics ?? []) {
@@ -267,7 +274,13 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
   private listenToRefreshes(entityName: string): void {
     if (this.refreshTopics) return;
     this.refreshTopics = [
-      [`${entityName}RefreshOverview`, () => this.loadData()],
+      // Under another page it waits: its next entry loads everything again.
+      [
+        `${entityName}RefreshOverview`,
+        () => {
+          if (this.shown) this.loadData();
+        },
+      ],
       [
         `${entityName}RefreshActivity`,
         ((name: unknown) => this.updateActivityEntityCount(String(name ?? ''))) as () => void,

@@ -29,8 +29,8 @@ import { LoginSsoPage } from './login-sso.page';
 import { LoginSsoPageModule } from './login-sso.module';
 import { PAGE_ORIGIN, SSO_STATE } from './sso-state';
 
-// The device plug-ins, replaced where the app meets them, for the native layers' runs.
-const devicePlugins = vi.hoisted(() => {
+// Fakes of the device plug-ins, handed to the native layers for their runs.
+const devicePlugins = (() => {
   const listeners = new Map<string, (data?: unknown) => void>();
   return {
     listeners,
@@ -45,12 +45,7 @@ const devicePlugins = vi.hoisted(() => {
     },
     social: { initialize: vi.fn(async () => undefined), login: vi.fn(), logout: vi.fn() },
   };
-});
-vi.mock('@capacitor/inappbrowser', () => ({
-  InAppBrowser: devicePlugins.browser,
-  DefaultWebViewOptions: { showURL: true, clearCache: false, clearSessionCache: false },
-}));
-vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: devicePlugins.social }));
+})();
 
 const LOGIN = TEST_APP_CONFIG.ulHostUrl;
 const GENERIC = 'Uh oh, something went wrong. Sorry about that. Please log in again.';
@@ -612,7 +607,7 @@ describe('LoginSsoPage', () => {
     });
 
     async function adfsOpened() {
-      const h = await setUp({ inAppBrowser: new CapacitorInAppBrowser() });
+      const h = await setUp({ inAppBrowser: new CapacitorInAppBrowser(devicePlugins.browser) });
       h.type('jane.doe@example.com');
       await h.lookup([{ issuer: ADFS_ISSUER, clientID: 'abc' }]);
       await settle();

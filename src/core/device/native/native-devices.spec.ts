@@ -49,8 +49,8 @@ import {
 import { SecureProtectedStorage } from './secure-protected-storage';
 import { GOOGLE_SIGN_IN_CANCELLED, SocialGoogleSignIn } from './social-google-sign-in';
 
-// Each plug-in is replaced where the app meets it: its package's exported plug-in object.
-const plugins = vi.hoisted(() => {
+// Fakes of the plug-ins, each handed to its native class in place of its package's plug-in object.
+const plugins = (() => {
   const secureEntries = new Map<string, string>();
   const listeners = new Map<string, (data?: unknown) => void>();
   return {
@@ -86,23 +86,7 @@ const plugins = vi.hoisted(() => {
     transfer: { downloadFile: vi.fn() },
     opener: { open: vi.fn(async () => undefined) },
   };
-});
-
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.secure }));
-vi.mock('@capacitor/inappbrowser', () => ({
-  InAppBrowser: plugins.browser,
-  DefaultWebViewOptions: {
-    showURL: true,
-    showToolbar: true,
-    clearCache: false,
-    clearSessionCache: false,
-  },
-}));
-vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: plugins.social }));
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.launcher }));
-vi.mock('@capacitor/toast', () => ({ Toast: plugins.toast }));
-vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: plugins.transfer }));
-vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: plugins.opener }));
+})();
 
 const details = { token: 'secret-token', endpoint: TEST_REST_URL };
 afterEach(() => {
@@ -166,7 +150,11 @@ describe('protected storage on a device', () => {
     const plain = new MemoryKeyValueStorage();
     const storage = new DeviceStorage(
       plain,
-      new SecureProtectedStorage(new WebProtectedStorage(null), PROTECTED_STORAGE_KEYS),
+      new SecureProtectedStorage(
+        new WebProtectedStorage(null),
+        PROTECTED_STORAGE_KEYS,
+        plugins.secure,
+      ),
     );
     await storage.set(StorageKey.REST_DETAILS, details);
     await storage.set(StorageKey.COOKIE_DETAILS, 'UlSession=abc; Path=/');
@@ -190,6 +178,7 @@ describe('protected storage on a device', () => {
     const secure = new SecureProtectedStorage(
       new WebProtectedStorage(factory, globalThis.crypto.subtle, WEB_DATABASE),
       PROTECTED_STORAGE_KEYS,
+      plugins.secure,
     );
     expect(await secure.get(StorageKey.REST_DETAILS)).toEqual(details);
     expect(await secure.get(StorageKey.COOKIE_DETAILS)).toBe('UlSession=abc');
@@ -201,6 +190,7 @@ describe('protected storage on a device', () => {
     await new SecureProtectedStorage(
       new WebProtectedStorage(factory, globalThis.crypto.subtle, WEB_DATABASE),
       PROTECTED_STORAGE_KEYS,
+      plugins.secure,
     ).get(StorageKey.REST_DETAILS);
     expect(await factory.databases()).toEqual([]);
     expect(plugins.secure.set).toHaveBeenCalledTimes(2);
@@ -215,6 +205,7 @@ describe('protected storage on a device', () => {
     const secure = new SecureProtectedStorage(
       new WebProtectedStorage(factory, globalThis.crypto.subtle, WEB_DATABASE),
       PROTECTED_STORAGE_KEYS,
+      plugins.secure,
     );
     await expect(secure.get(StorageKey.REST_DETAILS)).rejects.toThrow('Keychain locked');
     expect(await web.get(StorageKey.REST_DETAILS)).toEqual(details);
@@ -230,7 +221,11 @@ describe('protected storage on a device', () => {
       const plain = new MemoryKeyValueStorage();
       const storage = new DeviceStorage(
         plain,
-        new SecureProtectedStorage(new WebProtectedStorage(null), PROTECTED_STORAGE_KEYS),
+        new SecureProtectedStorage(
+          new WebProtectedStorage(null),
+          PROTECTED_STORAGE_KEYS,
+          plugins.secure,
+        ),
       );
       plugins.secure[operation].mockRejectedValueOnce(new Error('Keystore unavailable'));
       const done =
@@ -309,15 +304,22 @@ describe('analytics on a device', () => {
 });
 
 describe('in-app browser on a device', () => {
+  /** Settles when the web view is next asked to open, as the plug-in answers once it has. */
+  const nextOpen = () =>
+    new Promise<void>((resolve) =>
+      plugins.browser.openInWebView.mockImplementationOnce(async () => void resolve()),
+    );
+
   it('listens, then opens the address in the web view with the options its text names', async () => {
-    const ref = new CapacitorInAppBrowser().open(
+    const opened = nextOpen();
+    const ref = new CapacitorInAppBrowser(plugins.browser).open(
       'https://idp.example/authorize',
       '_blank',
       'location=no,clearsessioncache=yes,clearcache=yes',
     );
     const seen = firstValueFrom(ref.events.pipe(toArray()));
-    // The plug-in loads on first use; on a busy machine that takes more than a few turns.
-    await vi.waitFor(() => expect(plugins.browser.openInWebView).toHaveBeenCalled());
+    // The listeners come first, and on a busy machine that takes more than a few turns.
+    await opened;
     expect(plugins.browser.addListener.mock.invocationCallOrder[0]).toBeLessThan(
       plugins.browser.openInWebView.mock.invocationCallOrder[0],
     );
@@ -340,11 +342,21 @@ describe('in-app browser on a device', () => {
 
   it('ends at once when the browser cannot open, and closes the plug-in on close', async () => {
     plugins.browser.openInWebView.mockRejectedValueOnce(new Error('busy'));
-    const failed = new CapacitorInAppBrowser().open('https://idp.example/', '_blank', '');
+    const failed = new CapacitorInAppBrowser(plugins.browser).open(
+      'https://idp.example/',
+      '_blank',
+      '',
+    );
     expect(await firstValueFrom(failed.events)).toEqual({ type: 'exit' });
 
-    const open = new CapacitorInAppBrowser().open('https://idp.example/', '_blank', '');
-    await vi.waitFor(() => expect(plugins.browser.openInWebView).toHaveBeenCalledTimes(2));
+    const opened = nextOpen();
+    const open = new CapacitorInAppBrowser(plugins.browser).open(
+      'https://idp.example/',
+      '_blank',
+      '',
+    );
+    await opened;
+    expect(plugins.browser.openInWebView).toHaveBeenCalledTimes(2);
     open.close();
     expect(plugins.browser.close).toHaveBeenCalledTimes(1);
   });
@@ -412,23 +424,23 @@ describe('record actions on a device', () => {
     [
       'dialler',
       (o) => (new WebDialler(o) as Dialler).callNumber(NUMBER, true),
-      () => (new LaunchedDialler() as Dialler).callNumber(NUMBER, true),
+      () => (new LaunchedDialler(plugins.launcher) as Dialler).callNumber(NUMBER, true),
     ],
     [
       'SMS',
       (o) => new WebSmsComposer(o).send(NUMBER, ''),
-      () => (new LaunchedSmsComposer() as SmsComposer).send(NUMBER, '', {}),
+      () => (new LaunchedSmsComposer(plugins.launcher) as SmsComposer).send(NUMBER, '', {}),
     ],
     [
       'e-mail',
       (o) => new WebEmailComposer(o).open(MESSAGE),
-      () => new LaunchedEmailComposer().open(MESSAGE),
+      () => new LaunchedEmailComposer(plugins.launcher).open(MESSAGE),
     ],
     [
       'navigation on Android',
       (o) => new WebLaunchNavigator(o, undefined).navigate(PLACE),
       () =>
-        (new LaunchedNavigator(undefined, 'android') as LaunchNavigator).navigate(PLACE, {
+        (new LaunchedNavigator(plugins.launcher, 'android') as LaunchNavigator).navigate(PLACE, {
           start: '',
         }),
     ],
@@ -440,7 +452,7 @@ describe('record actions on a device', () => {
   });
 
   it('asks Apple Maps for directions on iOS, the place encoded as one component', async () => {
-    await new LaunchedNavigator(undefined, 'ios').navigate('1 Main St & Co?');
+    await new LaunchedNavigator(plugins.launcher, 'ios').navigate('1 Main St & Co?');
     expect(plugins.launcher.openUrl).toHaveBeenCalledWith({
       url: 'maps://?daddr=1%20Main%20St%20%26%20Co%3F',
     });
@@ -457,7 +469,7 @@ describe('record actions on a device', () => {
     ],
   ])('fails the call when %s, naming no number', async (_, arrange) => {
     arrange();
-    const call = (new LaunchedDialler() as Dialler).callNumber(NUMBER, true);
+    const call = (new LaunchedDialler(plugins.launcher) as Dialler).callNumber(NUMBER, true);
     await expect(call).rejects.toThrow('No app on this device could open the address.');
     await expect(call).rejects.not.toThrow('555');
   });
@@ -466,7 +478,7 @@ describe('record actions on a device', () => {
     [1500, 'short'],
     [3500, 'long'],
   ])("shows a %i ms toast as the platform's %s toast", async (duration, length) => {
-    await new CapacitorNativeToast().showWithOptions({
+    await new CapacitorNativeToast(plugins.toast).showWithOptions({
       message: 'Copied!',
       duration,
       position: 'bottom',
@@ -482,7 +494,11 @@ describe('record actions on a device', () => {
   it('fails the toast when the plug-in fails', async () => {
     plugins.toast.show.mockRejectedValueOnce(new Error('no window'));
     await expect(
-      new CapacitorNativeToast().showWithOptions({ message: 'x', duration: 1, position: 'top' }),
+      new CapacitorNativeToast(plugins.toast).showWithOptions({
+        message: 'x',
+        duration: 1,
+        position: 'top',
+      }),
     ).rejects.toThrow('no window');
   });
 });
@@ -493,10 +509,11 @@ describe('files on a device', () => {
 
   it('downloads the signed raw-content address to the target path', async () => {
     plugins.transfer.downloadFile.mockResolvedValue({ path: '/data/app/cv.pdf' });
-    const entry = await new CapacitorFileTransfer(session, TEST_APP_CONFIG).download(
-      'file/Candidate/12/34/raw',
-      TARGET,
-    );
+    const entry = await new CapacitorFileTransfer(
+      session,
+      TEST_APP_CONFIG,
+      plugins.transfer,
+    ).download('file/Candidate/12/34/raw', TARGET);
     expect(entry).toEqual({ nativeURL: '/data/app/cv.pdf' });
     expect(plugins.transfer.downloadFile).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -511,7 +528,7 @@ describe('files on a device', () => {
       message: `${TEST_REST_URL}file/Candidate/12/34/raw?VtRestToken=T1 failed`,
       data: { httpStatus: 404 },
     });
-    const failure = await new CapacitorFileTransfer(session, TEST_APP_CONFIG)
+    const failure = await new CapacitorFileTransfer(session, TEST_APP_CONFIG, plugins.transfer)
       .download('file/Candidate/12/34/raw', TARGET)
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FileDownloadError);
@@ -522,6 +539,7 @@ describe('files on a device', () => {
     const transfer = new CapacitorFileTransfer(
       { restUrl: 'https://rest.elsewhere.example/', token: 'T1' },
       TEST_APP_CONFIG,
+      plugins.transfer,
     );
     await expect(transfer.download('file/Candidate/12/34/raw', TARGET)).rejects.toBeInstanceOf(
       FileDownloadError,
@@ -532,7 +550,7 @@ describe('files on a device', () => {
   it('fails a download that outlasts its time limit', async () => {
     vi.useFakeTimers();
     plugins.transfer.downloadFile.mockReturnValue(new Promise(() => undefined));
-    const download = new CapacitorFileTransfer(session, TEST_APP_CONFIG).download(
+    const download = new CapacitorFileTransfer(session, TEST_APP_CONFIG, plugins.transfer).download(
       'file/Candidate/12/34/raw',
       TARGET,
     );
@@ -542,14 +560,14 @@ describe('files on a device', () => {
   });
 
   it('opens a file with its type, and fails when no app can', async () => {
-    await new CapacitorFileOpener().open(TARGET, 'application/pdf');
+    await new CapacitorFileOpener(plugins.opener).open(TARGET, 'application/pdf');
     expect(plugins.opener.open).toHaveBeenCalledWith({
       filePath: TARGET,
       contentType: 'application/pdf',
     });
     plugins.opener.open.mockRejectedValueOnce(new Error('ActivityNotFound'));
-    await expect(new CapacitorFileOpener().open(TARGET, 'application/x-odd')).rejects.toThrow(
-      'No app on this device can open this file.',
-    );
+    await expect(
+      new CapacitorFileOpener(plugins.opener).open(TARGET, 'application/x-odd'),
+    ).rejects.toThrow('No app on this device can open this file.');
   });
 });

@@ -1,10 +1,15 @@
 import { CodeEditorEngine, CodeMirrorEngine } from './code-engine';
 import { FakeCodeEngine } from './testing/fake-code-engine';
 
-beforeAll(() => {
+/** How long the editor's chunk may take to load on a busy machine. */
+const CHUNK_LOAD_LIMIT_MS = 60_000;
+
+beforeAll(async () => {
   Range.prototype.getBoundingClientRect ??= () => new DOMRect();
   Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList;
-});
+  // The first load fetches the chunk; every later one finds it loaded.
+  expect(await new CodeMirrorEngine().load()).toBe(true);
+}, CHUNK_LOAD_LIMIT_MS);
 
 describe.each([
   ['the CodeMirror adapter', () => new CodeMirrorEngine() as CodeEditorEngine],
@@ -56,14 +61,19 @@ describe('the CodeMirror adapter', () => {
     document.body.append(element);
     const editor = engine.create(element);
     const events: string[] = [];
-    editor.on('change', () => events.push('change'));
+    const changed = new Promise<void>((resolve) =>
+      editor.on('change', () => {
+        events.push('change');
+        resolve();
+      }),
+    );
     editor.on('focus', () => events.push('focus'));
     editor.on('blur', () => events.push('blur'));
     const content = element.querySelector<HTMLElement>('.cm-content')!;
     content.dispatchEvent(new FocusEvent('focus'));
     content.textContent = 'typed';
     // The DOM observer picks the edit up on its own schedule.
-    await vi.waitFor(() => expect(events).toContain('change'));
+    await changed;
     content.dispatchEvent(new FocusEvent('blur'));
     expect(events.filter((e) => e !== 'change')).toEqual(['focus', 'blur']);
     editor.destroy();
