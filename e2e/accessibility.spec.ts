@@ -138,7 +138,7 @@ test.describe('at a phone size', () => {
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Email' }).fill('demo@sso.sandbox.test');
     await expectAccessible(page);
-    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('page-login-sso')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
