@@ -548,6 +548,17 @@ describe('KrelControlTemplates', () => {
       expect(find('[data-control-key="masked"] krel-date-picker-input').id).toBe('masked');
     });
 
+    it('shows a date control without a placeholder with an empty one, not its format', () => {
+      draw([
+        new DateControl({ key: 'bare', dateFormat: 'MM/DD/YYYY' }),
+        new DateControl({ key: 'hinted', placeholder: 'When?' }),
+      ]);
+      const placeholder = (key: string) =>
+        (find(`[data-control-key="${key}"] [data-automation-id="date-input"]`) as HTMLInputElement)
+          .placeholder;
+      expect([placeholder('bare'), placeholder('hinted')]).toEqual(['', 'When?']);
+    });
+
     it('runs focus scripts of dates and date-times, not of times, and routes their changes', () => {
       const runs = { time: script('focus'), date: script('focus'), when: script('focus') };
       const form = draw([
