@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject } from '@angular/core';
-import { TolmarkService } from '@i18n';
+import { Tolmark } from '@i18n';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 /**
@@ -11,7 +11,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 export class BackButtonName {
   constructor() {
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    element.setAttribute('aria-label', inject(TolmarkService).translate('GLOBAL.BACK'));
+    element.setAttribute('aria-label', Tolmark.translate('GLOBAL.BACK'));
   }
 }
 
