@@ -51,6 +51,15 @@ test.describe('the back arrow', () => {
     await expect(page.locator('text-area')).toHaveCount(0);
     expect([await historyLength(page), page.url()]).toEqual([onComments, formUrl]);
 
+    // A choice on the option list returns through the history as well.
+    await note.locator('button[id="action"]').click();
+    const options = page.locator('option-list');
+    await expect(options.getByRole('radio').first()).toBeVisible();
+    const onOptions = await historyLength(page);
+    await options.getByRole('radio', { name: 'Email', exact: true }).check();
+    await expect(options).toHaveCount(0);
+    expect([await historyLength(page), page.url()]).toEqual([onOptions, formUrl]);
+
     await page.goBack();
     await expect(page).toHaveURL(/\/entity\/Candidate\/1001$/);
     await expect(topPage(page, 'page-entity').locator('ion-title')).not.toBeEmpty();
