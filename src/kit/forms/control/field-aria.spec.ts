@@ -34,6 +34,12 @@ describe('applyFieldAria', () => {
       'button',
       [null, 'true', 'hint messages'],
     ],
+    [
+      'a group of boxes',
+      '<div role="group"><input type="checkbox"><input type="checkbox"></div>',
+      '[role]',
+      [null, 'true', 'hint messages'],
+    ],
   ])('states the rule on %s', (_case, html, selector, expected) => {
     const field = holder(html);
     applyFieldAria(field, STATE);

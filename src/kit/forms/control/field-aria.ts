@@ -24,8 +24,8 @@ const VALUE_ELEMENTS = [
 
 /**
  * The elements of a field that carry its state: the inputs that take its value (one check box
- * counts as one); failing those, the button that opens its chooser. The inputs of an address
- * state their own sub-field's rule.
+ * counts as one); failing those, the button that opens its chooser or the group of its boxes.
+ * The inputs of an address state their own sub-field's rule.
  */
 function fieldElements(
   holder: Element,
@@ -36,7 +36,7 @@ function fieldElements(
   if (boxes.length === 1) values.push(boxes[0]);
   if (values.length) return { elements: values, button: false };
   if (ownRules) return { elements: [], button: false };
-  const button = holder.querySelector('button:not([aria-hidden="true"])');
+  const button = holder.querySelector('button:not([aria-hidden="true"]), [role="group"]');
   return { elements: button ? [button] : [], button: true };
 }
 
@@ -50,8 +50,8 @@ function setAttribute(element: Element, name: string, value: string | null): voi
 
 /**
  * Writes `aria-required`, `aria-invalid` and `aria-describedby` on the field's elements inside
- * the holder. A button cannot carry `aria-required` (ARIA allows it on value roles only), so its
- * description names the rule instead. Inputs that state their own rule (`ownRules`, as an
+ * the holder. A button or a group cannot carry `aria-required` (ARIA allows it on value roles
+ * only), so its description names the rule instead. Inputs that state their own rule (`ownRules`, as an
  * address's sub-fields do) keep their `aria-required`.
  */
 export function applyFieldAria(holder: Element, state: FieldAriaState, ownRules = false): void {
