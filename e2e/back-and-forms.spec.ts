@@ -129,6 +129,10 @@ test.describe('the add/edit and note forms at a phone size', () => {
     ['ClientContact', 'firstName'],
     ['ClientCorporation', 'name'],
     ['Task', 'subject'],
+    ['Opportunity', 'title'],
+    // Its required fields are all chosen on other pages.
+    ['JobSubmission', null],
+    ['Appointment', 'subject'],
   ] as const) {
     test(`the ${entity} add form reads, fits a finger and tells its rules`, async ({
       page,
@@ -141,7 +145,7 @@ test.describe('the add/edit and note forms at a phone size', () => {
       await list.locator('.header-button.add').click();
       await expect(page).toHaveURL(new RegExp(`/add-edit/${entity}$`));
       await expectReadableForm(page, addEdit(page));
-      await expectInvalidTold(addEdit(page), required);
+      if (required) await expectInvalidTold(addEdit(page), required);
     });
   }
 
@@ -171,13 +175,21 @@ test.describe('the add/edit and note forms at a phone size', () => {
     await expectInvalidTold(addEdit(page), 'title');
   });
 
-  test('the note form reads, fits a finger and tells its rules', async ({ page, sandbox }) => {
-    await signInAsDemo(page, sandbox);
-    await openRoute(page, '/entity/Candidate/1001');
-    await topPage(page, 'page-entity').locator('.menu-button').click();
-    await page.locator('action-sheet-modal .sheet-button.addNote').click();
-    await expectReadableForm(page, topPage(page, 'add-edit-note'));
-  });
+  for (const [action, selector] of [
+    ['addNote', 'add-edit-note'],
+    ['addSendout', 'add-sendout'],
+  ] as const) {
+    test(`the ${action} form reads, fits a finger and tells its rules`, async ({
+      page,
+      sandbox,
+    }) => {
+      await signInAsDemo(page, sandbox);
+      await openRoute(page, '/entity/Candidate/1001');
+      await topPage(page, 'page-entity').locator('.menu-button').click();
+      await page.locator(`action-sheet-modal .sheet-button.${action}`).click();
+      await expectReadableForm(page, topPage(page, selector));
+    });
+  }
 
   test("a company's overview gives its web address a finger's target", async ({
     page,
