@@ -3,15 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { RunningSandbox } from '../sandbox/index';
 import { expect, test } from './fixtures';
+import { smallTargets, smallTexts } from './support/legibility';
 
 // A phone, as the app is used.
 test.use({ viewport: { width: 390, height: 844 } });
 
 const PASSWORD = 'sandbox-demo';
-/** The smallest text the app draws anywhere, in px. */
-const SMALLEST_TEXT = 11;
-/** The smallest touch target, in px each way. */
-const SMALLEST_TARGET = 44;
 
 interface Finding {
   id: string;
@@ -53,47 +50,6 @@ async function settled(page: Page): Promise<void> {
         check();
       }),
   );
-}
-
-/** Visible texts drawn below the smallest size, each with its size. */
-function smallTexts(page: Page): Promise<string[]> {
-  return page.evaluate((smallest) => {
-    const found: string[] = [];
-    const visit = (root: Document | ShadowRoot) => {
-      for (const element of Array.from(root.querySelectorAll('*'))) {
-        if (element.shadowRoot) visit(element.shadowRoot);
-        const ownText = Array.from(element.childNodes).some(
-          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
-        );
-        const box = element.getBoundingClientRect();
-        const style = getComputedStyle(element);
-        if (!ownText || box.width === 0 || box.height === 0 || style.visibility === 'hidden') {
-          continue;
-        }
-        const size = parseFloat(style.fontSize);
-        if (size < smallest) found.push(`${element.textContent!.trim()} (${size}px)`);
-      }
-    };
-    visit(document);
-    return found;
-  }, SMALLEST_TEXT);
-}
-
-/** The visible controls a finger presses that are smaller than a touch target. */
-function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((smallest) => {
-    const controls = document.querySelectorAll(
-      'button, a[href], input, ion-back-button, [role="button"]',
-    );
-    return Array.from(controls).flatMap((control) => {
-      const { width, height } = control.getBoundingClientRect();
-      if (width === 0 || height === 0) return [];
-      const name = control.textContent?.trim() || control.getAttribute('name') || control.tagName;
-      return width < smallest || height < smallest
-        ? [`${name} (${Math.round(width)}×${Math.round(height)})`]
-        : [];
-    });
-  }, SMALLEST_TARGET);
 }
 
 /** The screen as a user meets it: no violation, no small text, no small target. */
@@ -138,7 +94,7 @@ test.describe('at a phone size', () => {
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Email' }).fill('demo@sso.sandbox.test');
     await expectAccessible(page);
-    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('page-login-sso')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Forgot Password?' }).click();

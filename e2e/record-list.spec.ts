@@ -39,7 +39,7 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 async function closeMenu(page: Page): Promise<void> {
-  await page.locator('.filter-menu-header').click();
+  await page.locator('[data-automation-id="filter-apply"]').click();
   await expect(page.locator('ion-menu')).toBeHidden();
 }
 

@@ -118,7 +118,7 @@ test.describe('the record overview', () => {
     await expect(subject).toBeVisible();
     await subject.pressSequentially('Interview');
     await expect(subject).toHaveValue('Interview');
-    await page.locator('.filter-menu-header').click();
+    await page.locator('[data-automation-id="filter-apply"]').click();
     await expect(page.locator('ion-menu')).toBeHidden();
     // Other records' messages share the subject (13009, 13013, 13017); only the parent's stay.
     await expect.poll(async () => (await listIds(page)).sort()).toEqual([13001, 13005]);

@@ -171,7 +171,7 @@ test.describe('single sign-on', () => {
     await logOut(page);
     await expect(page).toHaveURL(/\/login-sso$/);
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
-    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
   });
   test('after a sign-out, single sign-on with another e-mail asks the provider again', async ({

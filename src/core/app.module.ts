@@ -4,6 +4,7 @@ import { Router, RouteReuseStrategy, RouterModule, ROUTES } from '@angular/route
 import { provideAppLabelService } from '@entity/labels/app-label-service';
 import { TolmarkModule } from '@i18n';
 import { IonApp } from '@ionic/angular/ion-app';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { KitModule, KrelSpinnerModule } from '@kit';
@@ -15,6 +16,8 @@ import { provideCore } from './core.providers';
 import { provideIonic } from './ionic/provide-ionic';
 import { MenuToolbarModule } from './menu-toolbar/menu-toolbar.component';
 import { appRoutesFactory } from './routing/app-routes';
+import { HardwareBack } from './routing/hardware-back';
+import { HistoryNavController } from './routing/history-nav-controller';
 import { ModulePreloadingStrategy } from './routing/module-preloading-strategy';
 import { pageTransition } from './routing/page-transition';
 import { PreloaderService } from './routing/preloader.service';
@@ -55,6 +58,7 @@ function configureTrustRule(): void {
       navAnimation: pageTransition,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: NavController, useClass: HistoryNavController },
     { provide: ROUTES, multi: true, useFactory: appRoutesFactory },
     provideCore(),
     provideAppLabelService(),
@@ -63,7 +67,8 @@ function configureTrustRule(): void {
   bootstrap: [AppComponent],
 })
 export class AppModule {
-  constructor(router: Router, preloader: PreloaderService) {
+  constructor(router: Router, preloader: PreloaderService, hardwareBack: HardwareBack) {
     preloader.follow(router.events);
+    hardwareBack.attach();
   }
 }

@@ -68,7 +68,7 @@ const SAME_AS_ENGLISH: { key: RegExp; languages: string[]; reason: string }[] = 
   },
   { key: /^MENU\.ABOUT\.MOBILE_VERSION$/, languages: ['de'], reason: 'German says "Version" too' },
   { key: /^FILTERS\.other\.1$/, languages: ['de'], reason: 'German says "Filter" too' },
-  { key: /^FILTER\.FILTERS$/, languages: ['nl'], reason: 'Dutch says "Filters" too' },
+  { key: /^FILTER\.(FILTERS|PANEL)$/, languages: ['nl'], reason: 'Dutch says "Filters" too' },
   { key: /^(ENTITY\.NOTE|OVERVIEW\.NOTES)$/, languages: ['fr'], reason: 'French says "Note" too' },
   {
     key: /^OVERVIEW\.STATUS$/,

@@ -3,10 +3,10 @@ import { HttpClient } from '@angular/common/http';
 import { inject, LOCALE_ID, NgModule, Provider } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { BACK_BUTTON } from '@components/back-button/back-button';
 import { ComponentsModule } from '@components/components.module';
 import { MobileFormUtils } from '@components/mobile-form/mobile-form-utils';
 import { TolmarkModule } from '@i18n';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -93,7 +93,7 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BACK_BUTTON,
     IonTitle,
     IonContent,
     InPlaceControlsModule,

@@ -1,11 +1,11 @@
 import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { BACK_BUTTON } from '@components/back-button/back-button';
 import { ComponentsModule } from '@components/components.module';
 import { AppModalsModule } from '@core/modals/app-modals.module';
 import { PressModule } from '@core/gestures/press.directive';
 import { TolmarkModule } from '@i18n';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -30,7 +30,7 @@ import { EntityPage } from './entity.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BACK_BUTTON,
     IonTitle,
     IonContent,
     RouterModule.forChild([{ path: '', component: EntityPage }]),

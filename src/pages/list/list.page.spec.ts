@@ -806,6 +806,17 @@ describe('ListPage', () => {
       expect(root.querySelector('.clear-bar')?.textContent?.trim()).toBe(bar);
     });
 
+    it('names the panel by its own title and keeps Apply a button of its own', () => {
+      configure();
+      const { root } = open({ entity: 'Candidate' });
+      const dialog = root.querySelector('.filter-menu[role="dialog"]')!;
+      const title = document.getElementById(dialog.getAttribute('aria-labelledby')!);
+      expect(title?.textContent?.trim()).toBe('Filters (0)');
+      expect(root.querySelector('ion-menu')!.getAttribute('aria-label')).toBe('Filters');
+      const apply = root.querySelector('.filter-menu-header button')!;
+      expect([apply.textContent!.trim(), title!.closest('button')]).toEqual(['Apply', null]);
+    });
+
     it('the clear bar keeps the sort and reloads only when the menu closes', () => {
       configure();
       const factory = TestBed.inject(QueryFactory);

@@ -167,10 +167,10 @@ export class KrelAddress implements OnInit, ControlValueAccessor {
     this.initConfig();
     this.initialised = true;
     if (this.pending) {
+      // The value came from the form: shown, never reported back, so the field stays pristine.
       const { value } = this.pending;
       this.pending = undefined;
       this.writeValue(value);
-      this.updateControl();
     } else {
       this.model = {};
     }
@@ -215,7 +215,8 @@ export class KrelAddress implements OnInit, ControlValueAccessor {
       this.model = {};
       this.updateStates();
     } else {
-      this.takeValue(value as AddressValue);
+      // The form's value stays as it was written; the shown address is a copy of it.
+      this.takeValue({ ...(value as AddressValue) });
     }
     for (const key of this.fieldList) this.onInput(undefined, key);
     this.changeDetector.markForCheck();

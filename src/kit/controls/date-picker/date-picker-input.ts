@@ -55,8 +55,20 @@ export function datePattern(format: string): string {
 export class KrelDatePickerInput implements ControlValueAccessor, OnInit {
   /** Name of the text input; no visible effect. */
   @Input() name?: string | null;
-  /** Placeholder; default the date format in upper case. */
-  @Input() placeholder?: string | null;
+  /**
+   * Placeholder; default the date format in upper case. A value handed in replaces the default,
+   * an empty or absent one included, as a form's template hands the field's own.
+   */
+  @Input()
+  set placeholder(text: string | null | undefined) {
+    this.shownPlaceholder = text ?? '';
+    this.placeholderGiven = true;
+  }
+  get placeholder(): string | undefined {
+    return this.shownPlaceholder;
+  }
+  private shownPlaceholder?: string;
+  private placeholderGiven = false;
   /** Earliest day the calendar offers. */
   @Input() start?: Date | null;
   /** Latest day the calendar offers. */
@@ -112,8 +124,8 @@ export class KrelDatePickerInput implements ControlValueAccessor, OnInit {
   ngOnInit(): void {
     this.userDefinedFormat =
       !!this.format && this.format !== 'DD/MM/YYYY' && this.format !== 'MM/DD/YYYY';
-    if (!this.placeholder) {
-      this.placeholder = this.ownFormat
+    if (!this.placeholderGiven) {
+      this.shownPlaceholder = this.ownFormat
         ? this.format!.toUpperCase()
         : this.labels.dateFormatString()?.toUpperCase() || this.labels.dateFormatPlaceholder;
     }

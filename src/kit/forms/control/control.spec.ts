@@ -344,6 +344,26 @@ describe('KrelControl', () => {
       expect(block().classList).toContain('error-shown');
     });
 
+    it('tells assistive technology the rule, the invalid state and the message of the input', () => {
+      mount(new TextBoxControl({ key: 'email', label: 'Email', required: true }));
+      expect(input().getAttribute('aria-required')).toBe('true');
+      expect(input().hasAttribute('aria-invalid')).toBe(false);
+      live('email').markAsDirty();
+      fixture.detectChanges();
+      expect(input().getAttribute('aria-invalid')).toBe('true');
+      const described = input().getAttribute('aria-describedby')!.split(' ');
+      const texts = described.map((id) => document.getElementById(id)?.textContent?.trim());
+      expect(texts).toEqual(['EMAIL is required']);
+      live('email').setValue('ann@example.com');
+      fixture.detectChanges();
+      expect(input().hasAttribute('aria-invalid')).toBe(false);
+    });
+
+    it('leaves aria-required off an optional or read-only field', () => {
+      mount(new TextBoxControl({ key: 'nick', label: 'Nick' }));
+      expect(input().hasAttribute('aria-required')).toBe(false);
+    });
+
     it('names the missing sub-fields of a required address once dirty', () => {
       mount(
         new AddressControl({

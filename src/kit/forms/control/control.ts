@@ -1,5 +1,6 @@
 import {
   AfterContentInit,
+  AfterViewChecked,
   AfterViewInit,
   ChangeDetectorRef,
   Component,
@@ -28,6 +29,7 @@ import { loggableFailure } from '../../foundation/request-failure';
 import { DynamicFormControl } from '../live/dynamic-form-control';
 import { DynamicFormGroup } from '../live/dynamic-form-group';
 import { TemplateService } from '../template/template.service';
+import { applyFieldAria } from './field-aria';
 import { SharedTurn } from './shared-turn';
 import {
   ALWAYS_ACTIVE_TYPES,
@@ -106,6 +108,8 @@ function textOf(target: unknown): string | undefined {
  * live control and the handlers below, keeps focus and count state for the messages, filters
  * keys of number inputs, converts percentages and runs the field's scripts.
  */
+let fieldCount = 0;
+
 @Component({
   selector: 'krel-control',
   templateUrl: './control.html',
@@ -118,7 +122,7 @@ function textOf(target: unknown): string | undefined {
 })
 export class KrelControl
   extends OutsideClick
-  implements OnInit, AfterContentInit, AfterViewInit, OnDestroy
+  implements OnInit, AfterContentInit, AfterViewInit, AfterViewChecked, OnDestroy
 {
   @Input() control!: BaseControl;
   @Input() form!: DynamicFormGroup;
@@ -154,6 +158,12 @@ export class KrelControl
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  /** Ids unique in the document: stacked forms hold fields of the same key. */
+  private readonly ariaId = `krel-field-${++fieldCount}`;
+  /** The id of the field's messages, which describe its input. */
+  readonly messagesId = `${this.ariaId}-messages`;
+  /** The id of the hidden "Required" text, for a field drawn as a button. */
+  readonly requiredHintId = `${this.ariaId}-required`;
 
   constructor(
     element: ElementRef<HTMLElement>,
@@ -410,6 +420,23 @@ export class KrelControl
         this.element.nativeElement.querySelector('input')?.focus();
       });
     }
+  }
+
+  /** Tells assistive technology what the field's look tells the eye, once each draw is done. */
+  ngAfterViewChecked(): void {
+    const holder = this.element.nativeElement.querySelector('.krel-control-input');
+    const live = this.formControl;
+    if (!holder || !live) return;
+    applyFieldAria(
+      holder,
+      {
+        required: !!live.required && !live.readOnly,
+        invalid: this.showErrorState,
+        describedBy: this.condensed ? '' : this.messagesId,
+        requiredHint: this.requiredHintId,
+      },
+      live.controlType === 'address',
+    );
   }
 
   override ngOnDestroy(): void {

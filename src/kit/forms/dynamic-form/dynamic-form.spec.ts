@@ -345,6 +345,26 @@ describe('KrelDynamicForm', () => {
       expect(dynamicForm.updatedValues()).toEqual({ b: 'z' });
     });
 
+    it.each<[string, unknown]>([
+      ['a filled address', { address1: '1 Main St', city: 'Paris', countryID: 2216 }],
+      ['an empty address', ''],
+    ])('keeps an untouched edit form with %s pristine and its value as it was', (_case, value) => {
+      const address = new AddressControl({
+        key: 'address',
+        label: 'Address',
+        config: { city: { label: 'City' } },
+      });
+      const controls = [text({ key: 'a' }), address];
+      formUtils.setInitialValues(controls, { a: 'x', address: structuredClone(value) }, true);
+      const fixture = withControls(controls);
+      const { dynamicForm, form } = fixture.componentInstance;
+      const field = form!.controls['address'];
+      expect(fixture.nativeElement.querySelector('krel-address')).not.toBeNull();
+      expect([field.dirty, field.touched, form!.dirty]).toEqual([false, false, false]);
+      expect(field.value).toEqual(value);
+      expect(dynamicForm.updatedValues()).toBeNull();
+    });
+
     it('reports every prefilled field of an add form', () => {
       const controls = [text({ key: 'a' }), text({ key: 'b' }), text({ key: 'c' })];
       formUtils.setInitialValues(controls, { a: 'x', b: 'y' });

@@ -131,6 +131,46 @@ describe('KrelControlTemplates', () => {
     return { interaction: { event, script: (_api, key) => calls.push(key) }, calls };
   }
 
+  it('tells assistive technology the rule of every required default field', () => {
+    const options = [{ value: 1, label: 'One' }];
+    const required = { required: true, label: 'Field' };
+    draw([
+      new TextBoxControl({ key: 'textbox', ...required }),
+      new TextAreaControl({ key: 'textArea', ...required }),
+      new NativeSelectControl({ key: 'nativeSelect', options, ...required }),
+      new PickerControl({ key: 'picker', config: {}, ...required }),
+      new SelectControl({ key: 'select', options, ...required }),
+      new RadioControl({ key: 'radio', options, ...required }),
+      new TimeControl({ key: 'time', ...required }),
+      new DateControl({ key: 'date', ...required }),
+      new CheckboxControl({ key: 'checkbox', ...required }),
+      new TilesControl({ key: 'tiles', options, ...required }),
+      new CheckListControl({
+        key: 'checklist',
+        options: [...options, { value: 2, label: 'Two' }],
+        ...required,
+      }),
+      new FileControl({ key: 'file', ...required }),
+      new DateTimeControl({ key: 'dateTime', ...required }),
+      new QuickNoteControl({
+        key: 'quickNote',
+        config: { triggers: {}, options: {} },
+        ...required,
+      }),
+    ]);
+    const told = Array.from(root().querySelectorAll('krel-control')).map((host) => {
+      const carriers = Array.from(host.querySelectorAll('.krel-control-input *'));
+      const hint = host.querySelector('.krel-visually-hidden')?.id;
+      const says = carriers.some(
+        (element) =>
+          element.getAttribute('aria-required') === 'true' ||
+          (!!hint && (element.getAttribute('aria-describedby') ?? '').includes(hint)),
+      );
+      return [host.getAttribute('data-control-key'), says];
+    });
+    expect(told.filter(([, says]) => !says)).toEqual([]);
+  });
+
   describe('registration', () => {
     it('registers exactly the eighteen defaults, in order, once the view is ready', () => {
       draw([]);
@@ -546,6 +586,17 @@ describe('KrelControlTemplates', () => {
         find('[data-control-key="masked"] .krel-control-input-container').getAttribute('data-hint'),
       ).toBe('Hint');
       expect(find('[data-control-key="masked"] krel-date-picker-input').id).toBe('masked');
+    });
+
+    it('shows a date control without a placeholder with an empty one, not its format', () => {
+      draw([
+        new DateControl({ key: 'bare', dateFormat: 'MM/DD/YYYY' }),
+        new DateControl({ key: 'hinted', placeholder: 'When?' }),
+      ]);
+      const placeholder = (key: string) =>
+        (find(`[data-control-key="${key}"] [data-automation-id="date-input"]`) as HTMLInputElement)
+          .placeholder;
+      expect([placeholder('bare'), placeholder('hinted')]).toEqual(['', 'When?']);
     });
 
     it('runs focus scripts of dates and date-times, not of times, and routes their changes', () => {

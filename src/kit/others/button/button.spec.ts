@@ -63,6 +63,14 @@ describe('KrelButton', () => {
     expect(order()).toEqual(['vti-next', 'label']);
   });
 
+  it.each(['left', 'right'])(
+    'hides the %s icon from the name, which is the label alone',
+    (side) => {
+      set({ side });
+      expect(button.querySelector('i.vti-next')!.getAttribute('aria-hidden')).toBe('true');
+    },
+  );
+
   it.each([[''], [undefined]])('keeps the stored icon when it is set to %j', (icon) => {
     set({ icon });
     expect(button.getAttribute('icon')).toBe('vti-next');

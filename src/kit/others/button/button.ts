@@ -6,11 +6,11 @@ import { ChangeDetectionStrategy, Component, Input, booleanAttribute } from '@an
   template: `
     <div class="flex-wrapper">
       @if (icon && side === 'left' && !loading) {
-        <i [class]="icon"></i>
+        <i [class]="icon" aria-hidden="true"></i>
       }
       <ng-content></ng-content>
       @if (icon && side === 'right' && !loading) {
-        <i [class]="icon"></i>
+        <i [class]="icon" aria-hidden="true"></i>
       }
       @if (loading) {
         <i class="loading">
