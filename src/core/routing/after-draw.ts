@@ -2,13 +2,19 @@ import { InjectionToken } from '@angular/core';
 
 /** The longest a background load waits for the page's images or for an idle moment. */
 export const IDLE_BOUND_MS = 3000;
+/**
+ * How long the drawn page is left alone before the first idle moment counts: the page's own
+ * follow-up work (its first answers, focus, fonts) comes first.
+ */
+export const SETTLE_MS = 1500;
 
 /**
  * Waits until the page on screen has been drawn (a frame has gone out and its images have
  * arrived) and the main thread is idle, so that work started then competes with nothing the
- * user sees. Every wait is bounded: a busy or hidden page still goes on.
+ * user sees; `first` is false between loads of one run, which wait for an idle moment only.
+ * Every wait is bounded: a busy or hidden page still goes on.
  */
-export type AfterDraw = () => Promise<void>;
+export type AfterDraw = (first: boolean) => Promise<void>;
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -45,10 +51,13 @@ function idle(): Promise<void> {
   });
 }
 
-/** The browser's own wait: a drawn frame, the page's images, then an idle callback. */
-export const afterDrawAndIdle: AfterDraw = async () => {
-  await nextFrame();
-  await imagesArrived();
+/** The browser's own wait: a drawn frame, the page's images, a settling pause, then an idle callback. */
+export const afterDrawAndIdle: AfterDraw = async (first) => {
+  if (first) {
+    await nextFrame();
+    await imagesArrived();
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  }
   await idle();
 };
 

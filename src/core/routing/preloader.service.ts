@@ -17,6 +17,10 @@ function clock(): string {
   return new Date().toLocaleTimeString('en-us', { minute: '2-digit', second: '2-digit' });
 }
 
+function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
+}
+
 interface BackgroundLoad {
   route: Route;
   load: () => Observable<unknown>;
@@ -96,14 +100,15 @@ export class PreloaderService {
     const priority = this.priorityOf(route);
     const after = this.backlog.findIndex((waiting) => this.priorityOf(waiting.route) > priority);
     this.backlog.splice(after < 0 ? this.backlog.length : after, 0, { route, load });
-    if (!this.pumping) void this.pump();
+    if (!this.pumping) void this.pump(true);
   }
 
-  private async pump(): Promise<void> {
+  /** Runs the backlog; `first` for the run's first load, which waits for the page's draw. */
+  private async pump(first: boolean): Promise<void> {
     this.pumping = true;
-    await this.afterDraw();
+    await this.afterDraw(first);
     if (this.moduleLoading) {
-      setTimeout(() => void this.pump(), PRELOAD_RETRY_MS);
+      setTimeout(() => void this.pump(first), PRELOAD_RETRY_MS);
       return;
     }
     const next = this.backlog.shift();
@@ -111,8 +116,11 @@ export class PreloaderService {
       this.pumping = false;
       return;
     }
+    // Marks on the performance timeline let the bench and the browser tests see each load.
+    mark(`preload-start ${next.route.path}`);
     const done = () => {
-      if (this.backlog.length) void this.pump();
+      mark(`preload-end ${next.route.path}`);
+      if (this.backlog.length) void this.pump(false);
       else this.pumping = false;
     };
     // A module that fails to load now loads on first use, as if never preloaded.
