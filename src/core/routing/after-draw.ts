@@ -2,11 +2,6 @@ import { InjectionToken } from '@angular/core';
 
 /** The longest a background load waits for the page's images or for an idle moment. */
 export const IDLE_BOUND_MS = 3000;
-/**
- * How long the drawn page is left alone before the first idle moment counts: the page's own
- * follow-up work (its first answers, focus, fonts) comes first.
- */
-export const SETTLE_MS = 1500;
 
 /**
  * Waits until the page on screen has been drawn (a frame has gone out and its images have
@@ -51,12 +46,11 @@ function idle(): Promise<void> {
   });
 }
 
-/** The browser's own wait: a drawn frame, the page's images, a settling pause, then an idle callback. */
+/** The browser's own wait: a drawn frame and the page's images first, then an idle callback. */
 export const afterDrawAndIdle: AfterDraw = async (first) => {
   if (first) {
     await nextFrame();
     await imagesArrived();
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   }
   await idle();
 };
