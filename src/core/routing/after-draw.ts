@@ -49,6 +49,8 @@ function idle(): Promise<void> {
 /** The browser's own wait: a drawn frame and the page's images first, then an idle callback. */
 export const afterDrawAndIdle: AfterDraw = async (first) => {
   if (first) {
+    // The second frame begins once the first, with the page in it, has gone to the screen.
+    await nextFrame();
     await nextFrame();
     await imagesArrived();
   }
