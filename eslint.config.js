@@ -9,6 +9,7 @@ module.exports = (async () => {
     {
       ignores: [
         'dist/**',
+        '.generated/**',
         '.angular/**',
         'node_modules/**',
         'out-tsc/**',

@@ -1,13 +1,10 @@
-// `npm run bench`: how long the start-up takes from an authorization to the home page, how many
-// request waves it needs, how much JavaScript the browser loads before the first page runs (the
-// static-import closure of the entry scripts in the build's metafile), Lighthouse's view of the
-// sign-in route, and the first and largest paints of sign-in and home under a phone's throttling;
-// then the form bench (bench/form-bench.ts) and the add/edit form (bench/add-edit-bench.ts).
-// It builds the app, runs the sandbox and a static server on loopback, and stops everything it
-// started.
+// `npm run bench`: the start-up figures, section by section (SECTIONS below), then the form
+// bench (bench/form-bench.ts), the add/edit form (bench/add-edit-bench.ts) and the kit and
+// picker benches. It builds the app, the form bench page and the reference sign-in screen
+// (bench/reference-signin/), runs the sandbox and static servers on loopback, and stops
+// everything it started. A new section is one more entry in SECTIONS.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +14,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { printAddEditBench } from './add-edit-bench';
 import { buildFormBench, printFormBench } from './form-bench';
 import { entryScripts, initialClosure, largestOwners, type Metafile } from './initial-js';
+import { comparisonTable, interleavedLighthouse } from './lighthouse';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { type StaticServer, startStaticServer } from '../e2e/support/static-server';
@@ -28,33 +26,40 @@ import './picker-bench';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist/e2e/browser');
-const METAFILE = path.join(ROOT, 'dist/e2e/stats.json');
+const REFERENCE_DIST = path.join(ROOT, 'dist/reference-signin/browser');
 // Lighthouse's mobile throttling in DevTools terms: Slow 4G and a four times slower CPU.
 const SLOW_4G = { latency: 562.5, download: (1474.56 * 1024) / 8, upload: (675 * 1024) / 8 };
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
+const BULK_CANDIDATES = 1000;
 const FORWARDED = ['/login-service', '/rest-services', '/maps'];
 
-interface RunResult {
-  ms: number;
-  waves: number;
-  requests: number;
+type Rows = [string, string][];
+
+/** What every section may use; each section starts and stops anything else it needs. */
+interface BenchContext {
+  latency: number;
+  browser: Browser;
+  sandbox: RunningSandbox;
+  appUrl: string;
+  referenceUrl: string;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
+interface Section {
+  title: string;
+  run(context: BenchContext): Promise<Rows>;
 }
 
 function build(): void {
-  console.log('Building the production app (against the sandbox) ...');
+  console.log('Building the icon fonts and the production app (against the sandbox) ...');
+  execFileSync('node', ['scripts/icon-font.mjs'], { cwd: ROOT, stdio: 'inherit' });
   execFileSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--stats-json'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  console.log('Building the reference sign-in screen ...');
+  execFileSync('npx', ['ng', 'build', '--configuration', 'reference-signin', '--stats-json'], {
     cwd: ROOT,
     stdio: 'inherit',
   });
@@ -62,15 +67,23 @@ function build(): void {
 
 /**
  * The JavaScript the browser loads before the first page runs, raw and gzip, in kB: the entry
- * scripts and every chunk they import statically, as the build's metafile records them.
+ * scripts and every chunk they import statically, as the build's metafile records them. Page
+ * modules, loaded by the router, are not in it.
  */
-function initialJavaScript(): { raw: number; gzip: number; files: number; owners: string } {
-  const metafile = JSON.parse(readFileSync(METAFILE, 'utf-8')) as Metafile;
+function initialJavaScript(dist: string): {
+  raw: number;
+  gzip: number;
+  files: number;
+  owners: string;
+} {
+  const metafile = JSON.parse(
+    readFileSync(path.join(dist, '..', 'stats.json'), 'utf-8'),
+  ) as Metafile;
   const files = initialClosure(metafile, entryScripts(metafile));
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
-    const bytes = readFileSync(path.join(DIST, file));
+    const bytes = readFileSync(path.join(dist, file));
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
   }
@@ -91,25 +104,21 @@ async function markTime(page: Page, name: string): Promise<number> {
   );
 }
 
-async function oneRun(
-  browser: Browser,
-  appUrl: string,
-  sandbox: RunningSandbox,
-): Promise<RunResult> {
+const isServerRequest = (request: TimedRequest) =>
+  FORWARDED.some((prefix) => new URL(request.url ?? '', 'http://x').pathname.startsWith(prefix));
+
+/** One authorization to home: ms, and the waves of server requests and of static files apart. */
+async function oneStartUp(browser: Browser, appUrl: string, sandbox: RunningSandbox) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     const started = new Map<unknown, TimedRequest>();
-    const done: TimedRequest[] = [];
     page.on('request', (request) => {
       started.set(request, { url: request.url(), start: Date.now(), end: Infinity });
     });
     const finish = (request: unknown) => {
       const timed = started.get(request);
-      if (timed) {
-        timed.end = Date.now();
-        done.push(timed);
-      }
+      if (timed) timed.end = Date.now();
     };
     page.on('requestfinished', finish);
     page.on('requestfailed', finish);
@@ -118,20 +127,83 @@ async function oneRun(
     const authorized = await markTime(page, 'authorized');
     const home = await markTime(page, 'home');
     const between = [...started.values()].filter((r) => r.start >= authorized && r.start <= home);
-    return { ms: home - authorized, ...countWaves(between) };
+    return {
+      ms: home - authorized,
+      server: countWaves(between.filter(isServerRequest)),
+      files: countWaves(between.filter((request) => !isServerRequest(request))),
+    };
   } finally {
     await context.close();
   }
 }
 
+const startUpSection: Section = {
+  title: 'Start-up: authorization (sign-in link) to home',
+  async run({ browser, appUrl, sandbox }) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneStartUp(browser, appUrl, sandbox));
+    const times = runs.map((run) => run.ms);
+    return [
+      ['server request waves', runs.map((run) => run.server.waves).join(', ')],
+      ['server requests', runs.map((run) => run.server.requests).join(', ')],
+      [
+        'static file waves (page chunks, style sheets, fonts)',
+        runs.map((run) => run.files.waves).join(', '),
+      ],
+      ['static files', runs.map((run) => run.files.requests).join(', ')],
+      [
+        'ms authorized to home (median / min / max)',
+        `${median(times).toFixed(0)} / ${Math.min(...times).toFixed(0)} / ${Math.max(...times).toFixed(0)}`,
+      ],
+    ];
+  },
+};
+
+const initialJsSection: Section = {
+  title: 'Initial JavaScript: the static-import closure of main and polyfills',
+  async run() {
+    const app = initialJavaScript(DIST);
+    const reference = initialJavaScript(REFERENCE_DIST);
+    return [
+      [`app raw / gzip (kB, ${app.files} files)`, `${app.raw.toFixed(1)} / ${app.gzip.toFixed(1)}`],
+      [
+        `reference sign-in raw / gzip (kB, ${reference.files} files)`,
+        `${reference.raw.toFixed(1)} / ${reference.gzip.toFixed(1)}`,
+      ],
+      [
+        'ratio raw / gzip',
+        `${(app.raw / reference.raw).toFixed(2)} / ${(app.gzip / reference.gzip).toFixed(2)}`,
+      ],
+      ["largest parts of the app's (kB)", app.owners],
+    ];
+  },
+};
+
+const lighthouseSection: Section = {
+  title: `Lighthouse mobile, app sign-in and reference sign-in interleaved, median of ${LIGHTHOUSE_RUNS}`,
+  async run({ appUrl, referenceUrl }) {
+    const [app, reference] = await interleavedLighthouse(
+      [`${appUrl}/login`, referenceUrl],
+      LIGHTHOUSE_RUNS,
+    );
+    return comparisonTable(app, reference);
+  },
+};
+
 interface Paints {
+  /** First contentful paint: on the app, the static splash. */
   fcp: number;
+  /** The sign-in form's own first draw (element timing of its Log in button). */
+  form: number;
   lcp: number;
+  /** JavaScript fetched before the page's first idle moment after it was there. */
+  jsKb: number;
+  scripts: number;
 }
 
 /**
- * First and largest contentful paint of one page load in a fresh context, under Slow 4G and a
- * slowed CPU set through the DevTools protocol; `ready` waits until the page is there.
+ * Paints of one page load in a fresh context, under Slow 4G and a slowed CPU set through the
+ * DevTools protocol; `ready` waits until the page is there.
  */
 async function throttledPaints(
   browser: Browser,
@@ -152,56 +224,115 @@ async function throttledPaints(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     await ready(page);
-    // Give the last paint a moment to be recorded.
-    await page.waitForTimeout(1000);
-    return await page.evaluate(
-      () =>
-        new Promise<Paints>((resolve) => {
-          const fcp =
-            performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
-          new PerformanceObserver((list) => {
-            const entries = list.getEntries();
-            resolve({ fcp, lcp: entries[entries.length - 1]?.startTime ?? Number.NaN });
-          }).observe({ type: 'largest-contentful-paint', buffered: true });
-          setTimeout(() => resolve({ fcp, lcp: Number.NaN }), 2000);
-        }),
-    );
+    // A text script: the bench's compiler would add helpers the page does not have. Element
+    // and paint entries reach a buffered observer only.
+    return (await page.evaluate(`new Promise((resolve) => {
+      const buffered = (type) => new Promise((done) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          done(list.getEntries());
+        }).observe({ type, buffered: true });
+        setTimeout(() => done([]), 3000);
+      });
+      requestIdleCallback(async () => {
+        const idleAt = performance.now();
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+        const scripts = performance.getEntriesByType('resource')
+          .filter((entry) => /\\.m?js$/.test(new URL(entry.name).pathname))
+          .filter((entry) => entry.startTime <= idleAt);
+        const jsKb = scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1000;
+        const form = (await buffered('element')).find((entry) => entry.identifier === 'sign-in-form');
+        const lcps = await buffered('largest-contentful-paint');
+        resolve({
+          fcp,
+          form: form ? form.renderTime || form.loadTime : NaN,
+          lcp: lcps[lcps.length - 1]?.startTime ?? NaN,
+          jsKb,
+          scripts: scripts.length,
+        });
+      }, { timeout: 10000 });
+    })`)) as Paints;
   } finally {
     await context.close();
   }
 }
 
-async function medianPaints(runs: () => Promise<Paints>): Promise<Paints> {
+async function medianPaints(run: () => Promise<Paints>): Promise<Paints> {
   const all: Paints[] = [];
-  for (let i = 0; i < RUNS; i++) all.push(await runs());
-  return { fcp: median(all.map((p) => p.fcp)), lcp: median(all.map((p) => p.lcp)) };
+  for (let i = 0; i < RUNS; i++) all.push(await run());
+  const of = (pick: (paints: Paints) => number) => median(all.map(pick));
+  return {
+    fcp: of((p) => p.fcp),
+    form: of((p) => p.form),
+    lcp: of((p) => p.lcp),
+    jsKb: of((p) => p.jsKb),
+    scripts: of((p) => p.scripts),
+  };
 }
 
-async function lighthouseOfSignIn(
-  appUrl: string,
-): Promise<{ score: number; fcp: number; lcp: number }> {
-  const port = await freePort();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
-  });
-  try {
-    const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(`${appUrl}/login`, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
+const paintsSection: Section = {
+  title: `Paints under DevTools throttling (Slow 4G, CPU x${CPU_SLOWDOWN}), median of ${RUNS}`,
+  async run({ browser, appUrl, sandbox }) {
+    const signIn = await medianPaints(() =>
+      throttledPaints(browser, `${appUrl}/login`, (page) =>
+        page.getByRole('button', { name: 'Log in', exact: true }).waitFor({ timeout: 60_000 }),
+      ),
+    );
+    const home = await medianPaints(async () => {
+      const { link } = await sandbox.control.loginOverride('demo');
+      return throttledPaints(browser, `${appUrl}${link}`, (page) => markTime(page, 'home'));
     });
-    const lhr = result?.lhr;
-    return {
-      score: Math.round((lhr?.categories['performance']?.score ?? 0) * 100),
-      fcp: lhr?.audits['first-contentful-paint']?.numericValue ?? NaN,
-      lcp: lhr?.audits['largest-contentful-paint']?.numericValue ?? NaN,
-    };
-  } finally {
-    await browser.close();
-  }
+    return [
+      ['sign-in: first contentful paint, the static splash (ms)', signIn.fcp.toFixed(0)],
+      ['sign-in: the sign-in form itself drawn (ms)', signIn.form.toFixed(0)],
+      ['sign-in: largest contentful paint (ms)', signIn.lcp.toFixed(0)],
+      [
+        'sign-in: JavaScript fetched before it is idle (kB decoded, scripts)',
+        `${signIn.jsKb.toFixed(0)} in ${signIn.scripts}`,
+      ],
+      ['home via the sign-in link: first contentful paint, the splash (ms)', home.fcp.toFixed(0)],
+      ['home via the sign-in link: largest contentful paint (ms)', home.lcp.toFixed(0)],
+    ];
+  },
+};
+
+const listSection: Section = {
+  title: `Record list over the seed and ${BULK_CANDIDATES.toLocaleString('en-US')} bulk candidates`,
+  async run({ browser, latency }) {
+    const sandbox = await startSandbox({
+      port: 0,
+      db: ':memory:',
+      latency,
+      bulkCandidates: BULK_CANDIDATES,
+    });
+    const server = await startStaticServer({
+      root: DIST,
+      forward: { prefixes: FORWARDED, target: sandbox.url },
+    });
+    try {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await listFirstScreen(browser, server.url, sandbox));
+      const scroll = await listScrollToEnd(browser, server.url, sandbox);
+      return listTable(runs, scroll);
+    } finally {
+      await server.stop();
+      await sandbox.stop();
+    }
+  },
+};
+
+const SECTIONS: Section[] = [
+  startUpSection,
+  initialJsSection,
+  lighthouseSection,
+  paintsSection,
+  listSection,
+];
+
+function print(title: string, rows: Rows): void {
+  const width = Math.max(...rows.map(([name]) => name.length));
+  console.log(`\n${title}`);
+  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
 }
 
 async function main(): Promise<void> {
@@ -215,85 +346,40 @@ async function main(): Promise<void> {
     build();
     buildFormBench();
   }
+  const latency = Number(values.latency);
 
   let sandbox: RunningSandbox | undefined;
   let server: StaticServer | undefined;
+  let reference: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', latency: Number(values.latency) });
+    sandbox = await startSandbox({ port: 0, db: ':memory:', latency });
+    // Compressed as a production host serves them, for the app and the reference alike.
     server = await startStaticServer({
       root: DIST,
       forward: { prefixes: FORWARDED, target: sandbox.url },
+      gzip: true,
     });
+    reference = await startStaticServer({ root: REFERENCE_DIST, gzip: true });
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    const runs: RunResult[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, sandbox));
-    const appUrl = server.url;
-    const signInPaints = await medianPaints(() =>
-      throttledPaints(browser!, `${appUrl}/login`, (page) =>
-        page.getByRole('button', { name: 'Log in', exact: true }).waitFor({ timeout: 60_000 }),
-      ),
-    );
-    const homePaints = await medianPaints(async () => {
-      const { link } = await sandbox!.control.loginOverride('demo');
-      return throttledPaints(browser!, `${appUrl}${link}`, (page) => markTime(page, 'home'));
-    });
-    const listRuns = [];
-    for (let i = 0; i < RUNS; i++)
-      listRuns.push(await listFirstScreen(browser, server.url, sandbox));
-    await server.stop();
-    await sandbox.stop();
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      latency: Number(values.latency),
-      bulkCandidates: 1000,
-    });
-    server = await startStaticServer({
-      root: DIST,
-      forward: { prefixes: FORWARDED, target: sandbox.url },
-    });
-    const scroll = await listScrollToEnd(browser, server.url, sandbox);
+    const context: BenchContext = {
+      latency,
+      browser,
+      sandbox,
+      appUrl: server.url,
+      referenceUrl: reference.url,
+    };
+    console.log(`\nStart-up bench: ${latency} ms added per sandbox answer`);
+    for (const section of SECTIONS) print(section.title, await section.run(context));
     await browser.close();
     browser = undefined;
-
-    const js = initialJavaScript();
-    const lighthouse = await lighthouseOfSignIn(server.url);
-    const times = runs.map((run) => run.ms);
-    const table: [string, string][] = [
-      ['request waves, authorized to home', runs.map((run) => run.waves).join(', ')],
-      [
-        'ms authorized to home (median / min / max)',
-        `${median(times).toFixed(0)} / ${Math.min(...times).toFixed(0)} / ${Math.max(...times).toFixed(0)}`,
-      ],
-      ['requests started in between', runs.map((run) => run.requests).join(', ')],
-      [
-        `initial JavaScript raw / gzip (kB, ${js.files} files)`,
-        `${js.raw.toFixed(1)} / ${js.gzip.toFixed(1)}`,
-      ],
-      ['largest parts of it (kB)', js.owners],
-      ['Lighthouse mobile performance, sign-in', String(lighthouse.score)],
-      ['Lighthouse first contentful paint, sign-in (ms)', lighthouse.fcp.toFixed(0)],
-      ['Lighthouse largest contentful paint, sign-in (ms)', lighthouse.lcp.toFixed(0)],
-      [
-        'throttled FCP / LCP, sign-in (ms, median)',
-        `${signInPaints.fcp.toFixed(0)} / ${signInPaints.lcp.toFixed(0)}`,
-      ],
-      [
-        'throttled FCP / LCP, home via sign-in link (ms, median)',
-        `${homePaints.fcp.toFixed(0)} / ${homePaints.lcp.toFixed(0)}`,
-      ],
-      ...listTable(listRuns, scroll),
-    ];
-    const width = Math.max(...table.map(([name]) => name.length));
-    console.log(`\nStart-up bench: ${RUNS} runs, ${values.latency} ms added per sandbox answer`);
-    for (const [name, value] of table) console.log(`${name.padEnd(width)}  ${value}`);
 
     await printFormBench(RUNS);
     await printAddEditBench(DIST, RUNS);
   } finally {
     await browser?.close();
     await server?.stop();
+    await reference?.stop();
     await sandbox?.stop();
   }
 }

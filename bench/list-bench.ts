@@ -1,6 +1,7 @@
 // The record list's part of `npm run bench`: from the footer tap to the first screen of rows, and
-// a 1000-row list scrolled to its end (requests, most row elements at once, ms per page).
-import type { Browser, Page } from '@playwright/test';
+// the Candidates list scrolled to its end (requests, most row elements at once, ms per page).
+// The sandbox should hold bulk candidates, so that the list has many pages.
+import type { Browser, Page, Response } from '@playwright/test';
 
 import type { RunningSandbox } from '../sandbox/index';
 import { countWaves, median, type TimedRequest } from './waves';
@@ -55,16 +56,36 @@ export async function listFirstScreen(
   }
 }
 
-/** Scrolls the Candidates list to its end; the sandbox should hold the bulk candidates. */
+interface SearchAnswer {
+  count?: number;
+  total?: number;
+}
+
+const isSearch = (response: Response) => response.url().includes('/search/Candidate');
+
+/** Rows one answer brought, and whether it was the last page (fewer rows than asked for). */
+async function pageOf(response: Response): Promise<{ rows: number; last: boolean }> {
+  const asked = Number(new URL(response.url()).searchParams.get('count'));
+  const answer = (await response.json()) as SearchAnswer;
+  const rows = answer.count ?? 0;
+  return { rows, last: !rows || (asked > 0 && rows < asked) };
+}
+
+/**
+ * Scrolls the Candidates list to its end: each step scrolls to the bottom and waits for the
+ * page it asks for, until an answer brings fewer rows than asked. No fixed wait is timed.
+ */
 export async function listScrollToEnd(
   browser: Browser,
   appUrl: string,
   sandbox: RunningSandbox,
-): Promise<{ requests: number; mostRows: number; msPerPage: number }> {
+): Promise<{ rows: number; requests: number; mostRows: number; msPerPage: number }> {
   const { context, page, started } = await signedIn(browser, appUrl, sandbox);
   try {
-    const from = started.length;
+    const firstAnswer = page.waitForResponse(isSearch);
     await firstScreen(page, started);
+    let { rows, last } = await pageOf(await firstAnswer);
+    let requests = 1;
     // A text script: the bench's compiler would add helpers the page does not have.
     await page.evaluate(`(() => {
       window.mostRows = 0;
@@ -74,26 +95,24 @@ export async function listScrollToEnd(
       count();
       new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
     })()`);
-    const searches = () =>
-      started.slice(from).filter((request) => request.url.includes('/search/Candidate'));
     const begin = Date.now();
-    let idle = 0;
-    while (idle < 6) {
-      const before = searches().length;
+    while (!last) {
+      const answer = page.waitForResponse(isSearch, { timeout: 30_000 });
       await page.locator('page-list ion-content').evaluate(async (element) => {
         await (
           element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }
         ).scrollToBottom(0);
       });
-      await page.waitForTimeout(150);
-      await page.waitForLoadState('networkidle');
-      idle = searches().length === before ? idle + 1 : 0;
+      const next = await pageOf(await answer);
+      rows += next.rows;
+      last = next.last;
+      requests++;
     }
-    const requests = searches().length;
+    const msPerPage = (Date.now() - begin) / Math.max(1, requests - 1);
     const mostRows = await page.evaluate(
       () => (window as unknown as { mostRows: number }).mostRows,
     );
-    return { requests, mostRows, msPerPage: (Date.now() - begin) / Math.max(1, requests - 1) };
+    return { rows, requests, mostRows, msPerPage };
   } finally {
     await context.close();
   }
@@ -101,17 +120,18 @@ export async function listScrollToEnd(
 
 export function listTable(
   runs: { ms: number; waves: number }[],
-  scroll: { requests: number; mostRows: number; msPerPage: number },
+  scroll: { rows: number; requests: number; mostRows: number; msPerPage: number },
 ): [string, string][] {
   const times = runs.map((run) => run.ms);
+  const of = `list of ${scroll.rows.toLocaleString('en-US')}`;
   return [
     ['list: request waves, footer tap to rows', runs.map((run) => run.waves).join(', ')],
     [
       'list: ms footer tap to rows (median / min / max)',
       `${median(times).toFixed(0)} / ${Math.min(...times).toFixed(0)} / ${Math.max(...times).toFixed(0)}`,
     ],
-    ['list of 1045 scrolled to its end: search requests', String(scroll.requests)],
-    ['list of 1045: most row elements at once', String(scroll.mostRows)],
-    ['list of 1045: ms per page while scrolling', scroll.msPerPage.toFixed(0)],
+    [`${of} scrolled to its end: search requests`, String(scroll.requests)],
+    [`${of}: most row elements at once`, String(scroll.mostRows)],
+    [`${of}: ms per page, scroll to the next page's answer`, scroll.msPerPage.toFixed(0)],
   ];
 }

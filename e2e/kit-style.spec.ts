@@ -21,15 +21,7 @@ test.describe('the kit style sheet on the production page', () => {
   });
 
   test('draws an icon with a glyph of the font bundled with the app', async ({ page }) => {
-    const font = page.waitForResponse((response) => response.url().includes('tabler-icons.woff2'));
     await page.evaluate((markup) => document.body.insertAdjacentHTML('beforeend', markup), MARKUP);
-
-    const response = await font;
-    expect(response.status()).toBe(200);
-    expect(new URL(response.url())).toMatchObject({
-      hostname: '127.0.0.1',
-      pathname: '/assets/fonts/tabler-icons/tabler-icons.woff2',
-    });
 
     const drawn = await page.evaluate(async () => {
       await document.fonts.ready;
@@ -54,6 +46,20 @@ test.describe('the kit style sheet on the production page', () => {
         ready: document.fonts.check('16px vantorel-icons', '\uea35'),
       };
     });
+    // The start page preloads the line face; the icon is drawn from that file.
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.woff2')),
+    );
+    expect(fonts.map((name) => new URL(name))).toContainEqual(
+      expect.objectContaining({
+        hostname: '127.0.0.1',
+        pathname: '/assets/fonts/icons/vantorel-icons.woff2',
+      }),
+    );
+
     expect(drawn.bell).toMatchObject({ content: '"\uea35"', family: 'vantorel-icons' });
     expect(drawn.bell.width).toBeGreaterThan(0);
     expect(drawn.loaded).toContain('vantorel-icons');

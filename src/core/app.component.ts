@@ -50,6 +50,7 @@ import { StartupFailure, StartupFailureKind } from './startup/startup-failure';
 import { Store, UserRecord } from './store/store';
 import type { PreloadSession } from './options/options-preloader';
 import { SdkAccess } from './sdk/sdk-access';
+import { AFTER_DRAW, AfterDraw } from './routing/after-draw';
 
 /** The fixed codes the sign-in page gets in its `error` parameter; never a failure's text. */
 export type LoginError = 'config' | 'loginOverride';
@@ -141,6 +142,7 @@ export class AppComponent implements OnInit {
     private readonly signOutService: SignOutService,
     private readonly sdkAccess: SdkAccess,
     private readonly interruptedSave: InterruptedSave,
+    @Inject(AFTER_DRAW) private readonly afterDraw: AfterDraw,
   ) {
     this.sessionRestored = new Promise((resolve) => (this.markRestored = resolve));
   }
@@ -417,7 +419,8 @@ export class AppComponent implements OnInit {
     await this.navigateRoot(target, true);
     this.hideSplashScreen();
     this.showSplash = false;
-    this.prefetchAccountCode();
+    // The account set-up's code waits until sign-in is on the screen and the thread is idle.
+    void this.afterDraw(true).then(() => this.prefetchAccountCode());
     this.events.publish('hide-find', true);
     this.selectedMenuItem = undefined;
     this.store.globals.currentStackState = '';

@@ -1,14 +1,15 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { filter, Observable, switchMap, take, tap } from 'rxjs';
+import { EMPTY, Observable } from 'rxjs';
 
 import { PreloaderService } from './preloader.service';
 
-function clock(): string {
-  return new Date().toLocaleTimeString('en-us', { minute: '2-digit', second: '2-digit' });
-}
-
-/** Loads page modules ahead by the priority tables of `PreloaderService`. */
+/**
+ * Loads page modules ahead by the priority tables of `PreloaderService`. The stream handed back
+ * always completes at once: the router waits for it before it takes the next navigation, so a
+ * stream left open would keep every later navigation event and preload nothing more. The loads
+ * themselves run through the preloader's background queue.
+ */
 @Injectable({ providedIn: 'root' })
 export class ModulePreloadingStrategy implements PreloadingStrategy {
   constructor(private readonly preloaderService: PreloaderService) {}
@@ -19,21 +20,13 @@ export class ModulePreloadingStrategy implements PreloadingStrategy {
       !preloader.isLoaded(route) &&
       !preloader.isQueued(route) &&
       route.data?.['preload'] === true &&
-      preloader.priorityOf(route) > 0;
+      preloader.priorityOf(route) > 0 &&
+      !preloader.nonEssentialAllowed;
     if (waits) {
-      preloader.queue.push(route);
+      preloader.enqueue(route, load);
     } else if (preloader.canLoadNow(route)) {
-      preloader.loaded.push(route);
-      return load();
+      preloader.loadInBackground(route, load);
     }
-    return preloader.state.pipe(
-      filter((handedOut) => handedOut === route && preloader.canLoadNow(route)),
-      take(1),
-      tap(() => {
-        console.log('loading module:', route.path, clock());
-        preloader.loaded.push(route);
-      }),
-      switchMap(() => load()),
-    );
+    return EMPTY;
   }
 }

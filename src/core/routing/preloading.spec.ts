@@ -1,10 +1,19 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Route, Router, RouterModule } from '@angular/router';
-import { of } from 'rxjs';
+import {
+  NavigationEnd,
+  provideRouter,
+  Route,
+  Router,
+  RouterModule,
+  RouterPreloader,
+  withPreloading,
+} from '@angular/router';
+import { firstValueFrom, Observable, of, Subject } from 'rxjs';
 
 import { DEVICE_PLATFORM } from '../device/device-platform';
 import { FakeDevicePlatform } from '../device/testing/fake-device';
+import { AFTER_DRAW } from './after-draw';
 import {
   createAppRoutes,
   NOT_FOUND_ROW,
@@ -31,9 +40,18 @@ const loaders = Object.fromEntries(
 
 const NEVER_AHEAD = ['error-page', 'forgot-password', 'login', 'login-sso', 'tutorial', '**'];
 
+/** The page is drawn and idle at once; background loads still wait a promise turn each. */
+const drawnAtOnce = { provide: AFTER_DRAW, useValue: () => Promise.resolve() };
+
+/** Lets the background queue run through everything it can do without a timer. */
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function setUp(native: boolean) {
   TestBed.configureTestingModule({
-    providers: [{ provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform(native) }],
+    providers: [
+      { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform(native) },
+      drawnAtOnce,
+    ],
   });
   const strategy = TestBed.inject(ModulePreloadingStrategy);
   const preloader = TestBed.inject(PreloaderService);
@@ -139,21 +157,23 @@ describe('who may open a route', () => {
 describe('page preloading', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('loads only the five essential pages ahead in a browser', () => {
+  it('loads only the five essential pages ahead in a browser', async () => {
     const { routes, loadedPaths, offer } = setUp(false);
     routes.forEach(offer);
+    await settled();
     expect(loadedPaths.sort()).toEqual(['add-edit', 'find', 'home', 'list', 'loading']);
   });
 
-  it('loads every page marked for preloading ahead in the native build', () => {
+  it('loads every page marked for preloading ahead in the native build', async () => {
     const { routes, loadedPaths, offer } = setUp(true);
     routes.forEach(offer);
+    await settled();
     const marked = routes.filter((r) => r.data?.['preload'] === true).map((r) => r.path);
     expect(loadedPaths).toEqual(marked);
     expect(loadedPaths.filter((path) => NEVER_AHEAD.includes(path))).toEqual([]);
   });
 
-  it('loads a route offered twice once, and the non-essential stage hands out nothing', () => {
+  it('loads a route offered twice once, and the non-essential stage hands out nothing', async () => {
     vi.useFakeTimers();
     const { routes, loadedPaths, offer, preloader } = setUp(true);
     const handedOut: Route[] = [];
@@ -161,13 +181,13 @@ describe('page preloading', () => {
     routes.forEach(offer);
     routes.forEach(offer);
     preloader.preloadNonEssentialModules();
-    vi.advanceTimersByTime(5000);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(loadedPaths).toHaveLength(new Set(loadedPaths).size);
     expect(preloader.queue).toEqual([]);
     expect(handedOut).toEqual([]);
   });
 
-  it('hands a queued route out after the stage opens, waiting while a module loads', () => {
+  it('hands a queued route out after the stage opens, waiting while a module loads', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { strategy, preloader } = setUp(false);
@@ -179,12 +199,107 @@ describe('page preloading', () => {
 
     preloader.moduleLoading = true;
     preloader.preloadNonEssentialModules();
-    vi.advanceTimersByTime(999);
+    await vi.advanceTimersByTimeAsync(999);
     expect(load).not.toHaveBeenCalled();
     preloader.moduleLoading = false;
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(load).toHaveBeenCalledTimes(1);
     expect(preloader.loaded).toEqual([route]);
+    vi.mocked(console.log).mockRestore();
+  });
+
+  it('waits for the page to be drawn, then loads one module at a time in the order offered', async () => {
+    let drawn!: () => void;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform(false) },
+        {
+          provide: AFTER_DRAW,
+          useValue: () => new Promise<void>((resolve) => (drawn = resolve)),
+        },
+      ],
+    });
+    const strategy = TestBed.inject(ModulePreloadingStrategy);
+    const routes = createAppRoutes(loaders).filter((route) => route.loadChildren);
+    const loading: [string, Subject<void>][] = [];
+    for (const route of routes) {
+      strategy
+        .preload(route, () => {
+          const answer = new Subject<void>();
+          loading.push([route.path ?? '', answer]);
+          return answer;
+        })
+        .subscribe();
+    }
+    await settled();
+    expect(loading).toEqual([]);
+
+    const order: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      drawn();
+      await settled();
+      expect(loading).toHaveLength(1);
+      const [path, answer] = loading.pop()!;
+      order.push(path);
+      answer.complete();
+      await settled();
+    }
+    expect(order).toEqual(['home', 'add-edit', 'find', 'list', 'loading']);
+    expect(loading).toEqual([]);
+  });
+
+  it('completes every stream it gives the router, so each later navigation preloads again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const counted = Object.fromEntries(
+      Object.entries(loaders).map(([directory, load]) => [directory, vi.fn(load)]),
+    ) as unknown as PageLoaders;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform(false) },
+        drawnAtOnce,
+        provideRouter(createAppRoutes(counted), withPreloading(ModulePreloadingStrategy)),
+      ],
+    });
+    const preloader = TestBed.inject(PreloaderService);
+    (preloader.priorities as Record<string, number>)['menu'] = 2;
+    const strategy = TestBed.inject(ModulePreloadingStrategy);
+    const given: Observable<unknown>[] = [];
+    const preload = strategy.preload.bind(strategy);
+    vi.spyOn(strategy, 'preload').mockImplementation((route, load) => {
+      const stream = preload(route, load);
+      if (route.path === 'text-area') given.push(stream);
+      return stream;
+    });
+    TestBed.inject(HomeReadyService).allowHome();
+    const router = TestBed.inject(Router);
+    // The app's bootstrap starts this; a test bed has none.
+    TestBed.inject(RouterPreloader).setUpPreloading();
+    const ends: NavigationEnd[] = [];
+    router.events.subscribe((event) => event instanceof NavigationEnd && ends.push(event));
+
+    for (const url of ['/home', '/about', '/home', '/about']) {
+      await router.navigateByUrl(url);
+      await settled();
+    }
+    // A page that never loads ahead is offered again after every navigation: none is held back.
+    expect(given).toHaveLength(ends.length);
+    for (const stream of given) {
+      await expect(firstValueFrom(stream, { defaultValue: 'completed' })).resolves.toBe(
+        'completed',
+      );
+    }
+    for (const directory of ['add-edit', 'find', 'list', 'loading'] as const) {
+      expect(counted[directory]).toHaveBeenCalledTimes(1);
+    }
+    expect(counted['menu']).not.toHaveBeenCalled();
+    expect(counted['text-area']).not.toHaveBeenCalled();
+
+    preloader.preloadNonEssentialModules();
+    await settled();
+    expect(counted['menu']).toHaveBeenCalledTimes(1);
+    await router.navigateByUrl('/home');
+    await settled();
+    expect(given).toHaveLength(ends.length);
     vi.mocked(console.log).mockRestore();
   });
 });
