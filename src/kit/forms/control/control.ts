@@ -109,7 +109,9 @@ function textOf(target: unknown): string | undefined {
   templateUrl: './control.html',
   standalone: false,
   host: {
+    class: 'krel-control-container',
     '[class]': 'hostClasses',
+    '[attr.hidden]': "isHidden ? '' : null",
     '[attr.data-control-type]': 'formControl?.controlType',
     '[attr.data-control-key]': 'control?.key',
   },
@@ -173,6 +175,12 @@ export class KrelControl
   /** The template of the field's control type; none until the registry is read. */
   get typeTemplate(): TemplateRef<unknown> | null {
     return this.templates[this.formControl?.controlType ?? ''] ?? null;
+  }
+
+  /** Hidden by its live control, or a field of the type "hidden". */
+  get isHidden(): boolean {
+    const live = this.formControl;
+    return !!live?.hidden || live?.['type'] === 'hidden' || live?.controlType === 'hidden';
   }
 
   get hostClasses(): string {
@@ -261,6 +269,20 @@ export class KrelControl
       this.showCount ||
       !KitUtils.isEmpty(live?.['warning']) ||
       !KitUtils.isEmpty(live?.['description'])
+    );
+  }
+
+  /** False while no message line can show: the message block then draws no list. */
+  get mayShowMessages(): boolean {
+    const live = this.formControl;
+    return (
+      this.isDirty ||
+      this.isFocused ||
+      this.maxLengthMet ||
+      this.showCount ||
+      this.showFieldMessage ||
+      !KitUtils.isEmpty(live?.['description']) ||
+      !KitUtils.isEmpty(live?.['warning'])
     );
   }
 
