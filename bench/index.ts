@@ -2,7 +2,8 @@
 // request waves it needs, how much JavaScript the browser loads before the first page runs (the
 // static-import closure of the entry scripts in the build's metafile), Lighthouse's view of the
 // sign-in route, and the first and largest paints of sign-in and home under a phone's throttling;
-// then the form bench (bench/form-bench.ts) and the add/edit form (bench/add-edit-bench.ts).
+// the list's scrolling frames (bench/scroll-bench.ts); then the form bench (bench/form-bench.ts)
+// and the add/edit form (bench/add-edit-bench.ts).
 // It builds the app, runs the sandbox and a static server on loopback, and stops everything it
 // started.
 import { execFileSync } from 'node:child_process';
@@ -22,6 +23,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { type StaticServer, startStaticServer } from '../e2e/support/static-server';
 import { type RunningSandbox, startSandbox } from '../sandbox/index';
 import { listFirstScreen, listScrollToEnd, listTable } from './list-bench';
+import { listScrollFrames, scrollTable } from './scroll-bench';
 import { countWaves, median, type TimedRequest } from './waves';
 import './kit-tables';
 import './picker-bench';
@@ -254,6 +256,9 @@ async function main(): Promise<void> {
       forward: { prefixes: FORWARDED, target: sandbox.url },
     });
     const scroll = await listScrollToEnd(browser, server.url, sandbox);
+    const frames = [];
+    for (const cpu of [CPU_SLOWDOWN, 1])
+      frames.push(await listScrollFrames(browser, server.url, sandbox, cpu));
     await browser.close();
     browser = undefined;
 
@@ -284,6 +289,7 @@ async function main(): Promise<void> {
         `${homePaints.fcp.toFixed(0)} / ${homePaints.lcp.toFixed(0)}`,
       ],
       ...listTable(listRuns, scroll),
+      ...scrollTable(frames),
     ];
     const width = Math.max(...table.map(([name]) => name.length));
     console.log(`\nStart-up bench: ${RUNS} runs, ${values.latency} ms added per sandbox answer`);
