@@ -94,6 +94,18 @@ const METHOD_NAMES: (keyof KrelControlMethods)[] = [
   'validateNumberOnBlur',
 ];
 
+// Building a number format is costly; a table in edit mode starts thousands of hosts at once.
+const DECIMAL_SEPARATORS = new Map<string, string>();
+
+function decimalSeparatorOf(locale: string): string {
+  let separator = DECIMAL_SEPARATORS.get(locale);
+  if (separator === undefined) {
+    separator = new Intl.NumberFormat(locale).format(1.2).charAt(1);
+    DECIMAL_SEPARATORS.set(locale, separator);
+  }
+  return separator;
+}
+
 function textOf(target: unknown): string | undefined {
   const value = (target as { value?: unknown } | null)?.value;
   return typeof value === 'string' ? value : undefined;
@@ -164,7 +176,7 @@ export class KrelControl
     @Optional() @Inject(LOCALE_ID) locale: string | null,
   ) {
     super(element);
-    this.decimalSeparator = new Intl.NumberFormat(locale || 'en-US').format(1.2).charAt(1);
+    this.decimalSeparator = decimalSeparatorOf(locale || 'en-US');
   }
 
   /** The field's live control. */
