@@ -1,6 +1,7 @@
-// `npm run bench`: the start-up figures, section by section (SECTIONS below), then the form
-// bench (bench/form-bench.ts), the add/edit form (bench/add-edit-bench.ts) and the kit and
-// picker benches. It builds the app, the form bench page and the reference sign-in screen
+// `npm run bench`: the start-up figures, section by section (SECTIONS below; the record list
+// section also scrolls the list by script, bench/scroll-bench.ts), then the form bench
+// (bench/form-bench.ts), the add/edit form (bench/add-edit-bench.ts) and the kit and picker
+// benches. It builds the app, the form bench page and the reference sign-in screen
 // (bench/reference-signin/), runs the sandbox and static servers on loopback, and stops
 // everything it started. A new section is one more entry in SECTIONS.
 import { execFileSync } from 'node:child_process';
@@ -20,6 +21,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { type StaticServer, startStaticServer } from '../e2e/support/static-server';
 import { type RunningSandbox, startSandbox } from '../sandbox/index';
 import { listFirstScreen, listScrollToEnd, listTable } from './list-bench';
+import { listScrollFrames, scrollTable } from './scroll-bench';
 import { countWaves, median, type TimedRequest } from './waves';
 import './kit-tables';
 import './picker-bench';
@@ -313,7 +315,10 @@ const listSection: Section = {
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await listFirstScreen(browser, server.url, sandbox));
       const scroll = await listScrollToEnd(browser, server.url, sandbox);
-      return listTable(runs, scroll);
+      const frames = [];
+      for (const cpu of [CPU_SLOWDOWN, 1])
+        frames.push(await listScrollFrames(browser, server.url, sandbox, cpu));
+      return [...listTable(runs, scroll), ...scrollTable(frames)];
     } finally {
       await server.stop();
       await sandbox.stop();

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   DoCheck,
@@ -24,6 +25,7 @@ import { KitUtils } from '@kit';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import type { ErrorStateConfig } from '../error-state/error-state-config';
+import { type RowView, rowKey, toRowViews } from './row-views';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- server records of open shape
 export type EntityRow = Record<string, any>;
@@ -68,9 +70,45 @@ const ROW_HEIGHT_GUESS = 72;
 
 const serializer = new DefaultUrlSerializer();
 
+const ITEM_SELECTED = /(^|\s)item-selected(\s|$)/;
+
+/** The part of zone.js's zone this list uses. */
+interface QuietableZone {
+  fork(spec: {
+    name: string;
+    onInvoke: (
+      parent: unknown,
+      current: unknown,
+      target: unknown,
+      callback: (...args: unknown[]) => unknown,
+      applyThis: unknown,
+      applyArgs?: unknown[],
+    ) => unknown;
+  }): QuietableZone;
+  run<T>(work: () => T): T;
+}
+
+declare const Zone: { current: QuietableZone } | undefined;
+
+/**
+ * A child of Angular's zone that does not tell Angular it was entered. Rows drawn in it belong
+ * to Angular's zone (their taps start a check as any other), but drawing them does not end in a
+ * check of the whole application, as a draw outside the zone or a run inside it would.
+ */
+function quietChildOfCurrentZone(): QuietableZone | undefined {
+  if (typeof Zone === 'undefined' || !NgZone.isInAngularZone()) return undefined;
+  return Zone.current.fork({
+    name: 'entity-list-window',
+    onInvoke: (_parent, _current, _target, callback, applyThis, applyArgs) =>
+      callback.apply(applyThis, applyArgs ?? []),
+  });
+}
+
 /**
  * Rows of records: icon, title, detail lines; a tap opens the record or the file, or hands the
  * row to the picker. Only rows near the viewport are drawn, between spacers of the skipped height.
+ * Scrolling is handled outside Angular's zone: a scroll that moves the window checks this list
+ * alone, and a row's height is measured when it is new or resized, never on a scroll.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the list screens embed
@@ -78,6 +116,7 @@ const serializer = new DefaultUrlSerializer();
   templateUrl: './entity-list.component.html',
   styleUrl: './entity-list.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   @Input() data?: EntityRow[] | null;
@@ -102,11 +141,26 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   windowStart = 0;
   windowEnd = INITIAL_WINDOW;
   rowHeight = ROW_HEIGHT_GUESS;
+  /** The drawn rows' views, and the header format they are titled with. */
+  shown: RowView[] = [];
+  headerFormat?: string;
 
   private subscribedTopic?: string;
   private seenData?: EntityRow[] | null;
+  private seenLength = 0;
+  private seenConfig?: EntityListConfig | null;
+  private seenOutside: unknown[] = [];
+  private shownClasses: unknown[] = [];
+  private views: RowView[] = [];
+  private known = new WeakMap<EntityRow, RowView>();
   private destroyed = false;
   private scrollElement?: HTMLElement;
+  private resizes?: ResizeObserver;
+  private readonly rowKeys = new WeakMap<Element, string>();
+  private readonly heights = new Map<string, number>();
+  private heightSum = 0;
+  private drawnHeight = ROW_HEIGHT_GUESS;
+  private quietZone?: QuietableZone;
   private readonly onScroll = () => this.updateWindow();
   private readonly fileLoadingHandler = (loading: unknown) => {
     this.store.globals.fileLoading = loading === true;
@@ -131,8 +185,9 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     return Array.isArray(this.data) ? this.data : [];
   }
 
+  /** The rows the window holds; a record that comes twice counts once. */
   get visibleRows(): EntityRow[] {
-    return this.rows.slice(this.windowStart, this.windowEnd);
+    return this.shown.map((view) => view.row);
   }
 
   get topSpace(): number {
@@ -140,7 +195,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   get bottomSpace(): number {
-    return Math.max(0, this.rows.length - this.windowEnd) * this.rowHeight;
+    return Math.max(0, this.views.length - this.windowEnd) * this.rowHeight;
   }
 
   get isPicker(): boolean {
@@ -166,15 +221,31 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   ngDoCheck(): void {
-    if (this.data !== this.seenData) {
+    const config = this.entityConfig;
+    if (config !== this.seenConfig) {
+      this.seenConfig = config;
+      this.known = new WeakMap();
+      this.seenData = undefined;
+    }
+    // Hosts append to the array they hand in as well as replace it.
+    if (this.data !== this.seenData || this.rows.length !== this.seenLength) {
       this.seenData = this.data;
+      this.seenLength = this.rows.length;
+      this.headerFormat = this.getHeaderFormat();
+      this.views = toRowViews(this.rows, this.known, (row, key) => this.rowView(row, key));
       // A shorter list (another tab, a refresh) must not leave the window past its end.
-      const count = this.rows.length;
+      const count = this.views.length;
       if (this.windowStart >= count) {
         this.windowStart = Math.max(0, count - INITIAL_WINDOW);
         this.windowEnd = this.windowStart + INITIAL_WINDOW;
       }
-      if (this.scrollElement) requestAnimationFrame(() => this.updateWindow());
+      this.showWindow();
+      this.ref.markForCheck();
+      if (this.scrollElement) {
+        this.zone.runOutsideAngular(() => requestAnimationFrame(() => this.updateWindow()));
+      }
+    } else if (this.outsideChanged()) {
+      this.ref.markForCheck();
     }
     if (!this.fileEventSubscribed && this.theme) {
       this.fileEventSubscribed = true;
@@ -184,16 +255,21 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    this.quietZone = quietChildOfCurrentZone();
     const content = this.host.nativeElement.closest('ion-content') as
       (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     if (typeof content?.getScrollElement !== 'function') return;
     void content.getScrollElement().then((element) => {
       if (this.destroyed || !element) return;
       this.scrollElement = element;
-      this.zone.runOutsideAngular(() =>
-        element.addEventListener('scroll', this.onScroll, { passive: true }),
-      );
-      this.updateWindow();
+      this.zone.runOutsideAngular(() => {
+        if (typeof ResizeObserver === 'function') {
+          this.resizes = new ResizeObserver((entries) => this.measured(entries));
+          this.observeRows();
+        }
+        element.addEventListener('scroll', this.onScroll, { passive: true });
+        this.updateWindow();
+      });
     });
   }
 
@@ -202,10 +278,11 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     if (this.subscribedTopic)
       this.events.unsubscribe(this.subscribedTopic, this.fileLoadingHandler);
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
+    this.resizes?.disconnect();
   }
 
   trackRow(index: number, row: EntityRow): unknown {
-    return row?.['id'] ?? row?.['value'] ?? index;
+    return rowKey(row, index);
   }
 
   automationId(row: EntityRow): unknown {
@@ -225,6 +302,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     return this.routeParams()['parentEntityName'] || undefined;
   }
 
+  /** The header format by the route's parent; worked out once per change of the rows. */
   getHeaderFormat(_row?: EntityRow): string | undefined {
     const parent = this.parentEntityName;
     this.parentEntity = parent;
@@ -246,9 +324,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   isItemSelected(row: EntityRow): boolean {
-    return String(row?.['className'] ?? '')
-      .split(/\s+/)
-      .includes('item-selected');
+    return ITEM_SELECTED.test(String(row?.['className'] ?? ''));
   }
 
   isSelected(row: EntityRow): boolean {
@@ -259,6 +335,11 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   selectEntity(row: EntityRow): void {
+    // Rows drawn by a scroll listen outside the zone; what a tap starts runs inside it.
+    if (!NgZone.isInAngularZone()) {
+      this.zone.run(() => this.selectEntity(row));
+      return;
+    }
     if (this.disabled) return;
     if (this.isPicker) {
       if (this.pickerConfig?.selectionType === 'ADD' && this.isItemSelected(row)) return;
@@ -351,6 +432,10 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   addNote(row: EntityRow, sliding?: { close(): unknown }): void {
+    if (!NgZone.isInAngularZone()) {
+      this.zone.run(() => this.addNote(row, sliding));
+      return;
+    }
     const config = this.entityConfig;
     void sliding?.close();
     this.analytics.event('YarroAction', `${config?.entity} > Add Note`, this.corporationName());
@@ -381,15 +466,69 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     this.ref.detectChanges();
   }
 
+  private rowView(row: EntityRow, key: string): RowView {
+    const config = this.entityConfig;
+    return {
+      row,
+      key,
+      icon: config ? this.getListSetting(row, 'icon', config.icon) : '',
+      iconClass: config ? this.getListSetting(row, 'class') : '',
+      automationId: this.automationId(row),
+    };
+  }
+
+  private showWindow(): void {
+    this.shown = this.views.slice(this.windowStart, this.windowEnd);
+    this.shownClasses = this.shown.map((view) => view.row?.['className']);
+  }
+
+  /** Whether something the rows show but the inputs do not carry changed since the last draw. */
+  private outsideChanged(): boolean {
+    const outside = [this.store.globals.fileLoading, this.showNoteOption, this.initialValue?.value];
+    let changed = outside.some((value, i) => value !== this.seenOutside[i]);
+    this.seenOutside = outside;
+    // A picker marks a chosen row in place.
+    for (let i = 0; !changed && i < this.shown.length; i++) {
+      changed = this.shown[i].row?.['className'] !== this.shownClasses[i];
+    }
+    if (changed) this.shownClasses = this.shown.map((view) => view.row?.['className']);
+    return changed;
+  }
+
+  /** Watches the drawn rows not watched yet; a row's height is read when it is new or resized. */
+  private observeRows(): void {
+    const observer = this.resizes;
+    if (!observer) return;
+    const drawn = this.host.nativeElement.querySelectorAll('.entity-row');
+    drawn.forEach((element, index) => {
+      const key = this.shown[index]?.key;
+      if (key === undefined || this.rowKeys.get(element) === key) return;
+      this.rowKeys.set(element, key);
+      observer.observe(element, { box: 'border-box' });
+    });
+  }
+
+  private measured(entries: ResizeObserverEntry[]): void {
+    for (const entry of entries) {
+      const element = entry.target;
+      const key = this.rowKeys.get(element);
+      if (!element.isConnected || key === undefined) {
+        this.resizes?.unobserve(element);
+        this.rowKeys.delete(element);
+        continue;
+      }
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (!(height > 0)) continue;
+      this.heightSum += height - (this.heights.get(key) ?? 0);
+      this.heights.set(key, height);
+    }
+    if (this.heights.size) this.rowHeight = this.heightSum / this.heights.size;
+  }
+
   /** Keeps about two screens of rows on each side of the viewport in the DOM. */
   private updateWindow(): void {
     const element = this.scrollElement;
     if (!element || this.destroyed) return;
-    const drawn = this.host.nativeElement.querySelectorAll('.entity-row');
-    if (drawn.length) {
-      const total = [...drawn].reduce((sum, row) => sum + (row as HTMLElement).offsetHeight, 0);
-      if (total > 0) this.rowHeight = total / drawn.length;
-    }
     const listTop =
       this.host.nativeElement.getBoundingClientRect().top -
       element.getBoundingClientRect().top +
@@ -399,10 +538,18 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     const to = element.scrollTop - listTop + 3 * screen;
     const start = Math.max(0, Math.floor(from / this.rowHeight));
     const end = Math.max(start + 1, Math.ceil(to / this.rowHeight));
-    if (start !== this.windowStart || end !== this.windowEnd) {
+    // A row measured since the last draw changes the spacers' heights.
+    const spaced = Math.abs(this.drawnHeight - this.rowHeight) >= 1;
+    if (start !== this.windowStart || end !== this.windowEnd || spaced) {
       this.windowStart = start;
       this.windowEnd = end;
-      this.zone.run(() => this.refresh());
+      this.drawnHeight = this.rowHeight;
+      this.showWindow();
+      // This list alone: the page around it has nothing to do with a scroll.
+      const draw = () => this.ref.detectChanges();
+      if (this.quietZone) this.quietZone.run(draw);
+      else draw();
+      this.observeRows();
     }
   }
 }

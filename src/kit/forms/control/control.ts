@@ -98,6 +98,18 @@ const METHOD_NAMES: (keyof KrelControlMethods)[] = [
   'validateNumberOnBlur',
 ];
 
+// Building a number format is costly; a table in edit mode starts thousands of hosts at once.
+const DECIMAL_SEPARATORS = new Map<string, string>();
+
+function decimalSeparatorOf(locale: string): string {
+  let separator = DECIMAL_SEPARATORS.get(locale);
+  if (separator === undefined) {
+    separator = new Intl.NumberFormat(locale).format(1.2).charAt(1);
+    DECIMAL_SEPARATORS.set(locale, separator);
+  }
+  return separator;
+}
+
 function textOf(target: unknown): string | undefined {
   const value = (target as { value?: unknown } | null)?.value;
   return typeof value === 'string' ? value : undefined;
@@ -115,7 +127,9 @@ let fieldCount = 0;
   templateUrl: './control.html',
   standalone: false,
   host: {
+    class: 'krel-control-container',
     '[class]': 'hostClasses',
+    '[attr.hidden]': "isHidden ? '' : null",
     '[attr.data-control-type]': 'formControl?.controlType',
     '[attr.data-control-key]': 'control?.key',
   },
@@ -174,7 +188,7 @@ export class KrelControl
     @Optional() @Inject(LOCALE_ID) locale: string | null,
   ) {
     super(element);
-    this.decimalSeparator = new Intl.NumberFormat(locale || 'en-US').format(1.2).charAt(1);
+    this.decimalSeparator = decimalSeparatorOf(locale || 'en-US');
   }
 
   /** The field's live control. */
@@ -185,6 +199,12 @@ export class KrelControl
   /** The template of the field's control type; none until the registry is read. */
   get typeTemplate(): TemplateRef<unknown> | null {
     return this.templates[this.formControl?.controlType ?? ''] ?? null;
+  }
+
+  /** Hidden by its live control, or a field of the type "hidden". */
+  get isHidden(): boolean {
+    const live = this.formControl;
+    return !!live?.hidden || live?.['type'] === 'hidden' || live?.controlType === 'hidden';
   }
 
   get hostClasses(): string {
@@ -273,6 +293,20 @@ export class KrelControl
       this.showCount ||
       !KitUtils.isEmpty(live?.['warning']) ||
       !KitUtils.isEmpty(live?.['description'])
+    );
+  }
+
+  /** False while no message line can show: the message block then draws no list. */
+  get mayShowMessages(): boolean {
+    const live = this.formControl;
+    return (
+      this.isDirty ||
+      this.isFocused ||
+      this.maxLengthMet ||
+      this.showCount ||
+      this.showFieldMessage ||
+      !KitUtils.isEmpty(live?.['description']) ||
+      !KitUtils.isEmpty(live?.['warning'])
     );
   }
 
@@ -432,7 +466,7 @@ export class KrelControl
       {
         required: !!live.required && !live.readOnly,
         invalid: this.showErrorState,
-        describedBy: this.condensed ? '' : this.messagesId,
+        describedBy: this.condensed || !this.mayShowMessages ? '' : this.messagesId,
         requiredHint: this.requiredHintId,
       },
       live.controlType === 'address',

@@ -19,26 +19,24 @@ export class KrelFieldsetHeader {
 @Component({
   selector: 'krel-fieldset',
   template: `
-    <div class="krel-fieldset-container">
-      @if (title) {
-        <krel-fieldset-header
-          [title]="title"
-          [icon]="icon"
-          [class.embedded]="isEmbedded"
-          [class.inline-embedded]="isInlineEmbedded"
-          [class.hidden]="hidden"
-        ></krel-fieldset-header>
-      }
-      @for (control of controls; track control; let first = $first) {
-        <div class="krel-form-row" [class.disabled]="control.disabled">
-          <krel-control
-            [control]="control"
-            [form]="form"
-            [autoFocus]="!!autoFocus && first && index === 0"
-          ></krel-control>
-        </div>
-      }
-    </div>
+    @if (title) {
+      <krel-fieldset-header
+        [title]="title"
+        [icon]="icon"
+        [class.embedded]="isEmbedded"
+        [class.inline-embedded]="isInlineEmbedded"
+        [class.hidden]="hidden"
+      ></krel-fieldset-header>
+    }
+    @for (control of controls; track control; let first = $first) {
+      <div class="krel-form-row" [class.disabled]="control.disabled">
+        <krel-control
+          [control]="control"
+          [form]="form"
+          [autoFocus]="!!autoFocus && first && index === 0"
+        ></krel-control>
+      </div>
+    }
   `,
   standalone: false,
 })

@@ -1,0 +1,176 @@
+import {
+  ApplicationRef,
+  Component,
+  createComponent,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DoCheck,
+  EnvironmentInjector,
+  NgZone,
+} from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { useAppTranslations } from '@components/error-state/testing/app-translations';
+import { FileService } from '@components/file-service/file.service';
+import { ActionsProvider } from '@components/record-actions/actions-provider';
+import { Store } from '@core/store/store';
+import { createCoreFakes, provideCoreTesting } from '@core/testing/core-testing';
+import { provideAppLabelService } from '@entity/labels/app-label-service';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { EntityListComponent, EntityListConfig, EntityRow } from './entity-list.component';
+import { EntityListModule } from './entity-list.module';
+import { HeaderInfoComponent } from './header-info.component';
+import { rowKey } from './row-views';
+
+@Component({
+  selector: 'app-checked-sibling',
+  template: `{{ checks }}`,
+})
+class CheckedSibling implements DoCheck {
+  checks = 0;
+  ngDoCheck(): void {
+    this.checks++;
+  }
+}
+
+@Component({
+  imports: [EntityListModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-content
+    ><entity-list [data]="data" [entityConfig]="config"></entity-list
+  ></ion-content>`,
+})
+class ScrollHost {
+  data: EntityRow[] = [];
+  config: EntityListConfig = { entity: 'Candidate', name: 'candidate', icon: 'vti-candidate' };
+}
+
+const people = (count: number, from = 1): EntityRow[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, firstName: `P${from + i}` }));
+
+describe('rowKey', () => {
+  it.each<[string, EntityRow | null, string]>([
+    ['a record by its id', { id: 12, value: 'x' }, 'id:12'],
+    ['an option by its value', { value: 'US' }, 'value:US'],
+    ['a row of neither by its place', { label: 'Other' }, 'at:4'],
+    ['a missing row by its place', null, 'at:4'],
+    ['an empty id by its value', { id: '', value: 0 }, 'value:0'],
+  ])('keys %s', (_case, row, key) => {
+    expect(rowKey(row, 4)).toBe(key);
+  });
+});
+
+describe('EntityListComponent window', () => {
+  useAppTranslations();
+
+  let scroller: HTMLElement;
+  let titles: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideCoreTesting(createCoreFakes()),
+        ...provideAppLabelService(),
+        provideIonicAngular(),
+        { provide: Router, useValue: { url: '/list/Candidate' } },
+        { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+        { provide: FileService, useValue: {} },
+        { provide: ActionsProvider, useValue: { addNote: vi.fn() } },
+      ],
+    });
+    const store = TestBed.inject(Store);
+    store.user = { userData: {}, settings: {}, entitlements: {} };
+    store.globals.fileLoading = false;
+    scroller = document.createElement('div');
+    let top = 0;
+    Object.defineProperties(scroller, {
+      clientHeight: { value: 800 },
+      scrollTop: { get: () => top, set: (value: number) => (top = value) },
+    });
+    titles = vi.spyOn(HeaderInfoComponent.prototype, 'renderTitle');
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  async function render(data: EntityRow[]) {
+    const fixture = TestBed.createComponent(ScrollHost);
+    fixture.componentInstance.data = data;
+    const root = fixture.nativeElement as HTMLElement;
+    Object.assign(root.querySelector('ion-content')!, { getScrollElement: async () => scroller });
+    // The list moves up the screen as far as its content scrolls.
+    Object.assign(root.querySelector('entity-list')!, {
+      getBoundingClientRect: () => ({ top: -scroller.scrollTop }) as DOMRect,
+    });
+    fixture.detectChanges();
+    await settled();
+    const list = fixture.debugElement.query(
+      (el) => el.componentInstance instanceof EntityListComponent,
+    ).componentInstance as EntityListComponent;
+    return { fixture, list };
+  }
+
+  // The list finds its scroll element in a later turn.
+  const settled = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+  const drawnIds = (fixture: ComponentFixture<ScrollHost>) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map((item) =>
+      item.getAttribute('data-automation-id'),
+    );
+
+  it('moves the window on a scroll checking the list alone, and titles only the new rows', async () => {
+    const { fixture, list } = await render(people(1000));
+    // A component of the same application outside the list: any check of the whole
+    // application counts on it.
+    const sibling = createComponent(CheckedSibling, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+    });
+    TestBed.inject(ApplicationRef).attachView(sibling.hostView);
+    TestBed.inject(ApplicationRef).tick();
+    const counter = sibling.instance;
+    expect(drawnIds(fixture)[0]).toBe('1');
+    const checks = counter.checks;
+    const titled = titles.mock.calls.length;
+    const drawn = drawnIds(fixture);
+
+    TestBed.inject(NgZone).runOutsideAngular(() => {
+      scroller.scrollTop = 100 * list.rowHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await settled();
+
+    const moved = drawnIds(fixture);
+    expect(moved[0]).not.toBe('1');
+    expect(moved).toContain(String(100 + 1));
+    expect(counter.checks).toBe(checks);
+    const kept = moved.filter((id) => drawn.includes(id)).length;
+    expect(titles.mock.calls.length - titled).toBe(moved.length - kept);
+  });
+
+  it('titles each row once: a check of the page retitles nothing, a changed row alone', async () => {
+    const { fixture } = await render(people(5));
+    expect(titles).toHaveBeenCalledTimes(5);
+
+    fixture.componentInstance.config = { ...fixture.componentInstance.config };
+    fixture.componentInstance.data = [...fixture.componentInstance.data];
+    fixture.detectChanges();
+    expect(titles).toHaveBeenCalledTimes(5);
+
+    const data = [...fixture.componentInstance.data];
+    data[2] = { id: 3, firstName: 'Renamed' };
+    fixture.componentInstance.data = data;
+    fixture.detectChanges();
+    expect(titles).toHaveBeenCalledTimes(6);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('3 - Renamed');
+  });
+
+  it('draws a record that comes twice once, without a duplicate-key warning', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { fixture } = await render([...people(3), { id: 2, firstName: 'P2' }, { id: 4 }]);
+    expect(drawnIds(fixture)).toEqual(['1', '2', '3', '4']);
+    fixture.componentInstance.data = [...fixture.componentInstance.data, ...people(2, 4)];
+    fixture.detectChanges();
+    expect(drawnIds(fixture)).toEqual(['1', '2', '3', '4', '5']);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('NG0955');
+  });
+});
