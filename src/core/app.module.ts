@@ -1,4 +1,10 @@
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  ErrorHandler,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { Router, RouteReuseStrategy, RouterModule, ROUTES } from '@angular/router';
 import { provideAppLabelService } from '@entity/labels/app-label-service';
@@ -14,6 +20,7 @@ import { AppComponent } from './app.component';
 import { APP_CONFIG } from './config/app-config';
 import { provideCore } from './core.providers';
 import { provideIonic } from './ionic/provide-ionic';
+import { AppErrorHandler } from './logger/app-error-handler';
 import { MenuToolbarModule } from './menu-toolbar/menu-toolbar.component';
 import { appRoutesFactory } from './routing/app-routes';
 import { HardwareBack } from './routing/hardware-back';
@@ -59,6 +66,7 @@ function configureTrustRule(): void {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: NavController, useClass: HistoryNavController },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: ROUTES, multi: true, useFactory: appRoutesFactory },
     provideCore(),
     provideAppLabelService(),
