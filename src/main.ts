@@ -4,7 +4,7 @@ import { isInAppBrowserWindow } from '@core/device/in-app-browser-window';
 import { PAGE_LOADERS } from '@core/routing/app-routes';
 import { loggableFailure, setKitDiagnostics } from '@kit';
 
-import { AppModule } from './core/app.module';
+import { AppModule } from './app/app.module';
 import { PAGE_MODULES } from './page-loaders';
 
 if (!isDevMode()) {

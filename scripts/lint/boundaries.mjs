@@ -2,7 +2,9 @@
 import path from 'node:path';
 
 const LIBRARIES = ['kit', 'i18n', 'sdk'];
-const APP_LAYERS = ['core', 'entity', 'components', 'pages'];
+// The app's layers from the top down: each imports only the layers after it (and the libraries).
+// app/ holds the root module and component; environments/ the deployment settings core reads.
+const APP_LAYERS = ['app', 'pages', 'components', 'entity', 'core', 'environments'];
 const ALIASES = {
   '@kit': 'kit',
   '@i18n': 'i18n',
@@ -61,8 +63,16 @@ export function boundaryViolation(file, specifier, root) {
       return `reach ${target.area}/ only through its public surface "@${target.area}"`;
     }
   }
-  if (fromArea !== 'pages' && APP_LAYERS.includes(fromArea) && target.area === 'pages') {
-    return `${fromArea}/ never imports a page`;
+  const fromRank = APP_LAYERS.indexOf(fromArea);
+  const targetRank = APP_LAYERS.indexOf(target.area);
+  if (fromRank >= 0 && targetRank >= 0 && targetRank < fromRank) {
+    return `${fromArea}/ never imports ${target.area}/, a layer above it`;
+  }
+  // The start-up files beside main.ts sit above every layer and library.
+  const inLayer = fromRank >= 0 || LIBRARIES.includes(fromArea);
+  const folder = targetRank >= 0 || LIBRARIES.includes(target.area);
+  if (inLayer && !target.viaAlias && target.segments.length === 1 && !folder) {
+    return `${fromArea}/ never imports the start-up file "${target.area}"`;
   }
   if (fromArea === 'pages' && target.area === 'pages' && from[1] !== target.segments[1]) {
     return 'a page reaches another page only through the router';

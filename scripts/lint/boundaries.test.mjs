@@ -8,8 +8,11 @@ import { ESLint } from 'eslint';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const eslint = new ESLint({ cwd: root });
 
-async function boundaryErrors(file, specifier) {
-  const code = `import { x } from '${specifier}';\nexport const y = x;\n`;
+async function boundaryErrors(file, specifier, kind = 'value') {
+  const code =
+    kind === 'type'
+      ? `import type { X } from '${specifier}';\nexport type Y = X;\n`
+      : `import { x } from '${specifier}';\nexport const y = x;\n`;
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return result.messages.filter((m) => m.ruleId === 'layers/boundaries');
 }
@@ -26,7 +29,37 @@ const refused = [
   ['src/entity/a.ts', '../../sandbox/index'],
   ['src/kit/a.ts', '@sdk/internal'],
   ['src/core/a.ts', '@sdk/http/trusted-url'],
+  ['src/core/a.ts', '../main'],
+  ['src/entity/x/a.ts', '../../page-loaders'],
 ];
+
+// The app's layers from the top down, each with a module to import by alias and by relative path.
+const LAYERS = [
+  ['app', null, '../../app/app.module'],
+  ['pages', null, '../../pages/entity/entity.page'],
+  ['components', '@components/record-actions/actions-provider', '../../components/x/y'],
+  ['entity', '@entity/configs/entity-config', '../../entity/configs/entity-config'],
+  ['core', '@core/store/store', '../../core/store/store'],
+  ['environments', null, '../../environments/environment'],
+];
+
+// Every pair of layers: the lower one importing the upper one, as a value and as a type.
+const upward = LAYERS.flatMap(([, alias, relative], rank) =>
+  LAYERS.slice(rank + 1).flatMap(([lower]) => [
+    [`src/${lower}/x/a.ts`, alias ?? relative, 'value'],
+    [`src/${lower}/x/a.ts`, relative, 'type'],
+  ]),
+);
+
+test('every pair of app layers has its upward import refused', () => {
+  assert.equal(upward.length, 2 * ((LAYERS.length * (LAYERS.length - 1)) / 2));
+});
+
+for (const [file, specifier, kind] of upward) {
+  test(`${file} may not import ${specifier} (${kind})`, async () => {
+    assert.equal((await boundaryErrors(file, specifier, kind)).length, 1);
+  });
+}
 
 const allowed = [
   ['src/pages/home/a.ts', './b'],
@@ -35,6 +68,11 @@ const allowed = [
   ['src/pages/home/a.ts', '@core/store'],
   ['src/sdk/a.ts', 'axios'],
   ['src/entity/a.ts', '@sdk/internal'],
+  ['src/main.ts', './app/app.module'],
+  ['src/app/a.ts', '@components/record-actions/actions-provider'],
+  ['src/components/x/a.ts', '@entity/configs/entity-config'],
+  ['src/entity/x/a.ts', '@core/store/store'],
+  ['src/core/config/a.ts', '../../environments/environment'],
 ];
 
 for (const [file, specifier] of refused) {

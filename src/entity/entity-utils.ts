@@ -1,3 +1,6 @@
+import { detailsMetaType } from '@core/http/meta-type';
+import { menuTitle } from '@core/startup/menu-titles';
+
 /** A field of entity meta, as far as the track helpers read it. */
 export interface TrackFieldMeta {
   name: string;
@@ -180,13 +183,6 @@ const ICONS_FROM_PATH: Table = {
   linkedin: 'linkedin-f',
 };
 
-const MENU_TITLES: Table = {
-  Tasks: 'MENU.TASKS',
-  Appointments: 'MENU.APPOINTMENTS',
-  About: 'MENU.ABOUT.ABOUT',
-  Feedback: 'MENU.FEEDBACK',
-};
-
 const TRACK_SETTINGS: Table = {
   ClientCorporation: 'clientTracksAsEntities',
   ClientContact: 'contactTracksAsEntities',
@@ -328,8 +324,7 @@ export class EntityUtils {
    * text for any other name. `translate` is the translation service's own.
    */
   static getEntityTitle(name: string, translate: (key: string) => string): string {
-    const key = own(MENU_TITLES, name);
-    return key ? translate(key) : '';
+    return menuTitle(name, translate);
   }
 
   static getEntityThemeColor(entity: string): string {
@@ -382,9 +377,7 @@ export class EntityUtils {
 
   /** Meta kind to request for an entity's record details. */
   static getMetaType(entity: string): 'track' | 'full' {
-    return entity === 'JobOrder' || entity === 'Placement' || entity === 'Opportunity'
-      ? 'track'
-      : 'full';
+    return detailsMetaType(entity);
   }
 }
 

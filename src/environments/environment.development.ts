@@ -1,4 +1,4 @@
-import type { AppConfig } from '../core/config/app-config';
+import type { AppConfig } from './app-config';
 
 // Development and test settings: the sandbox serves the login service, the REST service and the
 // maps stand-in beside the page, on loopback, so every address follows the page's origin.

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../core/config/app-config';
+import type { AppConfig } from './app-config';
 
 // Production settings. A deployment replaces this file at build time with its own hosts and,
 // when it encrypts the sign-in password, its own key.

@@ -11,7 +11,7 @@ import { modalControllerFor } from '@core/modals/modal-controller-for';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import { ActionSheetAction, buildAction } from './action-catalogue';
+import { ActionSheetAction, buildAction } from '@entity/configs/action-catalogue';
 import {
   ActionContext,
   ActionModals,
@@ -23,7 +23,7 @@ import {
 } from './action-context';
 import { appointmentDefaults, LaunchIds, taskDefaults } from './launch-defaults';
 
-export type { ActionSheetAction } from './action-catalogue';
+export type { ActionSheetAction } from '@entity/configs/action-catalogue';
 
 /** How long the track step waits for the entity's meta. */
 export const TRACK_META_TIME_LIMIT_MS = 30_000;
@@ -49,8 +49,9 @@ type Header = Record<string, any>;
 
 /**
  * The record actions: the action catalogue, and the launchers that prepare the add/edit form or
- * open the delete modal. Injected as `actionsProvider` by the configurations and as `actions` by
- * the pages; each launcher runs against the `ActionContext` it is given.
+ * open the delete modal. The configurations name the entries through the entity layer's
+ * `ActionCatalogue`; the pages inject this as `actions`, and each launcher runs against the
+ * `ActionContext` it is given.
  */
 @Injectable({ providedIn: 'root' })
 export class ActionsProvider {

@@ -1,7 +1,7 @@
 import { isRecordId } from '@core/startup/record-link';
 import { EntityUtils } from '@entity/entity-utils';
 
-import { accountTitle } from './action-catalogue';
+import { accountTitle } from '@entity/configs/action-catalogue';
 import { NextAction } from './action-context';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- server records of open shape

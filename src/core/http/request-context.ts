@@ -1,13 +1,11 @@
 import { HttpContext, HttpContextToken } from '@angular/common/http';
 
+import type { RequestTimeLimits } from '../../environments/app-config';
+
+export type { RequestTimeLimits } from '../../environments/app-config';
+
 /** Which time limit a request runs under: sign-in and start-up requests, or any other. */
 export type TimeLimitKind = 'signIn' | 'standard';
-
-/** The time limits of the app's requests, in milliseconds. */
-export interface RequestTimeLimits {
-  signIn: number;
-  standard: number;
-}
 
 export const DEFAULT_TIME_LIMITS: RequestTimeLimits = { signIn: 20_000, standard: 30_000 };
 

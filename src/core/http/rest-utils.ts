@@ -1,11 +1,11 @@
 import { HttpClient, HttpContext, HttpParams } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { EntityUtils } from '@entity/entity-utils';
 import { defer, firstValueFrom, Observable } from 'rxjs';
 
 import { LoginResponse } from '../auth/login-response';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { UserRecord } from '../store/store';
+import { detailsMetaType } from './meta-type';
 import { REQUEST_SESSION, RequestSession, signInContext } from './request-context';
 import { REST_PARAMETER_CODEC } from './rest-parameter-codec';
 import { entitySegment, nameSegment, recordIdSegment } from './rest-path';
@@ -177,7 +177,7 @@ export class RestUtils {
   getDetails<T = RestAnswer>(entity: string, id: number | string, fields?: string): Observable<T> {
     return defer(() =>
       this.http.get<T>(recordPath(entity, id), {
-        params: this.layoutParams('Mobile Details', fields, EntityUtils.getMetaType(entity)),
+        params: this.layoutParams('Mobile Details', fields, detailsMetaType(entity)),
       }),
     );
   }

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { applyLanguage } from '@entity/testing/translations';
+import { applyLanguage } from '@core/testing/translations';
 import { Tolmark } from '@i18n';
 
 import { PageDataService } from '../page-data/page-data.service';

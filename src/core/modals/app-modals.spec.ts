@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Tolmark } from '@i18n';
-import { applyLanguage } from '@entity/testing/translations';
+import { applyLanguage } from '@core/testing/translations';
 
 import { EventsService } from '../events/events.service';
 import { OidcClientHolder } from '../oidc/oidc-client-holder';

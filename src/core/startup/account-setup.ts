@@ -1,6 +1,5 @@
-import { EntityUtils } from '@entity/entity-utils';
-
 import { MenuItem, StoreMenu, UserRecord } from '../store/store';
+import { menuTitle } from './menu-titles';
 
 /** The menu answer: the first menu's items in order; further menus are ignored. */
 export interface MenuAnswer {
@@ -53,7 +52,7 @@ export function translateSecondaryItems(
 ): void {
   for (const item of items) {
     if (TRANSLATED_MENU_NAMES.includes(item.name)) {
-      item.name = EntityUtils.getEntityTitle(item.name, translate);
+      item.name = menuTitle(item.name, translate);
     }
   }
 }

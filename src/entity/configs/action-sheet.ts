@@ -1,15 +1,12 @@
-import type {
-  ActionSheetAction,
-  ActionsProvider,
-} from '@components/record-actions/actions-provider';
+import type { ActionCatalogue, ActionSheetAction } from './action-catalogue';
 
 /** The catalogue entries of the keys, in order; "edit" and "delete" name the entity. */
 export function actionSheet(
-  actionsProvider: ActionsProvider,
+  actionCatalogue: ActionCatalogue,
   entityName: string,
   keys: string[],
 ): ActionSheetAction[] {
   return keys
-    .map((key) => actionsProvider.getAction(key, entityName))
+    .map((key) => actionCatalogue.getAction(key, entityName))
     .filter((action): action is ActionSheetAction => action !== undefined);
 }

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { ActionsProvider } from '@components/record-actions/actions-provider';
 import { EventsService } from '@core/events/events.service';
 import { Store } from '@core/store/store';
 import type { QueryCriteria } from '@entity/query/query-criteria';
 
+import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateFilter, optionFilter } from './common-filters';
@@ -49,7 +49,7 @@ function appointmentCriteria(settings: Settings): QueryCriteria {
 @Injectable({ providedIn: 'root' })
 export class AppointmentConfig extends BaseEntityConfig {
   constructor(
-    private readonly actionsProvider: ActionsProvider,
+    private readonly actionCatalogue: ActionCatalogue,
     events: EventsService,
     private readonly store: Store,
   ) {
@@ -74,7 +74,7 @@ export class AppointmentConfig extends BaseEntityConfig {
         { icon: 'vti-user', name: 'owner.name' },
         { icon: 'vti-calendar', name: 'dateBegin' },
       ],
-      actionSheetActions: actionSheet(this.actionsProvider, 'Appointment', ['edit', 'delete']),
+      actionSheetActions: actionSheet(this.actionCatalogue, 'Appointment', ['edit', 'delete']),
       sort: {
         defaultField: 'dateBegin',
         defaultIsAscending: true,

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import { ActionsProvider } from '@components/record-actions/actions-provider';
 import { EventsService } from '@core/events/events.service';
 import { Store } from '@core/store/store';
 import { Security } from '@kit';
 
 import { activitySection, filesExtras, leadOpportunityExtras } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
+import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
 import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import { dateAddedFilter, locationFilter, statusFilter } from './common-filters';
@@ -16,7 +16,7 @@ import { ownerFilter } from './owner-filter';
 @Injectable({ providedIn: 'root' })
 export class CandidateConfig extends BaseEntityConfig {
   constructor(
-    private readonly actionsProvider: ActionsProvider,
+    private readonly actionCatalogue: ActionCatalogue,
     events: EventsService,
     private readonly security: Security,
     private readonly store: Store,
@@ -57,7 +57,7 @@ export class CandidateConfig extends BaseEntityConfig {
         { icon: 'vti-location', name: 'address' },
       ],
       additionalEditDetailFields: 'address,secondaryAddress',
-      actionSheetActions: actionSheet(this.actionsProvider, 'Candidate', [
+      actionSheetActions: actionSheet(this.actionCatalogue, 'Candidate', [
         'addSubmission',
         'addNote',
         'addSendout',

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { ActionsProvider } from '@components/record-actions/actions-provider';
 import { EventsService } from '@core/events/events.service';
 import { Store } from '@core/store/store';
 import { Security } from '@kit';
 
+import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
 import { activitySection, filesExtras, leadOpportunityExtras } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
@@ -16,7 +16,7 @@ import { ownerFilter } from './owner-filter';
 @Injectable({ providedIn: 'root' })
 export class ClientCorporationConfig extends BaseEntityConfig {
   constructor(
-    private readonly actionsProvider: ActionsProvider,
+    private readonly actionCatalogue: ActionCatalogue,
     events: EventsService,
     private readonly security: Security,
     private readonly store: Store,
@@ -46,7 +46,7 @@ export class ClientCorporationConfig extends BaseEntityConfig {
         { icon: 'vti-info', name: 'status' },
         { icon: 'vti-location', name: 'address' },
       ],
-      actionSheetActions: actionSheet(this.actionsProvider, 'ClientCorporation', [
+      actionSheetActions: actionSheet(this.actionCatalogue, 'ClientCorporation', [
         'addContact',
         'addOpportunityFromCorp',
         'edit',

@@ -1,4 +1,4 @@
-import type { ActionSheetAction } from '@components/record-actions/actions-provider';
+import type { ActionSheetAction } from './action-catalogue';
 import type { EntityFieldMeta, EntityMeta } from '@entity/meta/meta-cache';
 import type { QueryCriteria, QueryScalar } from '@entity/query/query-criteria';
 

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { ActionsProvider } from '@components/record-actions/actions-provider';
 import { EventsService } from '@core/events/events.service';
 import { Store } from '@core/store/store';
 
+import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter } from './common-filters';
@@ -26,7 +26,7 @@ export function pipelineKeywordFields(): string[] {
 @Injectable({ providedIn: 'root' })
 export class JobSubmissionConfig extends BaseEntityConfig {
   constructor(
-    private readonly actionsProvider: ActionsProvider,
+    private readonly actionCatalogue: ActionCatalogue,
     events: EventsService,
     private readonly store: Store,
   ) {
@@ -70,7 +70,7 @@ export class JobSubmissionConfig extends BaseEntityConfig {
         { icon: 'vti-candidate', name: 'candidate.name' },
         { icon: 'vti-info', name: 'status' },
       ],
-      actionSheetActions: actionSheet(this.actionsProvider, 'JobSubmission', ['edit']),
+      actionSheetActions: actionSheet(this.actionCatalogue, 'JobSubmission', ['edit']),
       sort: {
         defaultField: 'dateAdded',
         defaultIsAscending: false,

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { ActionsProvider } from '@components/record-actions/actions-provider';
 import { EventsService } from '@core/events/events.service';
 import { Store } from '@core/store/store';
 
+import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
 import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
@@ -15,7 +15,7 @@ import { ownerFilter } from './owner-filter';
 @Injectable({ providedIn: 'root' })
 export class LeadConfig extends BaseEntityConfig {
   constructor(
-    private readonly actionsProvider: ActionsProvider,
+    private readonly actionCatalogue: ActionCatalogue,
     events: EventsService,
     private readonly store: Store,
   ) {
@@ -49,7 +49,7 @@ export class LeadConfig extends BaseEntityConfig {
         { icon: 'vti-info', name: 'status' },
       ],
       invalidParentEntity: ['Candidate', 'ClientCorporation', 'ClientContact'],
-      actionSheetActions: actionSheet(this.actionsProvider, 'Lead', [
+      actionSheetActions: actionSheet(this.actionCatalogue, 'Lead', [
         'addNote',
         'addAppointment',
         'addTask',

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { ActionsProvider } from '@components/record-actions/actions-provider';
 import { EventsService } from '@core/events/events.service';
 import { Store } from '@core/store/store';
 
+import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
 import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
@@ -15,7 +15,7 @@ import { ownerFilter } from './owner-filter';
 @Injectable({ providedIn: 'root' })
 export class OpportunityConfig extends BaseEntityConfig {
   constructor(
-    private readonly actionsProvider: ActionsProvider,
+    private readonly actionCatalogue: ActionCatalogue,
     events: EventsService,
     private readonly store: Store,
   ) {
@@ -55,7 +55,7 @@ export class OpportunityConfig extends BaseEntityConfig {
         { icon: 'vti-user', name: 'owner.name' },
         { icon: 'vti-info', name: 'status' },
       ],
-      actionSheetActions: actionSheet(this.actionsProvider, 'Opportunity', [
+      actionSheetActions: actionSheet(this.actionCatalogue, 'Opportunity', [
         'addNote',
         'addAppointment',
         'addTask',

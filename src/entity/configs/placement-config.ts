@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { ActionsProvider } from '@components/record-actions/actions-provider';
 import { EventsService } from '@core/events/events.service';
 import { Store } from '@core/store/store';
 
+import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
 import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
@@ -24,7 +24,7 @@ function parentLines(): FieldLine[] {
 @Injectable({ providedIn: 'root' })
 export class PlacementConfig extends BaseEntityConfig {
   constructor(
-    private readonly actionsProvider: ActionsProvider,
+    private readonly actionCatalogue: ActionCatalogue,
     events: EventsService,
     private readonly store: Store,
   ) {
@@ -63,7 +63,7 @@ export class PlacementConfig extends BaseEntityConfig {
       listFieldsJobOrder: parentLines(),
       listFieldsClientCorporation: parentLines(),
       listFieldsClientContact: parentLines(),
-      actionSheetActions: actionSheet(this.actionsProvider, 'Placement', ['addTask']),
+      actionSheetActions: actionSheet(this.actionCatalogue, 'Placement', ['addTask']),
       sort: {
         defaultField: 'dateAdded',
         defaultIsAscending: false,

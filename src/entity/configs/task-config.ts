@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { ActionsProvider } from '@components/record-actions/actions-provider';
 import { EventsService } from '@core/events/events.service';
 import { Store } from '@core/store/store';
 
+import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { optionFilter } from './common-filters';
@@ -29,7 +29,7 @@ function dueDateOptions(): FilterOption[] {
 @Injectable({ providedIn: 'root' })
 export class TaskConfig extends BaseEntityConfig {
   constructor(
-    private readonly actionsProvider: ActionsProvider,
+    private readonly actionCatalogue: ActionCatalogue,
     events: EventsService,
     private readonly store: Store,
   ) {
@@ -54,7 +54,7 @@ export class TaskConfig extends BaseEntityConfig {
         { icon: 'vti-user', name: 'owner.name' },
         { icon: 'vti-clock', name: 'dateBegin' },
       ],
-      actionSheetActions: actionSheet(this.actionsProvider, 'Task', ['edit', 'delete']),
+      actionSheetActions: actionSheet(this.actionCatalogue, 'Task', ['edit', 'delete']),
       sort: {
         defaultField: 'dateBegin',
         defaultIsAscending: true,

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { ActionsProvider } from '@components/record-actions/actions-provider';
 import { EventsService } from '@core/events/events.service';
 
+import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateFilter } from './common-filters';
@@ -12,7 +12,7 @@ import type { EntityConfig } from './entity-config';
 @Injectable({ providedIn: 'root' })
 export class UserMessageConfig extends BaseEntityConfig {
   constructor(
-    private readonly actionsProvider: ActionsProvider,
+    private readonly actionCatalogue: ActionCatalogue,
     events: EventsService,
   ) {
     super();
@@ -36,7 +36,7 @@ export class UserMessageConfig extends BaseEntityConfig {
         incoming: { icon: 'vti-inbox', class: 'background-sunflower' },
         outgoing: { icon: 'vti-send', class: 'background-grass' },
       },
-      actionSheetActions: actionSheet(this.actionsProvider, 'UserMessage', ['edit']),
+      actionSheetActions: actionSheet(this.actionCatalogue, 'UserMessage', ['edit']),
       sort: {
         defaultField: 'smtpReceiveDate',
         defaultIsAscending: false,

@@ -6,7 +6,7 @@ import { PageInteractionAPI } from '@components/page-interactions/page-interacti
 import { ActionsProvider } from '@components/record-actions/actions-provider';
 import { CheckCanDeleteRecord } from '@components/record-actions/check-can-delete-record';
 import { AnalyticsService } from '@core/analytics/analytics.service';
-import { BaseEntityPage, HeaderAnswer } from '@core/base-page/base-entity-page';
+import { BaseEntityPage, HeaderAnswer } from '@components/base-page/base-entity-page';
 import { CLIPBOARD, ClipboardLayer } from '@core/device/clipboard';
 import { DIALLER, Dialler } from '@core/device/dialler';
 import { EMAIL_COMPOSER, EmailComposer } from '@core/device/email-composer';

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, Inject, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { AnalyticsService } from '@core/analytics/analytics.service';
-import { BaseEntityPage } from '@core/base-page/base-entity-page';
+import { BaseEntityPage } from '@components/base-page/base-entity-page';
 import { APP_PLATFORM, AppPlatform } from '@core/device/app-platform';
 import { EventsService } from '@core/events/events.service';
 import { RestUtils } from '@core/http/rest-utils';

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Directive, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { AnalyticsService } from '@core/analytics/analytics.service';
+import { BasePage } from '@core/base-page/base-page';
 import { EventsService } from '@core/events/events.service';
 import { RestUtils } from '@core/http/rest-utils';
 import { isRecordId } from '@core/startup/record-link';
@@ -12,8 +13,6 @@ import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { Tolmark } from '@i18n';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
-
-import { BasePage } from './base-page';
 
 /** The record a record page shows, as its route names it. */
 export interface PageEntity {

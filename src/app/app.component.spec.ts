@@ -17,37 +17,42 @@ import { of, throwError } from 'rxjs';
 
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
-import { AuthService } from './auth/auth.service';
-import { APP_PLATFORM } from './device/app-platform';
-import { DEEP_LINKS } from './device/deep-links';
-import { KEYBOARD } from './device/keyboard';
-import { NETWORK } from './device/network';
-import { SPLASH_SCREEN } from './device/splash-screen';
-import { StorageKey } from './device/storage-keys';
+import { AuthService } from '@core/auth/auth.service';
+import { APP_PLATFORM } from '@core/device/app-platform';
+import { DEEP_LINKS } from '@core/device/deep-links';
+import { KEYBOARD } from '@core/device/keyboard';
+import { NETWORK } from '@core/device/network';
+import { SPLASH_SCREEN } from '@core/device/splash-screen';
+import { StorageKey } from '@core/device/storage-keys';
 import {
   FakeAppPlatform,
   FakeDeepLinks,
   FakeKeyboard,
   FakeNetwork,
-} from './device/testing/fake-shell-devices';
-import { EventsService } from './events/events.service';
-import { OptionsPreloader } from './options/options-preloader';
-import { PageDataService } from './page-data/page-data.service';
-import { NOT_FOUND_ROW, PAGE_LOADERS, PAGE_ROUTE_TABLE, PageLoaders } from './routing/app-routes';
-import { HomeReadyService } from './routing/home-guard';
-import { PreloaderService } from './routing/preloader.service';
-import { SessionNotice } from './startup/session-notice';
-import { StartupFailure } from './startup/startup-failure';
-import { FakeNavController } from './startup/testing/fake-nav-controller';
-import { MenuItem, Store } from './store/store';
-import { ANALYTICS_SINK } from './analytics/analytics.service';
-import { APP_CONFIG } from './config/app-config';
-import { DEVICE_PLATFORM } from './device/device-platform';
-import { KEY_VALUE_STORAGE } from './device/key-value-storage';
-import { NATIVE_HTTP } from './device/native-http';
-import { PROTECTED_STORAGE } from './device/protected-storage';
-import { WEB_VIEW_COOKIES } from './device/web-view-cookies';
-import { CoreFakes, createCoreFakes, TEST_REST_URL } from './testing/core-testing';
+} from '@core/device/testing/fake-shell-devices';
+import { EventsService } from '@core/events/events.service';
+import { OptionsPreloader } from '@core/options/options-preloader';
+import { PageDataService } from '@core/page-data/page-data.service';
+import {
+  NOT_FOUND_ROW,
+  PAGE_LOADERS,
+  PAGE_ROUTE_TABLE,
+  PageLoaders,
+} from '@core/routing/app-routes';
+import { HomeReadyService } from '@core/routing/home-guard';
+import { PreloaderService } from '@core/routing/preloader.service';
+import { SessionNotice } from '@core/startup/session-notice';
+import { StartupFailure } from '@core/startup/startup-failure';
+import { FakeNavController } from '@core/startup/testing/fake-nav-controller';
+import { MenuItem, Store } from '@core/store/store';
+import { ANALYTICS_SINK } from '@core/analytics/analytics.service';
+import { APP_CONFIG } from '@core/config/app-config';
+import { DEVICE_PLATFORM } from '@core/device/device-platform';
+import { KEY_VALUE_STORAGE } from '@core/device/key-value-storage';
+import { NATIVE_HTTP } from '@core/device/native-http';
+import { PROTECTED_STORAGE } from '@core/device/protected-storage';
+import { WEB_VIEW_COOKIES } from '@core/device/web-view-cookies';
+import { CoreFakes, createCoreFakes, TEST_REST_URL } from '@core/testing/core-testing';
 
 @Component({ selector: 'app-stand-in', template: '', standalone: false })
 class StandInPage {}

@@ -17,17 +17,17 @@ import { KitModule, KrelSpinnerModule } from '@kit';
 import { configureTrust } from '@sdk/internal';
 
 import { AppComponent } from './app.component';
-import { APP_CONFIG } from './config/app-config';
-import { provideCore } from './core.providers';
-import { provideIonic } from './ionic/provide-ionic';
-import { AppErrorHandler } from './logger/app-error-handler';
-import { MenuToolbarModule } from './menu-toolbar/menu-toolbar.component';
-import { appRoutesFactory } from './routing/app-routes';
-import { HardwareBack } from './routing/hardware-back';
-import { HistoryNavController } from './routing/history-nav-controller';
-import { ModulePreloadingStrategy } from './routing/module-preloading-strategy';
-import { pageTransition } from './routing/page-transition';
-import { PreloaderService } from './routing/preloader.service';
+import { APP_CONFIG } from '@core/config/app-config';
+import { provideCore } from '@core/core.providers';
+import { provideIonic } from '@core/ionic/provide-ionic';
+import { MenuToolbarModule } from '@core/menu-toolbar/menu-toolbar.component';
+import { appRoutesFactory } from '@core/routing/app-routes';
+import { HardwareBack } from '@core/routing/hardware-back';
+import { HistoryNavController } from '@core/routing/history-nav-controller';
+import { ModulePreloadingStrategy } from '@core/routing/module-preloading-strategy';
+import { pageTransition } from '@core/routing/page-transition';
+import { PreloaderService } from '@core/routing/preloader.service';
+import { AppErrorHandler } from '@core/logger/app-error-handler';
 
 /** Sets the one trust rule of the app and the SDK before any request. */
 function configureTrustRule(): void {
@@ -60,7 +60,7 @@ function configureTrustRule(): void {
     provideZoneChangeDetection(),
     provideIonic({
       mode: 'md',
-      backButtonIcon: './assets/icon/previous.svg',
+      backButtonIcon: '@core/assets/icon/previous.svg',
       swipeBackEnabled: true,
       navAnimation: pageTransition,
     }),

@@ -7,50 +7,50 @@ import { firstValueFrom, forkJoin } from 'rxjs';
 
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { AnalyticsService } from './analytics/analytics.service';
-import { AuthService } from './auth/auth.service';
-import { InterruptedSave } from './auth/interrupted-save';
-import { LoginOverrideArgs } from './auth/login-response';
-import { SignOutService } from './auth/sign-out.service';
-import { APP_CONFIG, AppConfig } from './config/app-config';
-import { APP_PLATFORM, AppPlatform } from './device/app-platform';
-import { DEEP_LINKS, DeepLinks } from './device/deep-links';
-import { DeviceStorage } from './device/device-storage';
-import { KEYBOARD, KeyboardLayer } from './device/keyboard';
-import { NETWORK, NetworkLayer } from './device/network';
-import { SPLASH_SCREEN, SplashScreenLayer } from './device/splash-screen';
-import { StorageKey } from './device/storage-keys';
-import { EventsService } from './events/events.service';
-import { signInContext } from './http/request-context';
-import { RestUtils } from './http/rest-utils';
-import { MORE_ACTION } from './menu-toolbar/menu-toolbar.component';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { AuthService } from '@core/auth/auth.service';
+import { InterruptedSave } from '@core/auth/interrupted-save';
+import { LoginOverrideArgs } from '@core/auth/login-response';
+import { SignOutService } from '@core/auth/sign-out.service';
+import { APP_CONFIG, AppConfig } from '@core/config/app-config';
+import { APP_PLATFORM, AppPlatform } from '@core/device/app-platform';
+import { DEEP_LINKS, DeepLinks } from '@core/device/deep-links';
+import { DeviceStorage } from '@core/device/device-storage';
+import { KEYBOARD, KeyboardLayer } from '@core/device/keyboard';
+import { NETWORK, NetworkLayer } from '@core/device/network';
+import { SPLASH_SCREEN, SplashScreenLayer } from '@core/device/splash-screen';
+import { StorageKey } from '@core/device/storage-keys';
+import { EventsService } from '@core/events/events.service';
+import { signInContext } from '@core/http/request-context';
+import { RestUtils } from '@core/http/rest-utils';
+import { MORE_ACTION } from '@core/menu-toolbar/menu-toolbar.component';
 import {
   isPlainPreference,
   ONBOARDING_PREFERENCE_KEY,
   OnboardingPreference,
   OnboardingTutorials,
   TutorialPageData,
-} from './onboarding/onboarding-tutorials';
-import { PageDataService } from './page-data/page-data.service';
-import { PreferencesService } from './preferences/preferences.service';
-import { HomeReadyService } from './routing/home-guard';
-import { PreloaderService } from './routing/preloader.service';
+} from '@core/onboarding/onboarding-tutorials';
+import { PageDataService } from '@core/page-data/page-data.service';
+import { PreferencesService } from '@core/preferences/preferences.service';
+import { HomeReadyService } from '@core/routing/home-guard';
+import { PreloaderService } from '@core/routing/preloader.service';
 import {
   completeUserData,
   languageTag,
   MenuAnswer,
   splitMenu,
   translateSecondaryItems,
-} from './startup/account-setup';
-import { reportFailure } from './startup/failure-report';
-import { isRecordId } from './startup/record-link';
-import { SessionNotice } from './startup/session-notice';
-import { ShippedTranslationSource } from './startup/shipped-translations';
-import { StartupFailure, StartupFailureKind } from './startup/startup-failure';
-import { Store, UserRecord } from './store/store';
-import type { PreloadSession } from './options/options-preloader';
-import { SdkAccess } from './sdk/sdk-access';
-import { AFTER_DRAW, AfterDraw } from './routing/after-draw';
+} from '@core/startup/account-setup';
+import { reportFailure } from '@core/startup/failure-report';
+import { isRecordId } from '@core/startup/record-link';
+import { SessionNotice } from '@core/startup/session-notice';
+import { ShippedTranslationSource } from '@core/startup/shipped-translations';
+import { StartupFailure, StartupFailureKind } from '@core/startup/startup-failure';
+import { Store, UserRecord } from '@core/store/store';
+import type { PreloadSession } from '@core/options/options-preloader';
+import { SdkAccess } from '@core/sdk/sdk-access';
+import { AFTER_DRAW, AfterDraw } from '@core/routing/after-draw';
 
 /** The fixed codes the sign-in page gets in its `error` parameter; never a failure's text. */
 export type LoginError = 'config' | 'loginOverride';
@@ -541,7 +541,7 @@ export class AppComponent implements OnInit {
   private preloadOptions(privateLabelId: unknown, session: PreloadSession): void {
     this.sdkAccess
       .load()
-      .then(() => import('./options/options-preloader'))
+      .then(() => import('@core/options/options-preloader'))
       .then(({ OptionsPreloader }) => OptionsPreloader.preload(privateLabelId, session))
       .catch((failure) => reportFailure('Preloading the option lists', failure));
   }

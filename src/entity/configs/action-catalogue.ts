@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+import { Store } from '@core/store/store';
 import { Tolmark } from '@i18n';
 
 /** One entry of a record's action sheet. */
@@ -156,4 +158,18 @@ export function accountTitle(settings: unknown, setting: string, fallback: strin
       ? (settings as Record<string, unknown>)[setting]
       : undefined;
   return typeof title === 'string' && title.trim() !== '' ? title : fallback;
+}
+
+/**
+ * The action catalogue as the configurations name it: each entry read against the signed-in
+ * account's settings. The record actions run the entries; the configurations only list them.
+ */
+@Injectable({ providedIn: 'root' })
+export class ActionCatalogue {
+  constructor(private readonly store: Store) {}
+
+  /** The entry of the key for the entity, as `ActionsProvider.getAction` gives it. */
+  getAction(key: string, entityName: string): ActionSheetAction | undefined {
+    return buildAction(key, entityName, this.store.user?.settings);
+  }
 }
