@@ -13,8 +13,8 @@ import { entityDef } from '../sandbox/schema/registry';
 import { median } from './waves';
 
 const FIELDS = 60;
-// The address draws as its flattened parts, one host each.
-const ADDRESS_PARTS = 8;
+// The address draws as its flattened parts, one host each; a layout leaves out its map position.
+const ADDRESS_PARTS = 6;
 const TYPED = 'abcdefghijklmnopqrst';
 const FORWARDED = ['/login-service', '/rest-services', '/maps'];
 
@@ -25,9 +25,9 @@ interface AddEditRun {
 }
 
 /**
- * A layout of optional fields that draws 60 hosts: the Candidate's own scalar fields (not its
- * e-mail, whose check would refuse the typed text), its 40 custom texts, its address (eight
- * flattened parts, drawn first) and its secondary owners.
+ * A layout of optional fields that draws 60 hosts: its address first (six flattened parts, where
+ * the typing goes), the Candidate's own scalar fields (left empty, so their checks pass), its 40
+ * custom texts and its secondary owners. The layout's order is the form's.
  */
 function layoutFields(): string[] {
   const fields = entityDef('Candidate')?.fields ?? [];
@@ -37,12 +37,12 @@ function layoutFields(): string[] {
       !f.readOnly &&
       !f.required &&
       f.dataSpecialization !== 'HTML' &&
-      !['isDeleted', 'email'].includes(f.name),
+      f.name !== 'isDeleted',
   );
   // The seed's Candidate grows; take just enough scalar fields for the hosts to come to 60.
   const scalars = plain.slice(0, FIELDS - ADDRESS_PARTS - 1);
   if (scalars.length < FIELDS - ADDRESS_PARTS - 1) throw new Error('Too few Candidate fields');
-  return [...scalars.map((f) => f.name), 'address', 'secondaryOwners'];
+  return ['address', ...scalars.map((f) => f.name), 'secondaryOwners'];
 }
 
 // Text scripts: the bench's compiler would add helpers the page does not have.
