@@ -5,12 +5,19 @@ import { Security } from '@kit';
 
 import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
-import { activitySection, filesExtras, leadOpportunityExtras } from './activity-sections';
+import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, locationFilter, statusFilter } from './common-filters';
 import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
+import {
+  appointmentsSection,
+  filesSection,
+  leadOpportunitySection,
+  ownerOrSecondaryFilter,
+  sortBy,
+  tasksSection,
+} from './shared-blocks';
 
 /** The description of client contacts. */
 @Injectable({ providedIn: 'root' })
@@ -63,24 +70,10 @@ export class ClientContactConfig extends BaseEntityConfig {
       ]),
       addEditPage: 'add-edit',
       entityPage: 'entity',
-      sort: {
-        defaultField: 'dateAdded',
-        defaultIsAscending: false,
-        allFields: ['dateAdded', 'firstName', 'lastName', 'status'],
-      },
+      sort: sortBy('dateAdded', false, ['dateAdded', 'firstName', 'lastName', 'status']),
       filter: {
         fields: [
-          ownerFilter(
-            settings,
-            (userId) => ({
-              or: { owner: { id: userId }, secondaryOwners: { id: userId } },
-              clientCorporation: { status: { not: 'Archive' } },
-            }),
-            (ids) => ({
-              owner: { departments: { id: ids } },
-              clientCorporation: { status: { not: 'Archive' } },
-            }),
-          ),
+          ownerOrSecondaryFilter(settings, true),
           statusFilter(),
           dateAddedFilter(),
           locationFilter(),
@@ -95,22 +88,13 @@ export class ClientContactConfig extends BaseEntityConfig {
             candidateUserID: '{VALUE}',
           },
         }),
-        activitySection('Tasks', settings, {
-          parentTask: { id: 0 },
-          clientContact: { id: '{VALUE}' },
-          isDeleted: false,
-        }),
-        activitySection('Appointments', settings, {
-          isDeleted: false,
-          clientContactReference: { id: '{VALUE}' },
-          parentAppointment: { id: 0 },
-          owner: { name: { isNull: false } },
-        }),
-        activitySection(
-          'Files',
+        tasksSection(settings, 'clientContact'),
+        appointmentsSection(settings, 'clientContactReference'),
+        filesSection(
           settings,
-          { clientContact: { id: '{VALUE}' }, isDeleted: false },
-          filesExtras('ClientContactFileAttachment', this.security.has('ViewContactAttachments')),
+          'clientContact',
+          'ClientContactFileAttachment',
+          this.security.has('ViewContactAttachments'),
         ),
         activitySection('Submissions', settings, {
           isDeleted: 0,
@@ -130,18 +114,8 @@ export class ClientContactConfig extends BaseEntityConfig {
           jobOrder: { clientContact: { id: '{VALUE}' } },
           status: { not: 'Archive' },
         }),
-        activitySection(
-          'Leads',
-          settings,
-          { status: { not: 'Archive' }, clientContacts: { id: '{VALUE}' }, isDeleted: false },
-          leadOpportunityExtras(settings),
-        ),
-        activitySection(
-          'Opportunities',
-          settings,
-          { status: { not: 'Archive' }, clientContact: { id: '{VALUE}' }, isDeleted: false },
-          leadOpportunityExtras(settings),
-        ),
+        leadOpportunitySection('Leads', settings, 'clientContacts'),
+        leadOpportunitySection('Opportunities', settings, 'clientContact'),
       ],
     };
   }

@@ -9,7 +9,7 @@ import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, dateFilter, optionFilter } from './common-filters';
 import { entityTitle, hasSettings, settingsOf, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
+import { appointmentsSection, ownerOrAssigneeFilter, sortBy, tasksSection } from './shared-blocks';
 
 /** The description of opportunities, prospective business. */
 @Injectable({ providedIn: 'root' })
@@ -61,27 +61,10 @@ export class OpportunityConfig extends BaseEntityConfig {
         'addTask',
         'edit',
       ]),
-      sort: {
-        defaultField: 'dateAdded',
-        defaultIsAscending: false,
-        allFields: ['dateAdded', 'title', 'expectedCloseDate'],
-      },
+      sort: sortBy('dateAdded', false, ['dateAdded', 'title', 'expectedCloseDate']),
       filter: {
         fields: [
-          ownerFilter(
-            settings,
-            (userId) => ({
-              or: { owner: { id: userId }, assignedUsers: { id: userId } },
-              clientCorporation: { status: { not: 'Archive' } },
-            }),
-            (ids) => ({
-              or: {
-                owner: { departments: { id: ids } },
-                assignedUsers: { departments: { id: [...ids] } },
-              },
-              clientCorporation: { status: { not: 'Archive' } },
-            }),
-          ),
+          ownerOrAssigneeFilter(settings, 'assignedUsers', true),
           optionFilter('isOpen', 'Open/Closed'),
           {
             name: 'status',
@@ -104,18 +87,8 @@ export class OpportunityConfig extends BaseEntityConfig {
           isDeleted: false,
           or: { entities: { targetEntity: 'Opportunity_{VALUE}' }, jobOrderID: '{VALUE}' },
         }),
-        activitySection(
-          'Tasks',
-          settings,
-          { parentTask: { id: 0 }, opportunity: { id: '{VALUE}' }, isDeleted: false },
-          { type: 'query' },
-        ),
-        activitySection('Appointments', settings, {
-          isDeleted: false,
-          opportunity: { id: '{VALUE}' },
-          parentAppointment: { id: 0 },
-          owner: { name: { isNull: false } },
-        }),
+        tasksSection(settings, 'opportunity', { type: 'query' }),
+        appointmentsSection(settings, 'opportunity'),
         activitySection('Jobs', settings, {
           isDeleted: 0,
           opportunity: { id: '{VALUE}' },

@@ -9,6 +9,7 @@ import { optionFilter } from './common-filters';
 import { hasSettings, settingsOf, translate } from './config-settings';
 import type { EntityConfig, FilterOption } from './entity-config';
 import { ownerFilter } from './owner-filter';
+import { sortBy } from './shared-blocks';
 
 const DUE_DATES: [key: string, token: string][] = [
   ['PAST_DUE', 'past'],
@@ -55,11 +56,7 @@ export class TaskConfig extends BaseEntityConfig {
         { icon: 'vti-clock', name: 'dateBegin' },
       ],
       actionSheetActions: actionSheet(this.actionCatalogue, 'Task', ['edit', 'delete']),
-      sort: {
-        defaultField: 'dateBegin',
-        defaultIsAscending: true,
-        allFields: ['dateBegin', 'type', 'priority'],
-      },
+      sort: sortBy('dateBegin', true, ['dateBegin', 'type', 'priority']),
       filter: {
         fields: [
           ownerFilter(settings, (userId) => ({ owner: { id: userId } })),
