@@ -11,6 +11,7 @@ import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import { dateAddedFilter, locationFilter, statusFilter } from './common-filters';
 import type { EntityConfig } from './entity-config';
 import {
+  activeQuery,
   appointmentsSection,
   filesSection,
   leadOpportunitySection,
@@ -39,7 +40,7 @@ export class CandidateConfig extends BaseEntityConfig {
       fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
       icon: 'vti-candidate',
       isSearch: true,
-      query: { isDeleted: 0, status: { not: 'Archive' } },
+      query: activeQuery(),
       name: 'candidate',
       titleSingular: entityTitle(settings, 'entityTitleCandidate', 'Candidate'),
       titlePlural: entityTitle(settings, 'entityTitleCandidateMany', 'Candidates'),

@@ -11,7 +11,10 @@ import { dateAddedFilter, locationFilter, statusFilter } from './common-filters'
 import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import {
+  activeQuery,
   appointmentsSection,
+  companyPersonHeader,
+  companyPersonKeywords,
   filesSection,
   leadOpportunitySection,
   ownerOrSecondaryFilter,
@@ -39,20 +42,13 @@ export class ClientContactConfig extends BaseEntityConfig {
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,email,isDeleted',
       icon: 'vti-person',
       isSearch: true,
-      query: {
-        isDeleted: 0,
-        status: { not: 'Archive' },
-        clientCorporation: { status: { not: 'Archive' } },
-      },
+      query: activeQuery(true),
       name: 'contact',
       titleSingular: entityTitle(settings, 'entityTitleClientContact', 'ClientContact'),
       titlePlural: entityTitle(settings, 'entityTitleClientContactMany', 'ClientContacts'),
       titleField: 'name',
-      keywordFields: ['id', 'name', 'clientCorporation.name', 'type', 'occupation'],
-      headerFields: [
-        { icon: 'vti-job', name: 'occupation' },
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-      ],
+      keywordFields: companyPersonKeywords(),
+      headerFields: companyPersonHeader(),
       listFields: [
         { icon: 'vti-company', name: 'clientCorporation.name' },
         { icon: 'vti-email', name: 'email' },

@@ -11,9 +11,11 @@ import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
 import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import {
+  activeQuery,
   appointmentsSection,
   filesSection,
   ownerOrAssigneeFilter,
+  positionKeywords,
   sortBy,
   tasksSection,
 } from './shared-blocks';
@@ -41,20 +43,12 @@ export class JobOrderConfig extends BaseEntityConfig {
       isSearch: true,
       emailNotifications: true,
       invalidParentEntity: ['ClientCorporation', 'Opportunity'],
-      query: { isDeleted: 0, status: { not: 'Archive' } },
+      query: activeQuery(),
       name: 'job',
       titlePlural: entityTitle(settings, 'entityTitleJobOrderMany', 'JobOrders'),
       titleSingular: entityTitle(settings, 'entityTitleJobOrder', 'JobOrder'),
       titleField: 'title',
-      keywordFields: [
-        'id',
-        'description',
-        'title',
-        'clientCorporation.name',
-        'clientContact.name',
-        'employmentType',
-        'status',
-      ],
+      keywordFields: positionKeywords(),
       headerFields: [
         { icon: 'vti-company', name: 'clientCorporation.name' },
         { icon: 'vti-info', name: 'status' },

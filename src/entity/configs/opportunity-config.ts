@@ -9,7 +9,14 @@ import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, dateFilter, optionFilter } from './common-filters';
 import { entityTitle, hasSettings, settingsOf, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { appointmentsSection, ownerOrAssigneeFilter, sortBy, tasksSection } from './shared-blocks';
+import {
+  activeQuery,
+  appointmentsSection,
+  ownerOrAssigneeFilter,
+  positionKeywords,
+  sortBy,
+  tasksSection,
+} from './shared-blocks';
 
 /** The description of opportunities, prospective business. */
 @Injectable({ providedIn: 'root' })
@@ -32,20 +39,12 @@ export class OpportunityConfig extends BaseEntityConfig {
       icon: 'vti-opportunity',
       isSearch: true,
       invalidParentEntity: ['ClientContact'],
-      query: { isDeleted: 0, status: { not: 'Archive' } },
+      query: activeQuery(),
       name: 'opportunity',
       titlePlural: entityTitle(settings, 'entityTitleOpportunityMany', 'Opportunities'),
       titleSingular: entityTitle(settings, 'entityTitleOpportunity', 'Opportunity'),
       titleField: 'title',
-      keywordFields: [
-        'id',
-        'description',
-        'title',
-        'clientCorporation.name',
-        'clientContact.name',
-        'employmentType',
-        'status',
-      ],
+      keywordFields: positionKeywords(),
       headerFields: [
         { icon: 'vti-info', name: 'status' },
         { icon: 'vti-location', name: 'address' },

@@ -7,7 +7,7 @@ import {
   SectionExtras,
 } from './activity-sections';
 import type { Settings } from './config-settings';
-import type { ActivityField, FilterField, SortConfig } from './entity-config';
+import type { ActivityField, FieldLine, FilterField, SortConfig } from './entity-config';
 import { ownerFilter } from './owner-filter';
 
 /** The sort a list opens with and the fields its sort pane offers. */
@@ -22,6 +22,41 @@ export function sortBy(
 /** Only records whose company is not archived; a new object on each call. */
 function activeCorporation(): QueryCriteria {
   return { clientCorporation: { status: { not: 'Archive' } } };
+}
+
+/**
+ * The list's criteria for records neither deleted nor archived, optionally only among companies
+ * that are not archived.
+ */
+export function activeQuery(activeCorporationOnly = false): QueryCriteria {
+  const query: QueryCriteria = { isDeleted: 0, status: { not: 'Archive' } };
+  return activeCorporationOnly ? { ...query, ...activeCorporation() } : query;
+}
+
+/** The keyword fields of a person at a company (contacts, leads). */
+export function companyPersonKeywords(): string[] {
+  return ['id', 'name', 'clientCorporation.name', 'type', 'occupation'];
+}
+
+/** The header lines of a person at a company: the occupation, then the company. */
+export function companyPersonHeader(): FieldLine[] {
+  return [
+    { icon: 'vti-job', name: 'occupation' },
+    { icon: 'vti-company', name: 'clientCorporation.name' },
+  ];
+}
+
+/** The keyword fields of a position at a company (jobs, opportunities). */
+export function positionKeywords(): string[] {
+  return [
+    'id',
+    'description',
+    'title',
+    'clientCorporation.name',
+    'clientContact.name',
+    'employmentType',
+    'status',
+  ];
 }
 
 /** The owner pane over the record's `owners`; My Departments by the owner's departments. */
