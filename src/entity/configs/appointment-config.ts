@@ -10,6 +10,7 @@ import { dateFilter, optionFilter } from './common-filters';
 import { hasSettings, Settings, settingsOf, translate, userIdOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { ownerFilter } from './owner-filter';
+import { sortBy } from './shared-blocks';
 
 /**
  * Appointments tied to a person or lead, leaving out those of other users' private contacts.
@@ -75,11 +76,7 @@ export class AppointmentConfig extends BaseEntityConfig {
         { icon: 'vti-calendar', name: 'dateBegin' },
       ],
       actionSheetActions: actionSheet(this.actionCatalogue, 'Appointment', ['edit', 'delete']),
-      sort: {
-        defaultField: 'dateBegin',
-        defaultIsAscending: true,
-        allFields: ['dateBegin', 'type', 'dateEnd'],
-      },
+      sort: sortBy('dateBegin', true, ['dateBegin', 'type', 'dateEnd']),
       filter: {
         fields: [
           ownerFilter(settings, (userId) => ({ owner: { id: userId } })),

@@ -3,14 +3,22 @@ import { EventsService } from '@core/events/events.service';
 import { Store } from '@core/store/store';
 import { Security } from '@kit';
 
-import { activitySection, filesExtras, leadOpportunityExtras } from './activity-sections';
+import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
 import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import { dateAddedFilter, locationFilter, statusFilter } from './common-filters';
 import type { EntityConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
+import {
+  activeQuery,
+  appointmentsSection,
+  filesSection,
+  leadOpportunitySection,
+  ownerOrSecondaryFilter,
+  sortBy,
+  tasksSection,
+} from './shared-blocks';
 
 /** The description of candidates. */
 @Injectable({ providedIn: 'root' })
@@ -32,7 +40,7 @@ export class CandidateConfig extends BaseEntityConfig {
       fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
       icon: 'vti-candidate',
       isSearch: true,
-      query: { isDeleted: 0, status: { not: 'Archive' } },
+      query: activeQuery(),
       name: 'candidate',
       titleSingular: entityTitle(settings, 'entityTitleCandidate', 'Candidate'),
       titlePlural: entityTitle(settings, 'entityTitleCandidateMany', 'Candidates'),
@@ -67,18 +75,10 @@ export class CandidateConfig extends BaseEntityConfig {
       ]),
       addEditPage: 'add-edit',
       entityPage: 'entity',
-      sort: {
-        defaultField: 'dateAdded',
-        defaultIsAscending: false,
-        allFields: ['dateAdded', 'status', 'firstName', 'lastName'],
-      },
+      sort: sortBy('dateAdded', false, ['dateAdded', 'status', 'firstName', 'lastName']),
       filter: {
         fields: [
-          ownerFilter(
-            settings,
-            (userId) => ({ or: { owner: { id: userId }, secondaryOwners: { id: userId } } }),
-            (ids) => ({ owner: { departments: { id: ids } } }),
-          ),
+          ownerOrSecondaryFilter(settings),
           statusFilter(),
           dateAddedFilter(),
           locationFilter(),
@@ -93,22 +93,13 @@ export class CandidateConfig extends BaseEntityConfig {
             clientContactUserID: '{VALUE}',
           },
         }),
-        activitySection('Tasks', settings, {
-          parentTask: { id: 0 },
-          candidate: { id: '{VALUE}' },
-          isDeleted: false,
-        }),
-        activitySection('Appointments', settings, {
-          isDeleted: false,
-          candidateReference: { id: '{VALUE}' },
-          parentAppointment: { id: 0 },
-          owner: { name: { isNull: false } },
-        }),
-        activitySection(
-          'Files',
+        tasksSection(settings, 'candidate'),
+        appointmentsSection(settings, 'candidateReference'),
+        filesSection(
           settings,
-          { candidate: { id: '{VALUE}' }, isDeleted: false },
-          filesExtras('CandidateFileAttachment', this.security.has('ViewCandidateAttachments')),
+          'candidate',
+          'CandidateFileAttachment',
+          this.security.has('ViewCandidateAttachments'),
         ),
         activitySection('Submissions', settings, {
           candidate: { id: '{VALUE}' },
@@ -123,12 +114,7 @@ export class CandidateConfig extends BaseEntityConfig {
         activitySection('Emails', settings, {
           or: { sender: { id: '{VALUE}' }, recipients: { id: '{VALUE}' } },
         }),
-        activitySection(
-          'Leads',
-          settings,
-          { status: { not: 'Archive' }, candidates: { id: '{VALUE}' }, isDeleted: false },
-          leadOpportunityExtras(settings),
-        ),
+        leadOpportunitySection('Leads', settings, 'candidates'),
       ],
     };
   }

@@ -5,12 +5,22 @@ import { Security } from '@kit';
 
 import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
-import { activitySection, filesExtras, leadOpportunityExtras } from './activity-sections';
+import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, locationFilter, statusFilter } from './common-filters';
 import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
+import {
+  activeQuery,
+  appointmentsSection,
+  companyPersonHeader,
+  companyPersonKeywords,
+  filesSection,
+  leadOpportunitySection,
+  ownerOrSecondaryFilter,
+  sortBy,
+  tasksSection,
+} from './shared-blocks';
 
 /** The description of client contacts. */
 @Injectable({ providedIn: 'root' })
@@ -32,20 +42,13 @@ export class ClientContactConfig extends BaseEntityConfig {
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,email,isDeleted',
       icon: 'vti-person',
       isSearch: true,
-      query: {
-        isDeleted: 0,
-        status: { not: 'Archive' },
-        clientCorporation: { status: { not: 'Archive' } },
-      },
+      query: activeQuery(true),
       name: 'contact',
       titleSingular: entityTitle(settings, 'entityTitleClientContact', 'ClientContact'),
       titlePlural: entityTitle(settings, 'entityTitleClientContactMany', 'ClientContacts'),
       titleField: 'name',
-      keywordFields: ['id', 'name', 'clientCorporation.name', 'type', 'occupation'],
-      headerFields: [
-        { icon: 'vti-job', name: 'occupation' },
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-      ],
+      keywordFields: companyPersonKeywords(),
+      headerFields: companyPersonHeader(),
       listFields: [
         { icon: 'vti-company', name: 'clientCorporation.name' },
         { icon: 'vti-email', name: 'email' },
@@ -63,24 +66,10 @@ export class ClientContactConfig extends BaseEntityConfig {
       ]),
       addEditPage: 'add-edit',
       entityPage: 'entity',
-      sort: {
-        defaultField: 'dateAdded',
-        defaultIsAscending: false,
-        allFields: ['dateAdded', 'firstName', 'lastName', 'status'],
-      },
+      sort: sortBy('dateAdded', false, ['dateAdded', 'firstName', 'lastName', 'status']),
       filter: {
         fields: [
-          ownerFilter(
-            settings,
-            (userId) => ({
-              or: { owner: { id: userId }, secondaryOwners: { id: userId } },
-              clientCorporation: { status: { not: 'Archive' } },
-            }),
-            (ids) => ({
-              owner: { departments: { id: ids } },
-              clientCorporation: { status: { not: 'Archive' } },
-            }),
-          ),
+          ownerOrSecondaryFilter(settings, true),
           statusFilter(),
           dateAddedFilter(),
           locationFilter(),
@@ -95,22 +84,13 @@ export class ClientContactConfig extends BaseEntityConfig {
             candidateUserID: '{VALUE}',
           },
         }),
-        activitySection('Tasks', settings, {
-          parentTask: { id: 0 },
-          clientContact: { id: '{VALUE}' },
-          isDeleted: false,
-        }),
-        activitySection('Appointments', settings, {
-          isDeleted: false,
-          clientContactReference: { id: '{VALUE}' },
-          parentAppointment: { id: 0 },
-          owner: { name: { isNull: false } },
-        }),
-        activitySection(
-          'Files',
+        tasksSection(settings, 'clientContact'),
+        appointmentsSection(settings, 'clientContactReference'),
+        filesSection(
           settings,
-          { clientContact: { id: '{VALUE}' }, isDeleted: false },
-          filesExtras('ClientContactFileAttachment', this.security.has('ViewContactAttachments')),
+          'clientContact',
+          'ClientContactFileAttachment',
+          this.security.has('ViewContactAttachments'),
         ),
         activitySection('Submissions', settings, {
           isDeleted: 0,
@@ -130,18 +110,8 @@ export class ClientContactConfig extends BaseEntityConfig {
           jobOrder: { clientContact: { id: '{VALUE}' } },
           status: { not: 'Archive' },
         }),
-        activitySection(
-          'Leads',
-          settings,
-          { status: { not: 'Archive' }, clientContacts: { id: '{VALUE}' }, isDeleted: false },
-          leadOpportunityExtras(settings),
-        ),
-        activitySection(
-          'Opportunities',
-          settings,
-          { status: { not: 'Archive' }, clientContact: { id: '{VALUE}' }, isDeleted: false },
-          leadOpportunityExtras(settings),
-        ),
+        leadOpportunitySection('Leads', settings, 'clientContacts'),
+        leadOpportunitySection('Opportunities', settings, 'clientContact'),
       ],
     };
   }

@@ -5,12 +5,12 @@ import { Security } from '@kit';
 
 import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
-import { activitySection, filesExtras, leadOpportunityExtras } from './activity-sections';
+import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, statusFilter } from './common-filters';
 import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
+import { filesSection, leadOpportunitySection, ownersFilter, sortBy } from './shared-blocks';
 
 /** The description of client companies. */
 @Injectable({ providedIn: 'root' })
@@ -51,21 +51,9 @@ export class ClientCorporationConfig extends BaseEntityConfig {
         'addOpportunityFromCorp',
         'edit',
       ]),
-      sort: {
-        defaultField: 'dateAdded',
-        defaultIsAscending: false,
-        allFields: ['dateAdded', 'name', 'status'],
-      },
+      sort: sortBy('dateAdded', false, ['dateAdded', 'name', 'status']),
       filter: {
-        fields: [
-          ownerFilter(
-            settings,
-            (userId) => ({ owners: { id: userId } }),
-            (ids) => ({ owner: { departments: { id: ids } } }),
-          ),
-          statusFilter(),
-          dateAddedFilter(),
-        ],
+        fields: [ownersFilter(settings), statusFilter(), dateAddedFilter()],
       },
       activityFields: [
         // Found through the company's contacts: the text goes to the search service as it is.
@@ -73,14 +61,11 @@ export class ClientCorporationConfig extends BaseEntityConfig {
           isDeleted: false,
           clientContactUserID: '^(clientCorporationID={VALUE})',
         }),
-        activitySection(
-          'Files',
+        filesSection(
           settings,
-          { clientCorporation: { id: '{VALUE}' }, isDeleted: false },
-          filesExtras(
-            'ClientCorporationFileAttachment',
-            this.security.has('ViewClientAttachments'),
-          ),
+          'clientCorporation',
+          'ClientCorporationFileAttachment',
+          this.security.has('ViewClientAttachments'),
         ),
         activitySection('Jobs', settings, {
           isDeleted: 0,
@@ -103,18 +88,8 @@ export class ClientCorporationConfig extends BaseEntityConfig {
           jobOrder: { clientCorporation: { id: '{VALUE}' } },
           status: { not: 'Archive' },
         }),
-        activitySection(
-          'Leads',
-          settings,
-          { status: { not: 'Archive' }, clientCorporation: { id: '{VALUE}' }, isDeleted: false },
-          leadOpportunityExtras(settings),
-        ),
-        activitySection(
-          'Opportunities',
-          settings,
-          { status: { not: 'Archive' }, clientCorporation: { id: '{VALUE}' }, isDeleted: false },
-          leadOpportunityExtras(settings),
-        ),
+        leadOpportunitySection('Leads', settings, 'clientCorporation'),
+        leadOpportunitySection('Opportunities', settings, 'clientCorporation'),
       ],
       addEditPage: 'add-edit',
       entityPage: 'entity',

@@ -5,12 +5,20 @@ import { Security } from '@kit';
 
 import { ActionCatalogue } from './action-catalogue';
 import { actionSheet } from './action-sheet';
-import { activitySection, filesExtras } from './activity-sections';
+import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
 import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
+import {
+  activeQuery,
+  appointmentsSection,
+  filesSection,
+  ownerOrAssigneeFilter,
+  positionKeywords,
+  sortBy,
+  tasksSection,
+} from './shared-blocks';
 
 /** The description of job orders, the open positions. */
 @Injectable({ providedIn: 'root' })
@@ -35,20 +43,12 @@ export class JobOrderConfig extends BaseEntityConfig {
       isSearch: true,
       emailNotifications: true,
       invalidParentEntity: ['ClientCorporation', 'Opportunity'],
-      query: { isDeleted: 0, status: { not: 'Archive' } },
+      query: activeQuery(),
       name: 'job',
       titlePlural: entityTitle(settings, 'entityTitleJobOrderMany', 'JobOrders'),
       titleSingular: entityTitle(settings, 'entityTitleJobOrder', 'JobOrder'),
       titleField: 'title',
-      keywordFields: [
-        'id',
-        'description',
-        'title',
-        'clientCorporation.name',
-        'clientContact.name',
-        'employmentType',
-        'status',
-      ],
+      keywordFields: positionKeywords(),
       headerFields: [
         { icon: 'vti-company', name: 'clientCorporation.name' },
         { icon: 'vti-info', name: 'status' },
@@ -66,23 +66,10 @@ export class JobOrderConfig extends BaseEntityConfig {
         'addTask',
         'edit',
       ]),
-      sort: {
-        defaultField: 'dateAdded',
-        defaultIsAscending: false,
-        allFields: ['dateAdded', 'title', 'status'],
-      },
+      sort: sortBy('dateAdded', false, ['dateAdded', 'title', 'status']),
       filter: {
         fields: [
-          ownerFilter(
-            settings,
-            (userId) => ({ or: { owner: { id: userId }, assignedUsers: { id: userId } } }),
-            (ids) => ({
-              or: {
-                owner: { departments: { id: ids } },
-                assignedUsers: { departments: { id: [...ids] } },
-              },
-            }),
-          ),
+          ownerOrAssigneeFilter(settings, 'assignedUsers'),
           optionFilter('isOpen', 'Open/Closed'),
           statusFilter(),
           dateAddedFilter(),
@@ -94,22 +81,13 @@ export class JobOrderConfig extends BaseEntityConfig {
           isDeleted: false,
           or: { entities: { targetEntity: 'JobOrder_{VALUE}' }, jobOrderID: '{VALUE}' },
         }),
-        activitySection('Tasks', settings, {
-          parentTask: { id: 0 },
-          jobOrder: { id: '{VALUE}' },
-          isDeleted: false,
-        }),
-        activitySection('Appointments', settings, {
-          isDeleted: false,
-          jobOrder: { id: '{VALUE}' },
-          parentAppointment: { id: 0 },
-          owner: { name: { isNull: false } },
-        }),
-        activitySection(
-          'Files',
+        tasksSection(settings, 'jobOrder'),
+        appointmentsSection(settings, 'jobOrder'),
+        filesSection(
           settings,
-          { jobOrder: { id: '{VALUE}' }, isDeleted: false },
-          filesExtras('JobOrderFileAttachment', this.security.has('ViewJobPostingAttachments')),
+          'jobOrder',
+          'JobOrderFileAttachment',
+          this.security.has('ViewJobPostingAttachments'),
         ),
         activitySection('Submissions', settings, {
           isDeleted: 0,

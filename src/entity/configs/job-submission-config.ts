@@ -8,7 +8,7 @@ import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter } from './common-filters';
 import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
+import { ownersFilter, sortBy } from './shared-blocks';
 
 /** The keyword fields of submissions and sendouts, records joining a candidate with a job. */
 export function pipelineKeywordFields(): string[] {
@@ -71,18 +71,10 @@ export class JobSubmissionConfig extends BaseEntityConfig {
         { icon: 'vti-info', name: 'status' },
       ],
       actionSheetActions: actionSheet(this.actionCatalogue, 'JobSubmission', ['edit']),
-      sort: {
-        defaultField: 'dateAdded',
-        defaultIsAscending: false,
-        allFields: ['id', 'dateAdded', 'status'],
-      },
+      sort: sortBy('dateAdded', false, ['id', 'dateAdded', 'status']),
       filter: {
         fields: [
-          ownerFilter(
-            settings,
-            (userId) => ({ owners: { id: userId } }),
-            (ids) => ({ owner: { departments: { id: ids } } }),
-          ),
+          ownersFilter(settings),
           dateAddedFilter(),
           {
             name: 'status',

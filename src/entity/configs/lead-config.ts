@@ -9,7 +9,14 @@ import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
 import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
+import {
+  activeQuery,
+  companyPersonHeader,
+  companyPersonKeywords,
+  ownerOrAssigneeFilter,
+  sortBy,
+  tasksSection,
+} from './shared-blocks';
 
 /** The description of leads. */
 @Injectable({ providedIn: 'root' })
@@ -30,20 +37,13 @@ export class LeadConfig extends BaseEntityConfig {
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
       icon: 'vti-lead',
       isSearch: true,
-      query: {
-        isDeleted: 0,
-        status: { not: 'Archive' },
-        clientCorporation: { status: { not: 'Archive' } },
-      },
+      query: activeQuery(true),
       name: 'lead',
       titleSingular: entityTitle(settings, 'entityTitleLead', 'Lead'),
       titlePlural: entityTitle(settings, 'entityTitleLeadMany', 'Leads'),
       titleField: 'name',
-      keywordFields: ['id', 'name', 'clientCorporation.name', 'type', 'occupation'],
-      headerFields: [
-        { icon: 'vti-job', name: 'occupation' },
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-      ],
+      keywordFields: companyPersonKeywords(),
+      headerFields: companyPersonHeader(),
       listFields: [
         { icon: 'vti-company', name: 'clientCorporation.name' },
         { icon: 'vti-info', name: 'status' },
@@ -57,23 +57,10 @@ export class LeadConfig extends BaseEntityConfig {
       ]),
       addEditPage: 'add-edit',
       entityPage: 'entity',
-      sort: {
-        defaultField: 'dateAdded',
-        defaultIsAscending: false,
-        allFields: ['dateAdded', 'firstName', 'lastName', 'status'],
-      },
+      sort: sortBy('dateAdded', false, ['dateAdded', 'firstName', 'lastName', 'status']),
       filter: {
         fields: [
-          ownerFilter(
-            settings,
-            (userId) => ({ or: { owner: { id: userId }, assignedTo: { id: userId } } }),
-            (ids) => ({
-              or: {
-                owner: { departments: { id: ids } },
-                assignedTo: { departments: { id: [...ids] } },
-              },
-            }),
-          ),
+          ownerOrAssigneeFilter(settings, 'assignedTo'),
           statusFilter(),
           optionFilter('leadSource', 'Lead Source', true),
           dateAddedFilter(),
@@ -88,12 +75,7 @@ export class LeadConfig extends BaseEntityConfig {
             clientContactUserID: '{VALUE}',
           },
         }),
-        activitySection(
-          'Tasks',
-          settings,
-          { parentTask: { id: 0 }, lead: { id: '{VALUE}' }, isDeleted: false },
-          { type: 'query' },
-        ),
+        tasksSection(settings, 'lead', { type: 'query' }),
         activitySection('Emails', settings, {
           or: { recipients: { id: '{VALUE}' }, sender: { id: '{VALUE}' } },
         }),

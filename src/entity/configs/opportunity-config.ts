@@ -9,7 +9,14 @@ import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, dateFilter, optionFilter } from './common-filters';
 import { entityTitle, hasSettings, settingsOf, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
+import {
+  activeQuery,
+  appointmentsSection,
+  ownerOrAssigneeFilter,
+  positionKeywords,
+  sortBy,
+  tasksSection,
+} from './shared-blocks';
 
 /** The description of opportunities, prospective business. */
 @Injectable({ providedIn: 'root' })
@@ -32,20 +39,12 @@ export class OpportunityConfig extends BaseEntityConfig {
       icon: 'vti-opportunity',
       isSearch: true,
       invalidParentEntity: ['ClientContact'],
-      query: { isDeleted: 0, status: { not: 'Archive' } },
+      query: activeQuery(),
       name: 'opportunity',
       titlePlural: entityTitle(settings, 'entityTitleOpportunityMany', 'Opportunities'),
       titleSingular: entityTitle(settings, 'entityTitleOpportunity', 'Opportunity'),
       titleField: 'title',
-      keywordFields: [
-        'id',
-        'description',
-        'title',
-        'clientCorporation.name',
-        'clientContact.name',
-        'employmentType',
-        'status',
-      ],
+      keywordFields: positionKeywords(),
       headerFields: [
         { icon: 'vti-info', name: 'status' },
         { icon: 'vti-location', name: 'address' },
@@ -61,27 +60,10 @@ export class OpportunityConfig extends BaseEntityConfig {
         'addTask',
         'edit',
       ]),
-      sort: {
-        defaultField: 'dateAdded',
-        defaultIsAscending: false,
-        allFields: ['dateAdded', 'title', 'expectedCloseDate'],
-      },
+      sort: sortBy('dateAdded', false, ['dateAdded', 'title', 'expectedCloseDate']),
       filter: {
         fields: [
-          ownerFilter(
-            settings,
-            (userId) => ({
-              or: { owner: { id: userId }, assignedUsers: { id: userId } },
-              clientCorporation: { status: { not: 'Archive' } },
-            }),
-            (ids) => ({
-              or: {
-                owner: { departments: { id: ids } },
-                assignedUsers: { departments: { id: [...ids] } },
-              },
-              clientCorporation: { status: { not: 'Archive' } },
-            }),
-          ),
+          ownerOrAssigneeFilter(settings, 'assignedUsers', true),
           optionFilter('isOpen', 'Open/Closed'),
           {
             name: 'status',
@@ -104,18 +86,8 @@ export class OpportunityConfig extends BaseEntityConfig {
           isDeleted: false,
           or: { entities: { targetEntity: 'Opportunity_{VALUE}' }, jobOrderID: '{VALUE}' },
         }),
-        activitySection(
-          'Tasks',
-          settings,
-          { parentTask: { id: 0 }, opportunity: { id: '{VALUE}' }, isDeleted: false },
-          { type: 'query' },
-        ),
-        activitySection('Appointments', settings, {
-          isDeleted: false,
-          opportunity: { id: '{VALUE}' },
-          parentAppointment: { id: 0 },
-          owner: { name: { isNull: false } },
-        }),
+        tasksSection(settings, 'opportunity', { type: 'query' }),
+        appointmentsSection(settings, 'opportunity'),
         activitySection('Jobs', settings, {
           isDeleted: 0,
           opportunity: { id: '{VALUE}' },

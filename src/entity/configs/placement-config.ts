@@ -10,7 +10,7 @@ import { dateAddedFilter, dateFilter, statusFilter } from './common-filters';
 import { entityTitle, hasSettings, settingsOf } from './config-settings';
 import type { EntityConfig, FieldLine } from './entity-config';
 import { pipelineKeywordFields } from './job-submission-config';
-import { ownerFilter } from './owner-filter';
+import { ownersFilter, sortBy, tasksSection } from './shared-blocks';
 
 function parentLines(): FieldLine[] {
   return [
@@ -64,29 +64,17 @@ export class PlacementConfig extends BaseEntityConfig {
       listFieldsClientCorporation: parentLines(),
       listFieldsClientContact: parentLines(),
       actionSheetActions: actionSheet(this.actionCatalogue, 'Placement', ['addTask']),
-      sort: {
-        defaultField: 'dateAdded',
-        defaultIsAscending: false,
-        allFields: ['id', 'dateAdded', 'status'],
-      },
+      sort: sortBy('dateAdded', false, ['id', 'dateAdded', 'status']),
       filter: {
         fields: [
-          ownerFilter(
-            settings,
-            (userId) => ({ owners: { id: userId } }),
-            (ids) => ({ owner: { departments: { id: ids } } }),
-          ),
+          ownersFilter(settings),
           statusFilter(),
           dateAddedFilter(),
           dateFilter('dateBegin', 'Start Date', ['past', 'future']),
         ],
       },
       activityFields: [
-        activitySection('Tasks', settings, {
-          parentTask: { id: 0 },
-          placement: { id: '{VALUE}' },
-          isDeleted: false,
-        }),
+        tasksSection(settings, 'placement'),
         // Placement files are shown to every user: no permission is tested.
         activitySection(
           'Files',

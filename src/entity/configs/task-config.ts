@@ -9,6 +9,7 @@ import { optionFilter } from './common-filters';
 import { hasSettings, settingsOf, translate } from './config-settings';
 import type { EntityConfig, FilterOption } from './entity-config';
 import { ownerFilter } from './owner-filter';
+import { activeQuery, sortBy } from './shared-blocks';
 
 const DUE_DATES: [key: string, token: string][] = [
   ['PAST_DUE', 'past'],
@@ -44,7 +45,7 @@ export class TaskConfig extends BaseEntityConfig {
       fields: 'id,subject,type,owner(id,name),dateBegin,isDeleted,isCompleted',
       icon: 'vti-check-o',
       isSearch: true,
-      query: { isDeleted: 0, status: { not: 'Archive' } },
+      query: activeQuery(),
       name: 'task',
       titlePlural: translate('MENU.TASKS'),
       titleSingular: translate('ENTITY.TASK'),
@@ -55,11 +56,7 @@ export class TaskConfig extends BaseEntityConfig {
         { icon: 'vti-clock', name: 'dateBegin' },
       ],
       actionSheetActions: actionSheet(this.actionCatalogue, 'Task', ['edit', 'delete']),
-      sort: {
-        defaultField: 'dateBegin',
-        defaultIsAscending: true,
-        allFields: ['dateBegin', 'type', 'priority'],
-      },
+      sort: sortBy('dateBegin', true, ['dateBegin', 'type', 'priority']),
       filter: {
         fields: [
           ownerFilter(settings, (userId) => ({ owner: { id: userId } })),
