@@ -1,5 +1,32 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { FieldInteraction, FieldInteractionAPI } from '@kit';
+import { Observable, timeout } from 'rxjs';
+
+/** How long each request of the form may take. */
+export const ADD_EDIT_TIME_LIMIT_MS = 30_000;
+/** From the details' arrival to the form's fade-in. */
+export const LOADING_DELAY_MS = 1000;
+/** From a successful save to leaving the form. */
+export const FINISH_DELAY_MS = 2000;
+/** From a successful save to the next-action form; also how long an error toast shows. */
+export const NEXT_ACTION_DELAY_MS = 3000;
+export const ERROR_TOAST_MS = 3000;
+export const INFO_TOAST_MS = 3500;
+
+/** The server runs the account's form triggers on every save of these forms. */
+export const TRIGGER_PARAMETERS = { executeFormTriggers: true, executeCfFormTriggers: true };
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- server records of open shape
+export type AnyRecord = Record<string, any>;
+
+export function isRecord(value: unknown): value is AnyRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The request, failing once it has taken longer than the form's time limit. */
+export function limited<T>(request: Observable<T>): Observable<T> {
+  return request.pipe(timeout({ first: ADD_EDIT_TIME_LIMIT_MS }));
+}
 
 /** The rejection values of the save chain. */
 export class FormErrorType {
@@ -80,4 +107,26 @@ export function describeSaveFailure(reason: unknown): unknown {
     return { type: record['type'], errorMessage: record['errorMessage'] };
   }
   return String(reason);
+}
+
+/** The info toast: a customer script's or the field map's notice. */
+export interface InfoToast {
+  message: string;
+  hideDelay: number;
+  icon: string;
+  theme: string;
+  title?: string;
+}
+
+/** The toast a payload of the bus asks for; what it leaves out or gets wrong takes the default. */
+export function infoToastOf(options: unknown): InfoToast {
+  const given = isRecord(options) ? options : {};
+  const hideDelay = Number(given['hideDelay']) > 0 ? Number(given['hideDelay']) : INFO_TOAST_MS;
+  return {
+    message: typeof given['message'] === 'string' ? given['message'] : '',
+    hideDelay,
+    icon: given['icon'] || 'bell',
+    theme: given['theme'] || 'default',
+    title: given['title'],
+  };
 }

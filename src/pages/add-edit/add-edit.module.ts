@@ -29,7 +29,9 @@ import {
   ToastService,
 } from '@kit';
 
+import { AddEditLoading } from './add-edit-loading';
 import { AddEditPage } from './add-edit.page';
+import { AddEditSave } from './add-edit-save';
 import { ChildPageControlsModule } from './controls/child-page-controls';
 import { InPlaceControlsModule } from './controls/in-place-controls';
 import { AddEditNotePage } from './note/add-edit-note.page';
@@ -76,6 +78,8 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
       ),
   },
   ModalController,
+  AddEditLoading,
+  AddEditSave,
 ];
 
 @NgModule({
