@@ -1,4 +1,4 @@
-import { NgClass } from '@angular/common';
+import { NgClass, NgTemplateOutlet } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { inject, LOCALE_ID, NgModule, Provider } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -87,6 +87,7 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
   imports: [
     ChildPageControlsModule,
     NgClass,
+    NgTemplateOutlet,
     ReactiveFormsModule,
     TolmarkModule,
     ComponentsModule,

@@ -94,6 +94,8 @@ export class AddEditPage
   controls: BaseControl[] = [];
   base?: DynamicFormGroup;
 
+  /** The note and sendout forms show the note screen of add-edit.page.html. */
+  protected readonly noteScreen: boolean = false;
   override loading = true;
   formReady = false;
   noEditLayout = false;

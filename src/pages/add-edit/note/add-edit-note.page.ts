@@ -18,7 +18,7 @@ import {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the note form's own element
   selector: 'add-edit-note',
-  templateUrl: './form-screen.html',
+  templateUrl: '../add-edit.page.html',
   styleUrl: './form-screen.scss',
   standalone: false,
   host: { '[attr.data-automation-id]': "'note'" },
@@ -26,6 +26,7 @@ import {
 export class AddEditNotePage extends AddEditPage {
   private readonly security = inject(Security);
   private readonly analytics = inject(AnalyticsService);
+  protected override readonly noteScreen = true;
 
   /** The person reference among the changed values, as the form holds it. */
   about?: KitOpenRecord;

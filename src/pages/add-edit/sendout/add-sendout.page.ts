@@ -11,12 +11,14 @@ import { prepareSendoutMeta } from './sendout-form';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the sendout form's own element
   selector: 'add-sendout',
-  templateUrl: '../note/form-screen.html',
+  templateUrl: '../add-edit.page.html',
   styleUrl: '../note/form-screen.scss',
   standalone: false,
   host: { '[attr.data-automation-id]': "'sendout'" },
 })
 export class AddSendoutPage extends AddEditPage {
+  protected override readonly noteScreen = true;
+
   /** The sendout is dated when its form is built. */
   override buildForm(): void {
     this.data['dateAdded'] = Date.now();
