@@ -1,17 +1,9 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  EventEmitter,
-  Input,
-  Output,
-  forwardRef,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectorRef, Component, EventEmitter, Input, Output } from '@angular/core';
 import { Tolmark } from '@i18n';
 
 import { toDateText } from './date-time-parts';
 import { formatPickerText, readPickerTexts } from './date-time-texts';
-import { WheelValueAccessor } from './date-time-value-accessor';
+import { provideValueAccessor, WheelValueAccessor } from './date-time-value-accessor';
 
 // A date text or epoch milliseconds as a Date; anything else gives null.
 function dateOf(value: unknown): Date | null {
@@ -29,16 +21,10 @@ function dateOf(value: unknown): Date | null {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the form templates name
   selector: 'date-picker',
-  templateUrl: './date-picker.component.html',
+  templateUrl: './wheel-picker.html',
   styleUrl: './picker-row.scss',
   standalone: false,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => DatePickerComponent),
-      multi: true,
-    },
-  ],
+  providers: [provideValueAccessor(() => DatePickerComponent)],
 })
 export class DatePickerComponent extends WheelValueAccessor {
   /** The field's label, naming the open wheel. */
@@ -46,14 +32,20 @@ export class DatePickerComponent extends WheelValueAccessor {
   /** The raw value the wheel reported, or null after a clear. */
   @Output() readonly dateChanged = new EventEmitter<unknown>();
 
+  readonly kind = 'date';
+  readonly icon = 'calendar';
   readonly texts = readPickerTexts(false);
   readonly monthNames = this.texts.monthNames;
   readonly datePlaceHolder = this.texts.datePlaceHolder;
+  readonly placeHolder = this.datePlaceHolder;
   readonly dateDisplay = this.texts.dateDisplay;
   readonly datePickerFormat = this.texts.datePickerFormat;
   readonly doneText = this.texts.doneText;
   readonly cancelText = this.texts.cancelText;
   readonly locale = Tolmark.currentLocale;
+  // The wheel's own: a date wheel shows neither minutes nor hours.
+  readonly minuteValues = undefined;
+  readonly hourCycle = 'h12';
 
   constructor(changeDetector: ChangeDetectorRef) {
     super(changeDetector);
@@ -83,14 +75,6 @@ export class DatePickerComponent extends WheelValueAccessor {
     if (raw === this.value) {
       return;
     }
-    const next = this.convertDate(raw);
-    this._onChange(next);
-    this.dateChanged.emit(raw);
-    if (raw == null || next === null) {
-      this.value = null;
-      this.changeDetector.markForCheck();
-    } else {
-      this.writeValue(new Date(next));
-    }
+    this.handOver(this.convertDate(raw), raw, () => this.dateChanged.emit(raw));
   }
 }

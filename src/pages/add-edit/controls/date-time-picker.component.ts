@@ -1,13 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  Input,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  forwardRef,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { KitUtils } from '@kit';
 import { Subscription } from 'rxjs';
 
@@ -20,7 +11,7 @@ import {
   toTimeText,
   willPassMidnight,
 } from './date-time-parts';
-import { DateTimeValueAccessor } from './date-time-value-accessor';
+import { DateTimeValueAccessor, provideValueAccessor } from './date-time-value-accessor';
 import { DateBeginMessage, DateTimeService } from './date-time.service';
 import { TimePickerComponent } from './time-picker.component';
 
@@ -48,13 +39,7 @@ function shownDate(value: unknown): Date | null {
   templateUrl: './date-time-picker.component.html',
   styleUrl: './date-time-picker.component.scss',
   standalone: false,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => DateTimePickerComponent),
-      multi: true,
-    },
-  ],
+  providers: [provideValueAccessor(() => DateTimePickerComponent)],
 })
 export class DateTimePickerComponent extends DateTimeValueAccessor implements OnInit, OnDestroy {
   /** The field key. */

@@ -1,8 +1,13 @@
-import { ChangeDetectorRef } from '@angular/core';
-import { ControlValueAccessor } from '@angular/forms';
+import { ChangeDetectorRef, forwardRef, Provider, Type } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { KitUtils } from '@kit';
 
 import { convertDate, convertTime } from './date-time-parts';
+
+/** Provides the picker `type` (named lazily, from its own decorator) as its control's accessor. */
+export function provideValueAccessor(type: () => Type<ControlValueAccessor>): Provider {
+  return { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(type), multi: true };
+}
 
 /** The base of the three pickers: the form's callbacks and the text-to-time conversions. */
 export abstract class DateTimeValueAccessor implements ControlValueAccessor {
@@ -42,6 +47,9 @@ export abstract class WheelValueAccessor extends DateTimeValueAccessor {
   /** The picker's own text of the value, or a value the form wrote as it came. */
   value: unknown = null;
 
+  /** Which wheel the row opens (wheel-picker.html); the row's ids and texts follow it. */
+  abstract readonly kind: 'date' | 'time';
+
   constructor(protected readonly changeDetector: ChangeDetectorRef) {
     super();
   }
@@ -77,6 +85,21 @@ export abstract class WheelValueAccessor extends DateTimeValueAccessor {
 
   /** Hands what the wheel reported to the form and shows it; null clears the picker. */
   abstract dispatchOnChange(raw: unknown): void;
+
+  /**
+   * Hands the form `next`, tells the picker's own output (`announce`), then shows the value: none
+   * when the wheel reported nothing or something unreadable.
+   */
+  protected handOver(next: number | null, raw: unknown, announce: () => void): void {
+    this._onChange(next);
+    announce();
+    if (raw == null || next === null) {
+      this.value = null;
+      this.changeDetector.markForCheck();
+    } else {
+      this.writeValue(new Date(next));
+    }
+  }
 
   clear(): void {
     this.dispatchOnChange(null);

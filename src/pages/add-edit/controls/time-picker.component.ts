@@ -1,18 +1,10 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  EventEmitter,
-  Input,
-  Output,
-  forwardRef,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectorRef, Component, EventEmitter, Input, Output } from '@angular/core';
 import { Store } from '@core/store/store';
 import { Tolmark } from '@i18n';
 
 import { toDateText, toTimeText } from './date-time-parts';
 import { PickerTexts, formatPickerText, readPickerTexts } from './date-time-texts';
-import { WheelValueAccessor } from './date-time-value-accessor';
+import { provideValueAccessor, WheelValueAccessor } from './date-time-value-accessor';
 
 // A time text ("14:05") or epoch milliseconds as a Date of today's clock; anything else null.
 function timeOf(value: unknown): Date | null {
@@ -32,16 +24,10 @@ function timeOf(value: unknown): Date | null {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the form templates name
   selector: 'time-picker',
-  templateUrl: './time-picker.component.html',
+  templateUrl: './wheel-picker.html',
   styleUrl: './picker-row.scss',
   standalone: false,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => TimePickerComponent),
-      multi: true,
-    },
-  ],
+  providers: [provideValueAccessor(() => TimePickerComponent)],
 })
 export class TimePickerComponent extends WheelValueAccessor {
   /** The field's label, naming the open wheel. */
@@ -51,9 +37,12 @@ export class TimePickerComponent extends WheelValueAccessor {
   /** The time text the picker worked with, or null after a clear. */
   @Output() readonly timeChanged = new EventEmitter<string | null>();
 
+  readonly kind = 'time';
+  readonly icon = 'clock';
   readonly use24HourTime: boolean;
   readonly texts: PickerTexts;
   readonly timePlaceHolder: string;
+  readonly placeHolder: string;
   readonly timeDisplay: string;
   readonly timePickerFormat: string;
   readonly doneText: string;
@@ -65,6 +54,7 @@ export class TimePickerComponent extends WheelValueAccessor {
     this.use24HourTime = store.user?.settings?.['use24HourTime'] === true;
     this.texts = readPickerTexts(this.use24HourTime);
     this.timePlaceHolder = this.texts.timePlaceHolder;
+    this.placeHolder = this.timePlaceHolder;
     this.timeDisplay = this.texts.timeDisplay;
     this.timePickerFormat = this.texts.timePickerFormat;
     this.doneText = this.texts.doneText;
@@ -105,14 +95,6 @@ export class TimePickerComponent extends WheelValueAccessor {
     if (text === this.value) {
       return;
     }
-    const next = this.convertTime(text);
-    this._onChange(next);
-    this.timeChanged.emit(text);
-    if (raw == null || next === null) {
-      this.value = null;
-      this.changeDetector.markForCheck();
-    } else {
-      this.writeValue(new Date(next));
-    }
+    this.handOver(this.convertTime(text), raw, () => this.timeChanged.emit(text));
   }
 }
