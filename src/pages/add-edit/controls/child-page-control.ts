@@ -2,6 +2,7 @@ import { Directive, Input, OnDestroy, OnInit } from '@angular/core';
 import { callbackTopic, CallbackKind } from '@components/mobile-form/callback-topic';
 import { FormStack } from '@components/mobile-form/form-stack';
 import { EventsService } from '@core/events/events.service';
+import type { NavController } from '@ionic/angular/nav-controller';
 import { DynamicFormControl, DynamicFormGroup } from '@kit';
 
 /**
@@ -35,6 +36,25 @@ export abstract class ChildPageControl implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.topic) this.events.unsubscribe(this.topic, this.handler);
+  }
+
+  /** Opens the child page at `path` on the field, given `extra` too; it answers on the topic. */
+  protected openChildPage(
+    navCtrl: NavController,
+    path: string,
+    control: DynamicFormControl,
+    extra: Record<string, unknown> = {},
+  ): void {
+    const data = {
+      key: control.key,
+      value: control.value,
+      options: control.options,
+      label: control.label,
+      ...extra,
+    };
+    void navCtrl.navigateForward(path, {
+      queryParams: { data: JSON.stringify(data), callbackKey: this.callbackKey },
+    });
   }
 
   /** Writes the value the child page handed back; the row then shows it. */

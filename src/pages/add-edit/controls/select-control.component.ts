@@ -16,26 +16,15 @@ interface SelectOption {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the forms project
   selector: 'select-control',
-  template: `
-    <button
-      type="button"
-      class="child-page-row select-row"
-      [id]="control.key"
-      [disabled]="control.readOnly"
-      [tooltip]="control.tooltip"
-      [position]="$any(control['tooltipPosition']) || 'right'"
-      [attr.aria-label]="rowName"
-      (click)="openFilterOptions(control)"
-    >
-      <span class="row-text">{{ label }}</span>
-      <i class="vti-next" aria-hidden="true"></i>
-    </button>
-  `,
+  templateUrl: './child-page-row.html',
   styleUrl: './child-page-controls.scss',
   standalone: false,
 })
 export class SelectControlComponent extends ChildPageControl implements OnInit {
   protected readonly kind = 'select';
+  // The row of child-page-row.html.
+  readonly rowClass = 'child-page-row select-row';
+  readonly multiLine = false;
   /** The text the row shows. */
   label = '';
 
@@ -46,6 +35,10 @@ export class SelectControlComponent extends ChildPageControl implements OnInit {
     private readonly ref: ChangeDetectorRef,
   ) {
     super(events, formStack);
+  }
+
+  get rowText(): string {
+    return this.label;
   }
 
   get rowName(): string {
@@ -72,17 +65,13 @@ export class SelectControlComponent extends ChildPageControl implements OnInit {
     return chosen?.label ?? '';
   }
 
+  openRow(control: DynamicFormControl): void {
+    this.openFilterOptions(control);
+  }
+
   openFilterOptions(control: DynamicFormControl): void {
     const entity = this.form?.currentEntity;
-    const data = {
-      key: control.key,
-      value: control.value,
-      options: control.options,
-      label: control.label,
-      ...(entity ? { entity: EntityUtils.getBaseName(entity) } : {}),
-    };
-    void this.navCtrl.navigateForward('option-list', {
-      queryParams: { data: JSON.stringify(data), callbackKey: this.callbackKey },
-    });
+    const extra = entity ? { entity: EntityUtils.getBaseName(entity) } : {};
+    this.openChildPage(this.navCtrl, 'option-list', control, extra);
   }
 }

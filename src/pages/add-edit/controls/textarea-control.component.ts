@@ -10,26 +10,15 @@ import { ChildPageControl } from './child-page-control';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the forms project
   selector: 'textarea-control',
-  template: `
-    <button
-      type="button"
-      class="child-page-row textarea-row"
-      [id]="control.key"
-      [disabled]="control.readOnly"
-      [tooltip]="control.tooltip"
-      [position]="$any(control['tooltipPosition']) || 'right'"
-      [attr.aria-label]="control.label"
-      (click)="openTextArea(control)"
-    >
-      <span class="row-text multi-line">{{ text }}</span>
-      <i class="vti-next" aria-hidden="true"></i>
-    </button>
-  `,
+  templateUrl: './child-page-row.html',
   styleUrl: './child-page-controls.scss',
   standalone: false,
 })
 export class TextareaControlComponent extends ChildPageControl {
   protected readonly kind = 'textarea';
+  // The row of child-page-row.html.
+  readonly rowClass = 'child-page-row textarea-row';
+  readonly multiLine = true;
 
   constructor(
     events: EventsService,
@@ -46,20 +35,24 @@ export class TextareaControlComponent extends ChildPageControl {
     return value === undefined || value === null ? '' : String(value);
   }
 
+  get rowText(): string {
+    return this.text;
+  }
+
+  get rowName(): string {
+    return this.control.label;
+  }
+
   override updateValue(value: unknown): void {
     super.updateValue(value);
     this.ref.markForCheck();
   }
 
+  openRow(control: DynamicFormControl): void {
+    this.openTextArea(control);
+  }
+
   openTextArea(control: DynamicFormControl): void {
-    const data = {
-      key: control.key,
-      value: control.value,
-      options: control.options,
-      label: control.label,
-    };
-    void this.navCtrl.navigateForward('text-area', {
-      queryParams: { data: JSON.stringify(data), callbackKey: this.callbackKey },
-    });
+    this.openChildPage(this.navCtrl, 'text-area', control);
   }
 }
