@@ -7,7 +7,7 @@ import { ChoiceOption } from './radio-control.component';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the form templates name
   selector: 'checklist-control',
-  templateUrl: './checklist-control.component.html',
+  templateUrl: './choice-list.html',
   styleUrl: './choice-list.scss',
   standalone: false,
 })
@@ -17,6 +17,9 @@ export class ChecklistControlComponent implements OnInit {
 
   /** The entries shown; option records are the field's own, so their flags stay on it. */
   options: ChoiceOption[] = [];
+  // The list of choice-list.html.
+  readonly inputType: 'checkbox' | 'radio' = 'checkbox';
+  readonly groupRole = 'group';
 
   ngOnInit(): void {
     const held = this.heldValues();
@@ -34,6 +37,10 @@ export class ChecklistControlComponent implements OnInit {
         option.checked = held.includes(option.value);
       }
     }
+  }
+
+  isChecked(option: ChoiceOption): boolean | undefined {
+    return option.checked;
   }
 
   /** Flips the entry and sets the field to the ticked values, in option order. */

@@ -23,16 +23,23 @@ export function sameChoice(optionValue: unknown, fieldValue: unknown): boolean {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the form templates name
   selector: 'radio-control',
-  templateUrl: './radio-control.component.html',
+  templateUrl: './choice-list.html',
   styleUrl: './choice-list.scss',
   standalone: false,
 })
 export class RadioControlComponent {
   @Input({ required: true }) control!: DynamicFormControl;
   @Input({ required: true }) form!: DynamicFormGroup;
+  // The list of choice-list.html.
+  readonly inputType: 'checkbox' | 'radio' = 'radio';
+  readonly groupRole = 'radiogroup';
 
   get options(): ChoiceOption[] {
     return (this.control?.options ?? []) as ChoiceOption[];
+  }
+
+  isChecked(option: ChoiceOption): boolean {
+    return this.isSelected(option);
   }
 
   isSelected(option: ChoiceOption): boolean {
