@@ -4,6 +4,8 @@ import { EntityUtils } from '@entity/entity-utils';
 import { Tolmark } from '@i18n';
 import { FieldMeta, KitOpenRecord, KitUtils } from '@kit';
 
+import { nextActionField } from '../add-edit-layout';
+
 /** The permission that lets a user change when a note was written. */
 export const EDIT_NOTE_DATE_ADDED = 'EditNoteDateAdded';
 
@@ -58,18 +60,7 @@ export function prepareNoteMeta(
       associatedEntity: { entity: 'Person' },
       sortOrder: 9998,
     },
-    {
-      name: 'nextAction',
-      type: 'SCALAR',
-      inputType: 'SELECT',
-      label: Tolmark.translate('FIELDS.SCHEDULE_NEXT_ACTION'),
-      options: [
-        { value: 'None', label: Tolmark.translate('GLOBAL.NONE') },
-        { value: 'Task', label: Tolmark.translate('ENTITY.TASK') },
-        { value: 'Appointment', label: Tolmark.translate('ENTITY.APPOINTMENT') },
-      ],
-      sortOrder: 9999,
-    },
+    nextActionField(),
   );
   return email.setEmailNotificationMeta(meta);
 }
