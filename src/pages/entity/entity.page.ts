@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, HostListener, OnDestroy } from '@angular/
 import { ActivatedRoute } from '@angular/router';
 import { BaseEntityPage } from '@components/base-page/base-entity-page';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
+import { LOAD_FAILED, readEntityConfig } from '@components/record-page/record-page';
 import { PageInteractionAPI } from '@components/page-interactions/page-interaction-api';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { EventsService } from '@core/events/events.service';
@@ -13,7 +14,7 @@ import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RenderPipe } from '@kit';
-import { Observable, of, take, timeout } from 'rxjs';
+import { Observable, of } from 'rxjs';
 
 import type { SheetButton } from './action-sheet-modal.component';
 import {
@@ -22,7 +23,6 @@ import {
   ENTITY_TIME_LIMIT_MS,
   EntityPageService,
   hidesFind,
-  LOAD_FAILED,
   ScrollEventLike,
   taskFailedToast,
   TaskToast,
@@ -41,7 +41,8 @@ import {
 import { OverviewDevices } from './overview-devices';
 import { openRecordLink, recordLinkOf } from './overview-rows';
 
-export { ENTITY_TIME_LIMIT_MS, LOAD_FAILED } from './entity-page.service';
+export { ENTITY_TIME_LIMIT_MS } from './entity-page.service';
+export { LOAD_FAILED };
 export type { CountAnswer } from './entity-page.service';
 export type { OverviewItem } from './overview-model';
 export const TASK_TOAST_MS = 3000;
@@ -133,16 +134,13 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
       this.enter();
       return;
     }
-    this.entityConfigUtils
-      .get(this.entityName)
-      .pipe(take(1), timeout({ first: ENTITY_TIME_LIMIT_MS }))
-      .subscribe({
-        next: (config) => {
-          this.entityConfig = config;
-          this.enter();
-        },
-        error: () => this.showLoadError(),
-      });
+    readEntityConfig(
+      this,
+      this.entityName,
+      ENTITY_TIME_LIMIT_MS,
+      () => this.enter(),
+      () => this.showLoadError(),
+    );
   }
 
   /** Every entry, the first and each return from a page above: everything loads again. */
