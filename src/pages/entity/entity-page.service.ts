@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { PageEntity } from '@components/base-page/base-entity-page';
+import type { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { PageInteractionService } from '@components/page-interactions/page-interaction.service';
 import { CheckCanDeleteRecord } from '@components/record-actions/check-can-delete-record';
 import type { ActionContext } from '@components/record-actions/action-context';
@@ -43,6 +44,12 @@ export interface ScrollEventLike {
   detail?: { velocityY?: number; scrollTop?: number };
   target?: EventTarget | null;
 }
+
+export const LOAD_FAILED: ErrorStateConfig = {
+  icon: 'vti-caution',
+  title: 'ERROR.ERROR_OCCURRED',
+  button: 'ERROR.REFRESH',
+};
 
 const ZERO: CountAnswer = { count: 0, data: [], start: 0, total: 0 };
 

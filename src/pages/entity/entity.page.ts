@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, HostListener, OnDestroy } from '@angular/
 import { ActivatedRoute } from '@angular/router';
 import { BaseEntityPage } from '@components/base-page/base-entity-page';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
-import { LOAD_FAILED, readEntityConfig } from '@components/record-page/record-page';
+import { readEntityConfig } from '@components/record-page/record-page';
 import { PageInteractionAPI } from '@components/page-interactions/page-interaction-api';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { EventsService } from '@core/events/events.service';
@@ -23,6 +23,7 @@ import {
   ENTITY_TIME_LIMIT_MS,
   EntityPageService,
   hidesFind,
+  LOAD_FAILED,
   ScrollEventLike,
   taskFailedToast,
   TaskToast,
@@ -41,8 +42,7 @@ import {
 import { OverviewDevices } from './overview-devices';
 import { openRecordLink, recordLinkOf } from './overview-rows';
 
-export { ENTITY_TIME_LIMIT_MS } from './entity-page.service';
-export { LOAD_FAILED };
+export { ENTITY_TIME_LIMIT_MS, LOAD_FAILED } from './entity-page.service';
 export type { CountAnswer } from './entity-page.service';
 export type { OverviewItem } from './overview-model';
 export const TASK_TOAST_MS = 3000;

@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { EntityRow, InfiniteScrollEvent } from '@components/entity-list/entity-list.component';
 import { ErrorStateConfig } from '@components/error-state/error-state-config';
-import { LOAD_FAILED } from '@components/record-page/record-page';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { BasePage } from '@core/base-page/base-page';
 import { EventsService } from '@core/events/events.service';
@@ -44,7 +43,11 @@ interface RefresherEvent {
 /** The general failure, shown for a record the page cannot open; no button. */
 export const OPEN_FAILED: ErrorStateConfig = { icon: 'vti-caution', title: 'ERROR.ERROR_OCCURRED' };
 /** A failed request; its button asks again. */
-export { LOAD_FAILED };
+export const LOAD_FAILED: ErrorStateConfig = {
+  icon: 'vti-caution',
+  title: 'ERROR.ERROR_OCCURRED',
+  button: 'ERROR.REFRESH',
+};
 
 /** A short list under its tabs: one entity list per kind of record it holds. */
 @Component({

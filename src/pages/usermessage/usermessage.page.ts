@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, Inject, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
-import { LOAD_FAILED, readEntityConfig } from '@components/record-page/record-page';
+import { readEntityConfig } from '@components/record-page/record-page';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { BaseEntityPage } from '@components/base-page/base-entity-page';
 import { APP_PLATFORM, AppPlatform } from '@core/device/app-platform';
@@ -21,6 +21,12 @@ import { Subscription, timeout } from 'rxjs';
 
 /** How long the message may take before it counts as failed. */
 export const MESSAGE_TIME_LIMIT_MS = 30_000;
+
+const LOAD_FAILED: ErrorStateConfig = {
+  icon: 'vti-caution',
+  title: 'ERROR.ERROR_OCCURRED',
+  button: 'ERROR.REFRESH',
+};
 
 /** One e-mail message: subject, sender, date, attachments, recipients and body. */
 @Component({
