@@ -41,6 +41,7 @@ export class AppComponent implements OnInit {
     this.session.showSplash = shown;
   }
 
+  /** The find button shows over the pages that offer it. */
   get showFind(): boolean {
     return this.navigation.showFind;
   }
@@ -58,10 +59,12 @@ export class AppComponent implements OnInit {
     this.navigation.selectedMenuItem = action;
   }
 
+  /** One "unauthorized" handled at a time. */
   get unauthorizedMutex(): Mutex {
     return this.session.unauthorizedMutex;
   }
 
+  /** A login-override link is being signed in with. */
   get loginOverrideInProgress(): boolean {
     return this.session.loginOverrideInProgress;
   }
@@ -70,6 +73,7 @@ export class AppComponent implements OnInit {
     this.session.loginOverrideInProgress = running;
   }
 
+  /** The "openPage" actions that open a page of their own rather than a list. */
   get genericPageItems(): string[] {
     return this.navigation.genericPageItems;
   }
