@@ -152,9 +152,13 @@ export function paneHeight(autoID: string): string {
 
 /**
  * Opens `entry` at `height` and closes every other entry, or closes `entry` when it is open;
- * true when it opened.
+ * true when it opened (an entry the menu does not hold stays closed).
  */
-export function expandOnly(entries: FilterMenuEntry[], entry: FilterMenuEntry, height: string) {
+export function expandOnly(
+  entries: FilterMenuEntry[],
+  entry: FilterMenuEntry,
+  height: string,
+): boolean {
   if (entry.expanded) {
     entry.contentHeight = '0px';
     entry.expanded = false;
@@ -164,5 +168,5 @@ export function expandOnly(entries: FilterMenuEntry[], entry: FilterMenuEntry, h
     other.contentHeight = other === entry ? height : '0px';
     other.expanded = other === entry;
   }
-  return true;
+  return entries.includes(entry);
 }
