@@ -78,3 +78,23 @@ export abstract class TableSource<T, S extends TableQueryState, R> extends DataS
       );
   }
 }
+
+/** What a table shows of its source: whether it is empty, loading or failed. */
+export abstract class TableSourceView<
+  S extends { totallyEmpty: boolean; loading: boolean; errored: boolean },
+> {
+  dataSource?: S;
+  loading = true;
+
+  get empty(): boolean {
+    return !!this.dataSource?.totallyEmpty;
+  }
+
+  get loadingClass(): boolean {
+    return this.loading || !!this.dataSource?.loading;
+  }
+
+  get errored(): boolean {
+    return !!this.dataSource?.errored;
+  }
+}
