@@ -7,6 +7,7 @@ import { LabelService } from '../../foundation/label-service';
 import { DateFormatService } from '../date-format/date-format.service';
 import { KrelDatePickerInput } from './date-picker-input';
 import { KrelDatePickerModule } from './date-picker.module';
+import { settleField, typeText, useFieldClock } from '../date-format/testing/field-fixture';
 
 @Component({
   standalone: true,
@@ -53,20 +54,12 @@ describe('krel-date-picker-input', () => {
 
   async function write(value: unknown) {
     host.control.setValue(value);
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settleField(fixture);
   }
 
   async function type(text: string) {
-    input.focus();
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await typeText(input, text);
+    await settleField(fixture);
   }
 
   async function press(key: string) {
@@ -80,14 +73,7 @@ describe('krel-date-picker-input', () => {
     panel().querySelector(`[data-automation-id="${id}"]`)?.textContent?.trim();
   const icon = () => fixture.nativeElement.querySelector('.krel-input-icon i') as HTMLElement;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-  });
+  useFieldClock(NOW, () => fixture);
 
   it('reports a fully typed date at midnight and moves the calendar to it', async () => {
     await render();

@@ -6,6 +6,7 @@ import { LabelService } from '../../foundation/label-service';
 import { DateFormatService } from '../date-format/date-format.service';
 import { KrelTimePickerInput } from './time-picker-input';
 import { KrelTimePickerModule } from './time-picker.module';
+import { settleField, typeText, useFieldClock } from '../date-format/testing/field-fixture';
 
 @Component({
   standalone: true,
@@ -56,18 +57,10 @@ describe('krel-time-picker-input', () => {
     });
   }
 
-  async function flush() {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
+  const flush = () => settleField(fixture);
 
   async function type(text: string) {
-    input.focus();
-    await settle();
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
+    await typeText(input, text);
     await flush();
   }
 
@@ -76,14 +69,7 @@ describe('krel-time-picker-input', () => {
     await flush();
   }
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-  });
+  useFieldClock(NOW, () => fixture);
 
   it('reports a typed evening time on today, rewrites it and scrolls to its hour row', async () => {
     await render();
