@@ -97,11 +97,17 @@ export class ChecklistPickerResults extends BasePickerResults {
     } else {
       choice.checked = !choice.checked;
     }
-    if (this.activeMatch && this.parent) {
-      this.parent.value = this.activeMatch;
+    const handed = this.handedOver(choice);
+    if (handed && this.parent) {
+      this.parent.value = handed;
     }
     this.changeDetector.markForCheck();
     return false;
+  }
+
+  /** What a tick hands the host: the active match. */
+  protected handedOver(_choice: ChecklistPickerOption): unknown {
+    return this.activeMatch;
   }
 
   /** Makes the option the pointer is over the active match. */
