@@ -12,16 +12,17 @@ import { PickerMatch } from './picker-types';
   standalone: false,
   host: {
     role: 'option',
-    '[attr.aria-selected]': 'list.isActive(match)',
-    '[class.active]': 'list.isActive(match)',
-    '[class.disabled]': 'list.preselected(match)',
-    '(click)': 'list.selectActive(match); list.selectMatch($event, match)',
-    '(mouseenter)': 'list.selectActive(match)',
+    '[attr.aria-selected]': 'krelPickerOptionOf.isActive(krelPickerOption)',
+    '[class.active]': 'krelPickerOptionOf.isActive(krelPickerOption)',
+    '[class.disabled]': 'krelPickerOptionOf.preselected(krelPickerOption)',
+    '(click)':
+      'krelPickerOptionOf.selectActive(krelPickerOption); krelPickerOptionOf.selectMatch($event, krelPickerOption)',
+    '(mouseenter)': 'krelPickerOptionOf.selectActive(krelPickerOption)',
   },
 })
 export class KrelPickerOption {
   /** The match the row stands for. */
-  @Input({ alias: 'krelPickerOption', required: true }) match!: PickerMatch;
+  @Input({ required: true }) krelPickerOption!: PickerMatch;
   /** The result list the row belongs to. */
-  @Input({ alias: 'krelPickerOptionOf', required: true }) list!: BasePickerResults;
+  @Input({ required: true }) krelPickerOptionOf!: BasePickerResults;
 }
