@@ -1,13 +1,18 @@
 import { Component, ViewChild } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { maskitoTransform } from '@maskito/core';
 
 import { LabelService } from '../../foundation/label-service';
-import { DateFormatService } from '../date-format/date-format.service';
+
 import { KrelDatePickerInput } from './date-picker-input';
 import { KrelDatePickerModule } from './date-picker.module';
-import { settleField, typeText, useFieldClock } from '../date-format/testing/field-fixture';
+import {
+  renderField,
+  settleField,
+  typeText,
+  useFieldClock,
+} from '../date-format/testing/field-fixture';
 
 @Component({
   standalone: true,
@@ -39,16 +44,8 @@ describe('krel-date-picker-input', () => {
   let input: HTMLInputElement;
 
   async function render(settings: Partial<Host> = {}, locale = 'en-US') {
-    TestBed.configureTestingModule({
-      providers: [{ provide: LabelService, useValue: new LabelService(locale) }, DateFormatService],
-    });
-    fixture = TestBed.createComponent(Host);
+    fixture = await renderField(Host, new LabelService(locale), settings);
     host = fixture.componentInstance;
-    Object.assign(host, settings);
-    host.control.valueChanges.subscribe((value) => host.reported.push(value));
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
     input = fixture.nativeElement.querySelector('[data-automation-id="date-input"]');
   }
 

@@ -1,4 +1,8 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormControl } from '@angular/forms';
+
+import { LabelService } from '../../../foundation/label-service';
+import { DateFormatService } from '../date-format.service';
 
 /**
  * Lets the fields' queued microtasks run and redraws, `turns` times (a field inside a field
@@ -31,4 +35,29 @@ export function useFieldClock(now: Date, fixture: () => ComponentFixture<unknown
     fixture()?.destroy();
     vi.useRealTimers();
   });
+}
+
+/** A test host of a field bound to `control`, recording every value the form reports. */
+export interface FieldHost {
+  control: FormControl<unknown>;
+  reported: unknown[];
+}
+
+/** Renders a field's host with the given texts and settings, and lets it settle once. */
+export async function renderField<T extends FieldHost>(
+  type: new () => T,
+  labels: LabelService,
+  settings: Partial<T> = {},
+): Promise<ComponentFixture<T>> {
+  TestBed.configureTestingModule({
+    providers: [{ provide: LabelService, useValue: labels }, DateFormatService],
+  });
+  const fixture = TestBed.createComponent(type);
+  const host = fixture.componentInstance;
+  Object.assign(host as object, settings);
+  host.control.valueChanges.subscribe((value) => host.reported.push(value));
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  return fixture;
 }
