@@ -1,6 +1,13 @@
-import { ChangeDetectorRef, Directive, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Directive,
+  EventEmitter,
+  Input,
+  Output,
+  booleanAttribute,
+  inject,
+} from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
-import { BooleanInput, coerceBooleanProperty } from '@angular/cdk/coercion';
 
 import { PickerChangeEvent } from './picker-types';
 
@@ -9,6 +16,10 @@ import { PickerChangeEvent } from './picker-types';
 export abstract class PickerControlBase implements ControlValueAccessor {
   /** The search input's accessible name (a form field's label); else its placeholder names it. */
   @Input() ariaLabel?: string | null;
+  /** Whether the result list hides the panel after a choice; each control sets its default. */
+  @Input({ transform: booleanAttribute }) closeOnSelect: boolean;
+  /** Disables the search input (the chips also drop their close icons and clear-all); default false. */
+  @Input({ transform: booleanAttribute }) disablePickerInput = false;
 
   /** Each new value, with what it was made of as `rawValue`. */
   @Output() readonly changed = new EventEmitter<PickerChangeEvent>();
@@ -20,13 +31,11 @@ export abstract class PickerControlBase implements ControlValueAccessor {
   @Output() readonly typing = new EventEmitter<string>();
 
   protected readonly changeDetector = inject(ChangeDetectorRef);
-  protected closeAfterSelect: boolean;
-  protected inputDisabled = false;
   protected onChange: (value: unknown) => void = () => undefined;
   protected onTouchedCallback: () => void = () => undefined;
 
   constructor(closeOnSelectByDefault: boolean) {
-    this.closeAfterSelect = closeOnSelectByDefault;
+    this.closeOnSelect = closeOnSelectByDefault;
     // The accessor of a form directive on the control's own element. Set here rather than as a
     // component provider: a provider makes the control survive tree-shaking, and so land in the
     // start-up script of every app that imports the kit.
@@ -34,24 +43,6 @@ export abstract class PickerControlBase implements ControlValueAccessor {
     if (control) {
       control.valueAccessor = this;
     }
-  }
-
-  /** Whether the result list hides the panel after a choice; each control sets its default. */
-  @Input()
-  set closeOnSelect(value: BooleanInput) {
-    this.closeAfterSelect = coerceBooleanProperty(value);
-  }
-  get closeOnSelect(): boolean {
-    return this.closeAfterSelect;
-  }
-
-  /** Disables the search input (the chips also drop their close icons and clear-all); default false. */
-  @Input()
-  set disablePickerInput(value: BooleanInput) {
-    this.inputDisabled = coerceBooleanProperty(value);
-  }
-  get disablePickerInput(): boolean {
-    return this.inputDisabled;
   }
 
   abstract writeValue(value: unknown): void;
@@ -66,7 +57,7 @@ export abstract class PickerControlBase implements ControlValueAccessor {
 
   /** Sets the search input's disabled state directly. */
   setDisabledState(disabled: boolean): void {
-    this.inputDisabled = disabled;
+    this.disablePickerInput = disabled;
     this.changeDetector.markForCheck();
   }
 }
