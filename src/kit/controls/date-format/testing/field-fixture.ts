@@ -25,14 +25,14 @@ export async function typeText(input: HTMLInputElement, text: string): Promise<v
   input.dispatchEvent(new Event('input'));
 }
 
-/** Fake timers set to `now` for each test; the fixture, if any, is destroyed after it. */
-export function useFieldClock(now: Date, fixture: () => ComponentFixture<unknown> | undefined) {
+/** Fake timers set to `now` for each test; the fixture, if named, is destroyed after it. */
+export function useFieldClock(now: Date, fixture?: () => ComponentFixture<unknown> | undefined) {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(now);
   });
   afterEach(() => {
-    fixture()?.destroy();
+    fixture?.()?.destroy();
     vi.useRealTimers();
   });
 }
@@ -41,6 +41,21 @@ export function useFieldClock(now: Date, fixture: () => ComponentFixture<unknown
 export interface FieldHost {
   control: FormControl<unknown>;
   reported: unknown[];
+}
+
+/** Renders a host with the given settings (`prepare` runs before the first draw) and lets it settle. */
+export async function renderHost<T>(
+  type: new () => T,
+  settings: Partial<T> = {},
+  prepare?: (host: T) => void,
+): Promise<ComponentFixture<T>> {
+  const fixture = TestBed.createComponent(type);
+  Object.assign(fixture.componentInstance as object, settings);
+  prepare?.(fixture.componentInstance);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  return fixture;
 }
 
 /** Renders a field's host with the given texts and settings, and lets it settle once. */
@@ -52,12 +67,7 @@ export async function renderField<T extends FieldHost>(
   TestBed.configureTestingModule({
     providers: [{ provide: LabelService, useValue: labels }, DateFormatService],
   });
-  const fixture = TestBed.createComponent(type);
-  const host = fixture.componentInstance;
-  Object.assign(host as object, settings);
-  host.control.valueChanges.subscribe((value) => host.reported.push(value));
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
-  return fixture;
+  return renderHost(type, settings, (host) =>
+    host.control.valueChanges.subscribe((value) => host.reported.push(value)),
+  );
 }
