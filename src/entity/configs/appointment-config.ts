@@ -1,13 +1,9 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 import type { QueryCriteria } from '@entity/query/query-criteria';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateFilter, optionFilter } from './common-filters';
-import { hasSettings, Settings, settingsOf, translate, userIdOf } from './config-settings';
+import { Settings, translate, userIdOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { ownerFilter } from './owner-filter';
 import { sortBy } from './shared-blocks';
@@ -49,17 +45,7 @@ function appointmentCriteria(settings: Settings): QueryCriteria {
 /** The description of appointments. */
 @Injectable({ providedIn: 'root' })
 export class AppointmentConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Appointment',
       fields: 'id,subject,type,owner(id,name),dateBegin,isDeleted',
@@ -75,7 +61,7 @@ export class AppointmentConfig extends BaseEntityConfig {
         { icon: 'vti-user', name: 'owner.name' },
         { icon: 'vti-calendar', name: 'dateBegin' },
       ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Appointment', ['edit', 'delete']),
+      actionSheetActions: this.actions('Appointment', ['edit', 'delete']),
       sort: sortBy('dateBegin', true, ['dateBegin', 'type', 'dateEnd']),
       filter: {
         fields: [

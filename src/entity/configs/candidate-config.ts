@@ -1,13 +1,8 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
-import { Security } from '@kit';
 
 import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import { entityTitle, Settings } from './config-settings';
 import { dateAddedFilter, locationFilter, statusFilter } from './common-filters';
 import type { EntityConfig } from './entity-config';
 import {
@@ -23,18 +18,7 @@ import {
 /** The description of candidates. */
 @Injectable({ providedIn: 'root' })
 export class CandidateConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly security: Security,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Candidate',
       fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
@@ -65,7 +49,7 @@ export class CandidateConfig extends BaseEntityConfig {
         { icon: 'vti-location', name: 'address' },
       ],
       additionalEditDetailFields: 'address,secondaryAddress',
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Candidate', [
+      actionSheetActions: this.actions('Candidate', [
         'addSubmission',
         'addNote',
         'addSendout',
@@ -99,7 +83,7 @@ export class CandidateConfig extends BaseEntityConfig {
           settings,
           'candidate',
           'CandidateFileAttachment',
-          this.security.has('ViewCandidateAttachments'),
+          this.can('ViewCandidateAttachments'),
         ),
         activitySection('Submissions', settings, {
           candidate: { id: '{VALUE}' },

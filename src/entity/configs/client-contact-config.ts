@@ -1,14 +1,9 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
-import { Security } from '@kit';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, locationFilter, statusFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import { entityTitle, Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import {
   activeQuery,
@@ -25,18 +20,7 @@ import {
 /** The description of client contacts. */
 @Injectable({ providedIn: 'root' })
 export class ClientContactConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly security: Security,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'ClientContact',
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,email,isDeleted',
@@ -56,7 +40,7 @@ export class ClientContactConfig extends BaseEntityConfig {
         { icon: 'vti-info', name: 'status' },
       ],
       invalidParentEntity: ['Lead'],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'ClientContact', [
+      actionSheetActions: this.actions('ClientContact', [
         'addJob',
         'addNote',
         'addSendout',
@@ -90,7 +74,7 @@ export class ClientContactConfig extends BaseEntityConfig {
           settings,
           'clientContact',
           'ClientContactFileAttachment',
-          this.security.has('ViewContactAttachments'),
+          this.can('ViewContactAttachments'),
         ),
         activitySection('Submissions', settings, {
           isDeleted: 0,

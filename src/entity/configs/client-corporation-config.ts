@@ -1,32 +1,16 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
-import { Security } from '@kit';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, statusFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import { entityTitle, Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { filesSection, leadOpportunitySection, ownersFilter, sortBy } from './shared-blocks';
 
 /** The description of client companies. */
 @Injectable({ providedIn: 'root' })
 export class ClientCorporationConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly security: Security,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'ClientCorporation',
       fields: 'id,name,status,address,owners,phone',
@@ -46,7 +30,7 @@ export class ClientCorporationConfig extends BaseEntityConfig {
         { icon: 'vti-info', name: 'status' },
         { icon: 'vti-location', name: 'address' },
       ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'ClientCorporation', [
+      actionSheetActions: this.actions('ClientCorporation', [
         'addContact',
         'addOpportunityFromCorp',
         'edit',
@@ -65,7 +49,7 @@ export class ClientCorporationConfig extends BaseEntityConfig {
           settings,
           'clientCorporation',
           'ClientCorporationFileAttachment',
-          this.security.has('ViewClientAttachments'),
+          this.can('ViewClientAttachments'),
         ),
         activitySection('Jobs', settings, {
           isDeleted: 0,

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
 
 import { BaseEntityConfig } from './base-entity-config';
 import type { EntityConfig } from './entity-config';
@@ -8,9 +7,8 @@ import { fileEntityConfig } from './file-configs';
 /** The description of a company's files. */
 @Injectable({ providedIn: 'root' })
 export class ClientCorporationFileAttachmentConfig extends BaseEntityConfig {
-  constructor(events: EventsService) {
-    super();
-    this.start(events, true);
+  protected override buildsBeforeSignIn(): boolean {
+    return true;
   }
 
   protected build(): EntityConfig {

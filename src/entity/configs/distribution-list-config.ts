@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
 
 import { BaseEntityConfig } from './base-entity-config';
 import { translate } from './config-settings';
@@ -8,9 +7,8 @@ import type { EntityConfig } from './entity-config';
 /** The description of mailing lists, as the record pickers offer them. */
 @Injectable({ providedIn: 'root' })
 export class DistributionListConfig extends BaseEntityConfig {
-  constructor(events: EventsService) {
-    super();
-    this.start(events, true);
+  protected override buildsBeforeSignIn(): boolean {
+    return true;
   }
 
   protected build(): EntityConfig {

@@ -1,14 +1,9 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
-import { Security } from '@kit';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import { entityTitle, Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import {
   activeQuery,
@@ -23,18 +18,7 @@ import {
 /** The description of job orders, the open positions. */
 @Injectable({ providedIn: 'root' })
 export class JobOrderConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly security: Security,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'JobOrder',
       fields:
@@ -58,7 +42,7 @@ export class JobOrderConfig extends BaseEntityConfig {
         { icon: 'vti-info', name: 'status' },
         { icon: 'vti-location', name: 'address' },
       ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'JobOrder', [
+      actionSheetActions: this.actions('JobOrder', [
         'addSubmission',
         'addNote',
         'addSendout',
@@ -87,7 +71,7 @@ export class JobOrderConfig extends BaseEntityConfig {
           settings,
           'jobOrder',
           'JobOrderFileAttachment',
-          this.security.has('ViewJobPostingAttachments'),
+          this.can('ViewJobPostingAttachments'),
         ),
         activitySection('Submissions', settings, {
           isDeleted: 0,

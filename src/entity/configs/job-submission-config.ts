@@ -1,12 +1,8 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import { entityTitle, Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { ownersFilter, sortBy } from './shared-blocks';
 
@@ -25,17 +21,7 @@ export function pipelineKeywordFields(): string[] {
 /** The description of job submissions, candidates submitted to jobs. */
 @Injectable({ providedIn: 'root' })
 export class JobSubmissionConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'JobSubmission',
       fields:
@@ -70,7 +56,7 @@ export class JobSubmissionConfig extends BaseEntityConfig {
         { icon: 'vti-candidate', name: 'candidate.name' },
         { icon: 'vti-info', name: 'status' },
       ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'JobSubmission', ['edit']),
+      actionSheetActions: this.actions('JobSubmission', ['edit']),
       sort: sortBy('dateAdded', false, ['id', 'dateAdded', 'status']),
       filter: {
         fields: [

@@ -1,13 +1,9 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import { entityTitle, Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import {
   activeQuery,
@@ -21,17 +17,7 @@ import {
 /** The description of leads. */
 @Injectable({ providedIn: 'root' })
 export class LeadConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Lead',
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
@@ -49,12 +35,7 @@ export class LeadConfig extends BaseEntityConfig {
         { icon: 'vti-info', name: 'status' },
       ],
       invalidParentEntity: ['Candidate', 'ClientCorporation', 'ClientContact'],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Lead', [
-        'addNote',
-        'addAppointment',
-        'addTask',
-        'edit',
-      ]),
+      actionSheetActions: this.actions('Lead', ['addNote', 'addAppointment', 'addTask', 'edit']),
       addEditPage: 'add-edit',
       entityPage: 'entity',
       sort: sortBy('dateAdded', false, ['dateAdded', 'firstName', 'lastName', 'status']),

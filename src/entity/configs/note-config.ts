@@ -1,30 +1,24 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
 import { BaseEntityConfig } from './base-entity-config';
-import { leadsAndOpportunitiesOn, settingsOf, translate } from './config-settings';
+import { leadsAndOpportunitiesOn, Settings, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
 
 /** The description of notes, listed under their parent records. */
 @Injectable({ providedIn: 'root' })
 export class NoteConfig extends BaseEntityConfig {
-  constructor(
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, true);
+  protected override buildsBeforeSignIn(): boolean {
+    return true;
   }
 
-  protected build(): EntityConfig {
+  protected build(settings: Settings): EntityConfig {
     const references = [
       'candidates',
       'jobOrders',
       'placements(id, candidate, jobOrder)',
       'clientContacts',
     ];
-    if (leadsAndOpportunitiesOn(settingsOf(this.store))) {
+    if (leadsAndOpportunitiesOn(settings)) {
       references.push('leads', 'opportunities');
     }
     return {

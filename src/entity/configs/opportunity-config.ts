@@ -1,13 +1,9 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, dateFilter, optionFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf, translate } from './config-settings';
+import { entityTitle, Settings, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import {
   activeQuery,
@@ -21,17 +17,7 @@ import {
 /** The description of opportunities, prospective business. */
 @Injectable({ providedIn: 'root' })
 export class OpportunityConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Opportunity',
       fields:
@@ -54,7 +40,7 @@ export class OpportunityConfig extends BaseEntityConfig {
         { icon: 'vti-user', name: 'owner.name' },
         { icon: 'vti-info', name: 'status' },
       ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Opportunity', [
+      actionSheetActions: this.actions('Opportunity', [
         'addNote',
         'addAppointment',
         'addTask',

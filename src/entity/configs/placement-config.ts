@@ -1,13 +1,9 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { activitySection } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, dateFilter, statusFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import { entityTitle, Settings } from './config-settings';
 import type { EntityConfig, FieldLine } from './entity-config';
 import { pipelineKeywordFields } from './job-submission-config';
 import { ownersFilter, sortBy, tasksSection } from './shared-blocks';
@@ -23,17 +19,7 @@ function parentLines(): FieldLine[] {
 /** The description of placements, candidates placed in jobs. */
 @Injectable({ providedIn: 'root' })
 export class PlacementConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Placement',
       fields: 'id,jobOrder(id,title,address,clientCorporation),candidate(id,name),status',
@@ -63,7 +49,7 @@ export class PlacementConfig extends BaseEntityConfig {
       listFieldsJobOrder: parentLines(),
       listFieldsClientCorporation: parentLines(),
       listFieldsClientContact: parentLines(),
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Placement', ['addTask']),
+      actionSheetActions: this.actions('Placement', ['addTask']),
       sort: sortBy('dateAdded', false, ['id', 'dateAdded', 'status']),
       filter: {
         fields: [

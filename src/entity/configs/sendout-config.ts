@@ -1,25 +1,14 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
 import { BaseEntityConfig } from './base-entity-config';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import { entityTitle, Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { pipelineKeywordFields } from './job-submission-config';
 
 /** The description of sendouts, candidates sent out to a client contact for a job. */
 @Injectable({ providedIn: 'root' })
 export class SendoutConfig extends BaseEntityConfig {
-  constructor(
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Sendout',
       fields:

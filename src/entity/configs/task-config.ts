@@ -1,12 +1,8 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { optionFilter } from './common-filters';
-import { hasSettings, settingsOf, translate } from './config-settings';
+import { Settings, translate } from './config-settings';
 import type { EntityConfig, FilterOption } from './entity-config';
 import { ownerFilter } from './owner-filter';
 import { activeQuery, sortBy } from './shared-blocks';
@@ -29,17 +25,7 @@ function dueDateOptions(): FilterOption[] {
 /** The description of tasks. */
 @Injectable({ providedIn: 'root' })
 export class TaskConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Task',
       fields: 'id,subject,type,owner(id,name),dateBegin,isDeleted,isCompleted',
@@ -55,7 +41,7 @@ export class TaskConfig extends BaseEntityConfig {
         { icon: 'vti-user', name: 'owner.name' },
         { icon: 'vti-clock', name: 'dateBegin' },
       ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Task', ['edit', 'delete']),
+      actionSheetActions: this.actions('Task', ['edit', 'delete']),
       sort: sortBy('dateBegin', true, ['dateBegin', 'type', 'priority']),
       filter: {
         fields: [

@@ -1,17 +1,9 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 import type { QueryCriteria } from '@entity/query/query-criteria';
 
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter } from './common-filters';
-import {
-  entityTitle,
-  hasSettings,
-  leadsAndOpportunitiesOn,
-  Settings,
-  settingsOf,
-} from './config-settings';
+import { entityTitle, leadsAndOpportunitiesOn, Settings } from './config-settings';
 import type { EntityConfig, EntityTab } from './entity-config';
 import { ownerFilter } from './owner-filter';
 
@@ -113,16 +105,7 @@ function tabs(settings: Settings, withLeads: boolean): EntityTab[] {
 /** The description of short lists, opened on the tabbed record page. */
 @Injectable({ providedIn: 'root' })
 export class TearsheetConfig extends BaseEntityConfig {
-  constructor(
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     const withLeads = leadsAndOpportunitiesOn(settings);
     // The "[0]" selections bring each tab's total into the header answer.
     const totals = withLeads

@@ -1,8 +1,5 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateFilter } from './common-filters';
 import { translate } from './config-settings';
@@ -11,12 +8,8 @@ import type { EntityConfig } from './entity-config';
 /** The description of e-mail messages, listed under their parent records. */
 @Injectable({ providedIn: 'root' })
 export class UserMessageConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-  ) {
-    super();
-    this.start(events, true);
+  protected override buildsBeforeSignIn(): boolean {
+    return true;
   }
 
   protected build(): EntityConfig {
@@ -36,7 +29,7 @@ export class UserMessageConfig extends BaseEntityConfig {
         incoming: { icon: 'vti-inbox', class: 'background-sunflower' },
         outgoing: { icon: 'vti-send', class: 'background-grass' },
       },
-      actionSheetActions: actionSheet(this.actionCatalogue, 'UserMessage', ['edit']),
+      actionSheetActions: this.actions('UserMessage', ['edit']),
       sort: {
         defaultField: 'smtpReceiveDate',
         defaultIsAscending: false,
