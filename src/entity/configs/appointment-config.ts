@@ -5,8 +5,9 @@ import { BaseEntityConfig } from './base-entity-config';
 import { dateFilter, optionFilter } from './common-filters';
 import { Settings, translate, userIdOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
-import { sortBy } from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { ownerMeFilter } from './owner-filter';
+import { recordPages, sortBy } from './shared-blocks';
 
 /**
  * Appointments tied to a person or lead, leaving out those of other users' private contacts.
@@ -56,23 +57,18 @@ export class AppointmentConfig extends BaseEntityConfig {
       titlePlural: translate('MENU.APPOINTMENTS'),
       titleSingular: translate('ENTITY.APPOINTMENT'),
       titleField: 'subject',
-      listFields: [
-        { icon: 'vti-info', name: 'type' },
-        { icon: 'vti-user', name: 'owner.name' },
-        { icon: 'vti-calendar', name: 'dateBegin' },
-      ],
+      listFields: fieldLines('type', 'owner.name', ['dateBegin', 'vti-calendar']),
       actionSheetActions: this.actions('Appointment', ['edit', 'delete']),
       sort: sortBy('dateBegin', true, ['dateBegin', 'type', 'dateEnd']),
       filter: {
         fields: [
-          ownerFilter(settings, (userId) => ({ owner: { id: userId } })),
+          ownerMeFilter(settings),
           optionFilter('type', 'Type', true),
           dateFilter('dateEnd', 'End Date', ['past', 'future']),
           dateFilter('dateBegin', 'Start Date', ['past', 'future']),
         ],
       },
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

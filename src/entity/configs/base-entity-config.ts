@@ -8,6 +8,7 @@ import { ActionCatalogue, ActionSheetAction } from './action-catalogue';
 import { actionSheet } from './action-sheet';
 import { hasSettings, Settings, settingsOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
+import { recordActions } from './shared-blocks';
 
 /**
  * What every configuration service shares: a stream that replays every record it carried, and a
@@ -22,12 +23,15 @@ export abstract class BaseEntityConfig {
   private readonly actionCatalogue = inject(ActionCatalogue);
   private readonly injector = inject(Injector);
 
+  /** Whether a record is built before sign-in, for the records that need no account settings. */
+  protected static readonly buildsBeforeSignIn: boolean = false;
+
   /**
    * Builds at once when the store already holds the account's settings, or in any case when the
-   * record `buildsBeforeSignIn`; then again on every "refresh-settings".
+   * class `buildsBeforeSignIn`; then again on every "refresh-settings".
    */
   constructor() {
-    if (this.buildsBeforeSignIn() || hasSettings(this.store)) {
+    if (new.target.buildsBeforeSignIn || hasSettings(this.store)) {
       this.setUpConfig();
     }
     inject(EventsService).subscribe('refresh-settings', () => this.setUpConfig());
@@ -43,17 +47,17 @@ export abstract class BaseEntityConfig {
     return this.config;
   }
 
-  /** Whether a record is built before sign-in, for the records that need no account settings. */
-  protected buildsBeforeSignIn(): boolean {
-    return false;
-  }
-
   /** A new record; never one emitted before, nor sharing any part with one. */
   protected abstract build(settings: Settings): EntityConfig;
 
   /** The action sheet entries of the keys for a record of the entity, in order. */
   protected actions(entityName: string, keys: string[]): ActionSheetAction[] {
     return actionSheet(this.actionCatalogue, entityName, keys);
+  }
+
+  /** The action sheet of a record that takes notes, appointments and tasks (`recordActions`). */
+  protected recordActions(entityName: string, adds?: string): ActionSheetAction[] {
+    return this.actions(entityName, recordActions(adds));
   }
 
   /** Whether the signed-in user holds the permission; read only by the records that test one. */

@@ -1,11 +1,13 @@
 import { Injectable } from '@angular/core';
 
-import { activitySection } from './activity-sections';
+import { activitySection, sections } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, statusFilter } from './common-filters';
-import { entityTitle, Settings } from './config-settings';
+import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { filesSection, leadOpportunitySection, ownersFilter, sortBy } from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { ownersFilter } from './owner-filter';
+import { accountTitles, recordPages, sortBy } from './shared-blocks';
 
 /** The description of client companies. */
 @Injectable({ providedIn: 'root' })
@@ -18,34 +20,25 @@ export class ClientCorporationConfig extends BaseEntityConfig {
       isSearch: true,
       query: { id: { min: '*', max: '*' }, status: { not: 'Archive' } },
       name: 'company',
-      titlePlural: entityTitle(settings, 'entityTitleClientCorporationMany', 'ClientCorporations'),
-      titleSingular: entityTitle(settings, 'entityTitleClientCorporation', 'ClientCorporation'),
+      ...accountTitles(settings, 'ClientCorporation', 'ClientCorporations'),
       titleField: 'name',
       keywordFields: ['id', 'name', 'status', 'clientContacts.name'],
-      headerFields: [
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-location', name: 'address' },
-      ],
-      listFields: [
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-location', name: 'address' },
-      ],
+      headerFields: fieldLines('status', 'address'),
+      listFields: fieldLines('status', 'address'),
       actionSheetActions: this.actions('ClientCorporation', [
         'addContact',
         'addOpportunityFromCorp',
         'edit',
       ]),
       sort: sortBy('dateAdded', false, ['dateAdded', 'name', 'status']),
-      filter: {
-        fields: [ownersFilter(settings), statusFilter(), dateAddedFilter()],
-      },
+      filter: { fields: [ownersFilter(settings), statusFilter(), dateAddedFilter()] },
       activityFields: [
         // Found through the company's contacts: the text goes to the search service as it is.
         activitySection('Notes', settings, {
           isDeleted: false,
           clientContactUserID: '^(clientCorporationID={VALUE})',
         }),
-        filesSection(
+        sections.files(
           settings,
           'clientCorporation',
           'ClientCorporationFileAttachment',
@@ -72,11 +65,10 @@ export class ClientCorporationConfig extends BaseEntityConfig {
           jobOrder: { clientCorporation: { id: '{VALUE}' } },
           status: { not: 'Archive' },
         }),
-        leadOpportunitySection('Leads', settings, 'clientCorporation'),
-        leadOpportunitySection('Opportunities', settings, 'clientCorporation'),
+        sections.leadsOrOpportunities('Leads', settings, 'clientCorporation'),
+        sections.leadsOrOpportunities('Opportunities', settings, 'clientCorporation'),
       ],
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

@@ -3,13 +3,12 @@ import { Injectable } from '@angular/core';
 import { BaseEntityConfig } from './base-entity-config';
 import { translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
 
 /** The description of the account's internal users, as rows of lookup answers. */
 @Injectable({ providedIn: 'root' })
 export class CorporateUserConfig extends BaseEntityConfig {
-  protected override buildsBeforeSignIn(): boolean {
-    return true;
-  }
+  protected static override readonly buildsBeforeSignIn = true;
 
   protected build(): EntityConfig {
     return {
@@ -23,13 +22,7 @@ export class CorporateUserConfig extends BaseEntityConfig {
       titleSingular: translate('ENTITY.CORPORATE_USER'),
       titlePlural: translate('ENTITY.CORPORATE_USER_MANY'),
       titleField: 'name',
-      listFields: [
-        { icon: 'vti-phone', name: 'phone' },
-        { icon: 'vti-email', name: 'email' },
-        { icon: 'vti-location', name: 'address' },
-        { icon: 'vti-job', name: 'occupation' },
-        { icon: 'vti-department', name: 'primaryDepartment.name' },
-      ],
+      listFields: fieldLines('phone', 'email', 'address', 'occupation', 'primaryDepartment.name'),
       listHeaderFormat: '$firstName $lastName',
     };
   }

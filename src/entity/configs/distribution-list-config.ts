@@ -3,13 +3,12 @@ import { Injectable } from '@angular/core';
 import { BaseEntityConfig } from './base-entity-config';
 import { translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
 
 /** The description of mailing lists, as the record pickers offer them. */
 @Injectable({ providedIn: 'root' })
 export class DistributionListConfig extends BaseEntityConfig {
-  protected override buildsBeforeSignIn(): boolean {
-    return true;
-  }
+  protected static override readonly buildsBeforeSignIn = true;
 
   protected build(): EntityConfig {
     return {
@@ -22,10 +21,7 @@ export class DistributionListConfig extends BaseEntityConfig {
       titleSingular: translate('ENTITY.DISTRIBUTION_LIST'),
       titleField: 'name',
       listHeaderFormat: '$name',
-      listFields: [
-        { icon: 'vti-user', name: 'owner.name' },
-        { icon: 'vti-clock', name: 'dateAdded' },
-      ],
+      listFields: fieldLines('owner.name', 'dateAdded'),
     };
   }
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { BaseEntityConfig } from './base-entity-config';
 import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
 import { fileEntityConfig } from './file-configs';
 
 /**
@@ -10,20 +11,14 @@ import { fileEntityConfig } from './file-configs';
  */
 @Injectable({ providedIn: 'root' })
 export class FileAttachmentConfig extends BaseEntityConfig {
-  protected override buildsBeforeSignIn(): boolean {
-    return true;
-  }
+  protected static override readonly buildsBeforeSignIn = true;
 
   protected build(): EntityConfig {
     return fileEntityConfig(
       '[Entity]FileAttachment',
       'vti-file',
       'id,contentSubType,contentType,dateAdded,departmentsSharedWith,description,directory,distribution,externalID,fileExtension,fileOwner,fileSize,fileType,isCopied,isDeleted,isEncrypted,isExternal,isOpen,isPrivate,isSendOut,name,type,usersSharedWith,uuid',
-      [
-        { icon: 'vti-info', name: 'type' },
-        { icon: 'vti-info', name: 'distribution' },
-        { icon: 'vti-clock', name: 'dateAdded' },
-      ],
+      fieldLines('type', 'distribution', 'dateAdded'),
     );
   }
 }

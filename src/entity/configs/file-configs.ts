@@ -1,5 +1,6 @@
-import type { EntityConfig, FieldLine } from './entity-config';
 import { translate } from './config-settings';
+import type { EntityConfig, FieldLine } from './entity-config';
+import { fieldLines } from './field-lines';
 
 /** A file list's description: rows are files that open on the device. */
 export function fileEntityConfig(
@@ -21,7 +22,7 @@ export function fileEntityConfig(
     titleSingular: translate('ENTITY.FILE'),
     titleField: 'name',
     listHeaderFormat: '$name',
-    headerFields: [{ icon: 'vti-appointment', name: 'dateAdded' }],
+    headerFields: fieldLines(['dateAdded', 'vti-appointment']),
     listFields,
   };
 }

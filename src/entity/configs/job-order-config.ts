@@ -1,19 +1,13 @@
 import { Injectable } from '@angular/core';
 
-import { activitySection } from './activity-sections';
+import { activitySection, sections } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
-import { entityTitle, Settings } from './config-settings';
+import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import {
-  activeQuery,
-  appointmentsSection,
-  filesSection,
-  ownerOrAssigneeFilter,
-  positionKeywords,
-  sortBy,
-  tasksSection,
-} from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { ownerOrAssigneeFilter } from './owner-filter';
+import { accountTitles, activeQuery, positionKeywords, recordPages, sortBy } from './shared-blocks';
 
 /** The description of job orders, the open positions. */
 @Injectable({ providedIn: 'root' })
@@ -29,27 +23,12 @@ export class JobOrderConfig extends BaseEntityConfig {
       invalidParentEntity: ['ClientCorporation', 'Opportunity'],
       query: activeQuery(),
       name: 'job',
-      titlePlural: entityTitle(settings, 'entityTitleJobOrderMany', 'JobOrders'),
-      titleSingular: entityTitle(settings, 'entityTitleJobOrder', 'JobOrder'),
+      ...accountTitles(settings, 'JobOrder', 'JobOrders'),
       titleField: 'title',
       keywordFields: positionKeywords(),
-      headerFields: [
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-        { icon: 'vti-info', name: 'status' },
-      ],
-      listFields: [
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-location', name: 'address' },
-      ],
-      actionSheetActions: this.actions('JobOrder', [
-        'addSubmission',
-        'addNote',
-        'addSendout',
-        'addAppointment',
-        'addTask',
-        'edit',
-      ]),
+      headerFields: fieldLines('clientCorporation.name', 'status'),
+      listFields: fieldLines('clientCorporation.name', 'status', 'address'),
+      actionSheetActions: this.recordActions('JobOrder', 'addSubmission'),
       sort: sortBy('dateAdded', false, ['dateAdded', 'title', 'status']),
       filter: {
         fields: [
@@ -61,13 +40,10 @@ export class JobOrderConfig extends BaseEntityConfig {
         ],
       },
       activityFields: [
-        activitySection('Notes', settings, {
-          isDeleted: false,
-          or: { entities: { targetEntity: 'JobOrder_{VALUE}' }, jobOrderID: '{VALUE}' },
-        }),
-        tasksSection(settings, 'jobOrder'),
-        appointmentsSection(settings, 'jobOrder'),
-        filesSection(
+        sections.positionNotes(settings, 'JobOrder'),
+        sections.tasks(settings, 'jobOrder'),
+        sections.appointments(settings, 'jobOrder'),
+        sections.files(
           settings,
           'jobOrder',
           'JobOrderFileAttachment',
@@ -84,8 +60,7 @@ export class JobOrderConfig extends BaseEntityConfig {
         }),
         activitySection('Sendouts', settings, { jobOrder: { id: '{VALUE}' } }),
       ],
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

@@ -3,13 +3,13 @@ import { Injectable } from '@angular/core';
 import { BaseEntityConfig } from './base-entity-config';
 import { leadsAndOpportunitiesOn, Settings, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
+import { recordPages } from './shared-blocks';
 
 /** The description of notes, listed under their parent records. */
 @Injectable({ providedIn: 'root' })
 export class NoteConfig extends BaseEntityConfig {
-  protected override buildsBeforeSignIn(): boolean {
-    return true;
-  }
+  protected static override readonly buildsBeforeSignIn = true;
 
   protected build(settings: Settings): EntityConfig {
     const references = [
@@ -31,11 +31,8 @@ export class NoteConfig extends BaseEntityConfig {
       titlePlural: translate('OVERVIEW.NOTES'),
       titleSingular: translate('ENTITY.NOTE'),
       titleField: 'action',
-      headerFields: [
-        { icon: 'vti-user', name: 'commentingPerson.name' },
-        { icon: 'vti-appointment', name: 'dateAdded' },
-      ],
-      listFields: [{ icon: 'vti-clock', name: 'dateAdded' }, { name: 'comments' }],
+      headerFields: fieldLines('commentingPerson.name', ['dateAdded', 'vti-appointment']),
+      listFields: fieldLines('dateAdded', 'comments'),
       invalidParentEntity: ['ClientCorporation'],
       emailNotifications: true,
       additionalMobileDetailsFields: references,
@@ -51,8 +48,7 @@ export class NoteConfig extends BaseEntityConfig {
           associatedEntity: { entity: 'Candidate' },
         },
       ],
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

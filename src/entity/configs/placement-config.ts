@@ -1,20 +1,16 @@
 import { Injectable } from '@angular/core';
 
-import { activitySection } from './activity-sections';
+import { activitySection, sections } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, dateFilter, statusFilter } from './common-filters';
-import { entityTitle, Settings } from './config-settings';
-import type { EntityConfig, FieldLine } from './entity-config';
+import type { Settings } from './config-settings';
+import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
 import { pipelineKeywordFields } from './job-submission-config';
-import { ownersFilter, sortBy, tasksSection } from './shared-blocks';
+import { ownersFilter } from './owner-filter';
+import { accountTitles, recordPages, sortBy } from './shared-blocks';
 
-function parentLines(): FieldLine[] {
-  return [
-    { icon: 'vti-job', name: 'jobOrder.title' },
-    { icon: 'vti-info', name: 'status' },
-    { icon: 'vti-company', name: 'jobOrder.clientCorporation.name' },
-  ];
-}
+const PARENT_LINES = ['jobOrder.title', 'status', 'jobOrder.clientCorporation.name'];
 
 /** The description of placements, candidates placed in jobs. */
 @Injectable({ providedIn: 'root' })
@@ -27,28 +23,19 @@ export class PlacementConfig extends BaseEntityConfig {
       isSearch: true,
       query: { id: { min: '*', max: '*' }, status: { not: 'Archive' } },
       name: 'placement',
-      titlePlural: entityTitle(settings, 'entityTitlePlacementMany', 'Placements'),
-      titleSingular: entityTitle(settings, 'entityTitlePlacement', 'Placement'),
+      ...accountTitles(settings, 'Placement', 'Placements'),
       titleField: 'id',
       keywordFields: pipelineKeywordFields(),
-      headerFields: [
-        { icon: 'vti-job', name: 'jobOrder.title' },
-        { icon: 'vti-info', name: 'status' },
-      ],
-      listFields: [
-        { icon: 'vti-job', name: 'jobOrder.title' },
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-company', name: 'jobOrder.clientCorporation.name' },
-        { icon: 'vti-location', name: 'jobOrder.address' },
-      ],
-      listFieldsCandidate: [
-        { icon: 'vti-candidate', name: 'candidate.name' },
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-company', name: 'jobOrder.clientCorporation.name' },
-      ],
-      listFieldsJobOrder: parentLines(),
-      listFieldsClientCorporation: parentLines(),
-      listFieldsClientContact: parentLines(),
+      headerFields: fieldLines('jobOrder.title', 'status'),
+      listFields: fieldLines(...PARENT_LINES, 'jobOrder.address'),
+      listFieldsCandidate: fieldLines(
+        'candidate.name',
+        'status',
+        'jobOrder.clientCorporation.name',
+      ),
+      listFieldsJobOrder: fieldLines(...PARENT_LINES),
+      listFieldsClientCorporation: fieldLines(...PARENT_LINES),
+      listFieldsClientContact: fieldLines(...PARENT_LINES),
       actionSheetActions: this.actions('Placement', ['addTask']),
       sort: sortBy('dateAdded', false, ['id', 'dateAdded', 'status']),
       filter: {
@@ -60,7 +47,7 @@ export class PlacementConfig extends BaseEntityConfig {
         ],
       },
       activityFields: [
-        tasksSection(settings, 'placement'),
+        sections.tasks(settings, 'placement'),
         // Placement files are shown to every user: no permission is tested.
         activitySection(
           'Files',
@@ -69,8 +56,7 @@ export class PlacementConfig extends BaseEntityConfig {
           { entity: 'PlacementFileAttachment' },
         ),
       ],
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

@@ -4,8 +4,9 @@ import { BaseEntityConfig } from './base-entity-config';
 import { optionFilter } from './common-filters';
 import { Settings, translate } from './config-settings';
 import type { EntityConfig, FilterOption } from './entity-config';
-import { ownerFilter } from './owner-filter';
-import { activeQuery, sortBy } from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { ownerMeFilter } from './owner-filter';
+import { activeQuery, recordPages, sortBy } from './shared-blocks';
 
 const DUE_DATES: [key: string, token: string][] = [
   ['PAST_DUE', 'past'],
@@ -36,16 +37,12 @@ export class TaskConfig extends BaseEntityConfig {
       titlePlural: translate('MENU.TASKS'),
       titleSingular: translate('ENTITY.TASK'),
       titleField: 'subject',
-      listFields: [
-        { icon: 'vti-info', name: 'type' },
-        { icon: 'vti-user', name: 'owner.name' },
-        { icon: 'vti-clock', name: 'dateBegin' },
-      ],
+      listFields: fieldLines('type', 'owner.name', ['dateBegin', 'vti-clock']),
       actionSheetActions: this.actions('Task', ['edit', 'delete']),
       sort: sortBy('dateBegin', true, ['dateBegin', 'type', 'priority']),
       filter: {
         fields: [
-          ownerFilter(settings, (userId) => ({ owner: { id: userId } })),
+          ownerMeFilter(settings),
           {
             name: 'isCompleted',
             label: 'Status',
@@ -67,8 +64,7 @@ export class TaskConfig extends BaseEntityConfig {
           },
         ],
       },
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

@@ -4,13 +4,13 @@ import { BaseEntityConfig } from './base-entity-config';
 import { dateFilter } from './common-filters';
 import { translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
+import { recordPages } from './shared-blocks';
 
 /** The description of e-mail messages, listed under their parent records. */
 @Injectable({ providedIn: 'root' })
 export class UserMessageConfig extends BaseEntityConfig {
-  protected override buildsBeforeSignIn(): boolean {
-    return true;
-  }
+  protected static override readonly buildsBeforeSignIn = true;
 
   protected build(): EntityConfig {
     return {
@@ -24,7 +24,7 @@ export class UserMessageConfig extends BaseEntityConfig {
       name: 'userMessage',
       titlePlural: translate('MENU.EMAILS'),
       titleField: 'title',
-      listFields: [{ name: 'emailParticipants' }, { icon: 'vti-clock', name: 'smtpReceiveDate' }],
+      listFields: fieldLines('emailParticipants', 'smtpReceiveDate'),
       listSettings: {
         incoming: { icon: 'vti-inbox', class: 'background-sunflower' },
         outgoing: { icon: 'vti-send', class: 'background-grass' },
@@ -52,8 +52,7 @@ export class UserMessageConfig extends BaseEntityConfig {
         },
       ],
       filter: { fields: [dateFilter('smtpReceiveDate', 'Date Received')] },
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }
