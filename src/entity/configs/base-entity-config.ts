@@ -6,8 +6,9 @@ import { Observable, ReplaySubject } from 'rxjs';
 
 import { ActionCatalogue, ActionSheetAction } from './action-catalogue';
 import { actionSheet } from './action-sheet';
+import { filesSection } from './activity-sections';
 import { hasSettings, Settings, settingsOf } from './config-settings';
-import type { EntityConfig } from './entity-config';
+import type { ActivityField, EntityConfig } from './entity-config';
 import { recordActions } from './shared-blocks';
 
 /**
@@ -58,6 +59,16 @@ export abstract class BaseEntityConfig {
   /** The action sheet of a record that takes notes, appointments and tasks (`recordActions`). */
   protected recordActions(entityName: string, adds?: string): ActionSheetAction[] {
     return this.actions(entityName, recordActions(adds));
+  }
+
+  /** The record's files of `entity`, shown only when the user holds `permission`. */
+  protected files(
+    settings: Settings,
+    field: string,
+    entity: string,
+    permission: string,
+  ): ActivityField {
+    return filesSection(settings, field, entity, this.can(permission));
   }
 
   /** Whether the signed-in user holds the permission; read only by the records that test one. */

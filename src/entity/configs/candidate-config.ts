@@ -41,12 +41,7 @@ export class CandidateConfig extends BaseEntityConfig {
         sections.personNotes(settings, 'candidateUserID'),
         sections.tasks(settings, 'candidate'),
         sections.appointments(settings, 'candidateReference'),
-        sections.files(
-          settings,
-          'candidate',
-          'CandidateFileAttachment',
-          this.can('ViewCandidateAttachments'),
-        ),
+        this.files(settings, 'candidate', 'CandidateFileAttachment', 'ViewCandidateAttachments'),
         activitySection('Submissions', settings, {
           candidate: { id: '{VALUE}' },
           isDeleted: 0,

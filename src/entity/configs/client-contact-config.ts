@@ -31,11 +31,11 @@ export class ClientContactConfig extends BaseEntityConfig {
         sections.personNotes(settings, 'clientContactUserID'),
         sections.tasks(settings, 'clientContact'),
         sections.appointments(settings, 'clientContactReference'),
-        sections.files(
+        this.files(
           settings,
           'clientContact',
           'ClientContactFileAttachment',
-          this.can('ViewContactAttachments'),
+          'ViewContactAttachments',
         ),
         activitySection('Submissions', settings, {
           isDeleted: 0,

@@ -38,11 +38,11 @@ export class ClientCorporationConfig extends BaseEntityConfig {
           isDeleted: false,
           clientContactUserID: '^(clientCorporationID={VALUE})',
         }),
-        sections.files(
+        this.files(
           settings,
           'clientCorporation',
           'ClientCorporationFileAttachment',
-          this.can('ViewClientAttachments'),
+          'ViewClientAttachments',
         ),
         activitySection('Jobs', settings, {
           isDeleted: 0,

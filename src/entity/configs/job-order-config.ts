@@ -43,12 +43,7 @@ export class JobOrderConfig extends BaseEntityConfig {
         sections.positionNotes(settings, 'JobOrder'),
         sections.tasks(settings, 'jobOrder'),
         sections.appointments(settings, 'jobOrder'),
-        sections.files(
-          settings,
-          'jobOrder',
-          'JobOrderFileAttachment',
-          this.can('ViewJobPostingAttachments'),
-        ),
+        this.files(settings, 'jobOrder', 'JobOrderFileAttachment', 'ViewJobPostingAttachments'),
         activitySection('Submissions', settings, {
           isDeleted: 0,
           jobOrder: { id: '{VALUE}' },
