@@ -3,11 +3,11 @@ import type { QueryCriteria } from '@entity/query/query-criteria';
 
 import { BaseEntityConfig } from './base-entity-config';
 import { dateFilter, optionFilter } from './common-filters';
-import { Settings, translate, userIdOf } from './config-settings';
+import { Settings, userIdOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownerMeFilter } from './owner-filter';
-import { recordPages, sortBy } from './shared-blocks';
+import { recordPages, sortBy, translatedTitles } from './shared-blocks';
 
 /**
  * Appointments tied to a person or lead, leaving out those of other users' private contacts.
@@ -54,8 +54,7 @@ export class AppointmentConfig extends BaseEntityConfig {
       isSearch: false,
       query: appointmentCriteria(settings),
       name: 'appointment',
-      titlePlural: translate('MENU.APPOINTMENTS'),
-      titleSingular: translate('ENTITY.APPOINTMENT'),
+      ...translatedTitles('ENTITY.APPOINTMENT', 'MENU.APPOINTMENTS'),
       titleField: 'subject',
       listFields: fieldLines('type', 'owner.name', ['dateBegin', 'vti-calendar']),
       actionSheetActions: this.actions('Appointment', ['edit', 'delete']),

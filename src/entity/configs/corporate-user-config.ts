@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 
 import { BaseEntityConfig } from './base-entity-config';
-import { translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
+import { translatedTitles } from './shared-blocks';
 
 /** The description of the account's internal users, as rows of lookup answers. */
 @Injectable({ providedIn: 'root' })
@@ -19,8 +19,7 @@ export class CorporateUserConfig extends BaseEntityConfig {
       isSearch: true,
       query: { isDeleted: 0 },
       name: 'corporateUser',
-      titleSingular: translate('ENTITY.CORPORATE_USER'),
-      titlePlural: translate('ENTITY.CORPORATE_USER_MANY'),
+      ...translatedTitles('ENTITY.CORPORATE_USER', 'ENTITY.CORPORATE_USER_MANY'),
       titleField: 'name',
       listFields: fieldLines('phone', 'email', 'address', 'occupation', 'primaryDepartment.name'),
       listHeaderFormat: '$firstName $lastName',

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 
 import { BaseEntityConfig } from './base-entity-config';
-import { translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
+import { translatedTitles } from './shared-blocks';
 
 /** The description of mailing lists, as the record pickers offer them. */
 @Injectable({ providedIn: 'root' })
@@ -17,8 +17,7 @@ export class DistributionListConfig extends BaseEntityConfig {
       isSearch: false,
       query: { type: { not: 'VT-Saved-Query' }, isDeleted: false },
       name: 'DistributionList',
-      titlePlural: translate('ENTITY.DISTRIBUTION_LIST_MANY'),
-      titleSingular: translate('ENTITY.DISTRIBUTION_LIST'),
+      ...translatedTitles('ENTITY.DISTRIBUTION_LIST', 'ENTITY.DISTRIBUTION_LIST_MANY'),
       titleField: 'name',
       listHeaderFormat: '$name',
       listFields: fieldLines('owner.name', 'dateAdded'),

@@ -1,6 +1,6 @@
-import { translate } from './config-settings';
 import type { EntityConfig, FieldLine } from './entity-config';
 import { fieldLines } from './field-lines';
+import { translatedTitles } from './shared-blocks';
 
 /** A file list's description: rows are files that open on the device. */
 export function fileEntityConfig(
@@ -18,8 +18,7 @@ export function fileEntityConfig(
     isFileEntity: true,
     query: { isDeleted: false },
     name: 'fileAttachment',
-    titlePlural: translate('OVERVIEW.FILES'),
-    titleSingular: translate('ENTITY.FILE'),
+    ...translatedTitles('ENTITY.FILE', 'OVERVIEW.FILES'),
     titleField: 'name',
     listHeaderFormat: '$name',
     headerFields: fieldLines(['dateAdded', 'vti-appointment']),

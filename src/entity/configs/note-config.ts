@@ -4,7 +4,7 @@ import { BaseEntityConfig } from './base-entity-config';
 import { leadsAndOpportunitiesOn, Settings, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
-import { recordPages } from './shared-blocks';
+import { recordPages, translatedTitles } from './shared-blocks';
 
 /** The description of notes, listed under their parent records. */
 @Injectable({ providedIn: 'root' })
@@ -28,8 +28,7 @@ export class NoteConfig extends BaseEntityConfig {
       icon: 'vti-note',
       isSearch: true,
       name: 'note',
-      titlePlural: translate('OVERVIEW.NOTES'),
-      titleSingular: translate('ENTITY.NOTE'),
+      ...translatedTitles('ENTITY.NOTE', 'OVERVIEW.NOTES'),
       titleField: 'action',
       headerFields: fieldLines('commentingPerson.name', ['dateAdded', 'vti-appointment']),
       listFields: fieldLines('dateAdded', 'comments'),

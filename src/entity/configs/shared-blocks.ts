@@ -1,6 +1,6 @@
 import type { QueryCriteria } from '@entity/query/query-criteria';
 
-import { entityTitle, Settings } from './config-settings';
+import { entityTitle, Settings, translate } from './config-settings';
 import type { EntityConfig, FieldLine, SortConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 
@@ -17,6 +17,14 @@ export function accountTitles(
     titleSingular: entityTitle(settings, `entityTitle${key}`, key),
     titlePlural: entityTitle(settings, `entityTitle${key}Many`, plural),
   };
+}
+
+/** The titles under translation keys, for the records an account does not rename. */
+export function translatedTitles(
+  singularKey: string,
+  pluralKey: string,
+): Pick<EntityConfig, 'titleSingular' | 'titlePlural'> {
+  return { titleSingular: translate(singularKey), titlePlural: translate(pluralKey) };
 }
 
 /** The pages a record opens in: the add/edit form and its record page. */

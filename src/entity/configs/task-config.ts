@@ -6,7 +6,7 @@ import { Settings, translate } from './config-settings';
 import type { EntityConfig, FilterOption } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownerMeFilter } from './owner-filter';
-import { activeQuery, recordPages, sortBy } from './shared-blocks';
+import { activeQuery, recordPages, sortBy, translatedTitles } from './shared-blocks';
 
 const DUE_DATES: [key: string, token: string][] = [
   ['PAST_DUE', 'past'],
@@ -34,8 +34,7 @@ export class TaskConfig extends BaseEntityConfig {
       isSearch: true,
       query: activeQuery(),
       name: 'task',
-      titlePlural: translate('MENU.TASKS'),
-      titleSingular: translate('ENTITY.TASK'),
+      ...translatedTitles('ENTITY.TASK', 'MENU.TASKS'),
       titleField: 'subject',
       listFields: fieldLines('type', 'owner.name', ['dateBegin', 'vti-clock']),
       actionSheetActions: this.actions('Task', ['edit', 'delete']),
