@@ -21,14 +21,13 @@ import { SendoutConfig } from './sendout-config';
 import { TaskConfig } from './task-config';
 import { TearsheetConfig } from './tearsheet-config';
 import {
-  applyEnglish,
   applyLanguageFile,
+  englishConfigSuite,
   ENTITY_CONFIGS,
   forgetLanguages,
   LANGUAGE_FILES,
   latest,
   S,
-  setUpConfigs,
 } from './testing/configs-testing';
 import { UserMessageConfig } from './user-message-config';
 import { UserMessageFileConfig } from './user-message-file-config';
@@ -66,26 +65,8 @@ function texts(value: unknown): string[] {
 }
 
 describe('entity configurations', () => {
-  let setUp: ReturnType<typeof setUpConfigs>;
-
-  // Builds the service's record under these settings and permissions.
-  function configOf(
-    type: ConfigType,
-    settings: Record<string, unknown> = S,
-    permissions: string[] = ATTACHMENTS,
-  ): EntityConfig {
-    TestBed.inject(type);
-    setUp.signIn(settings, permissions);
-    return latest(type);
-  }
-
-  beforeEach(() => {
-    forgetLanguages();
-    applyEnglish();
-    setUp = setUpConfigs();
-  });
-
-  afterEach(() => forgetLanguages());
+  const suite = englishConfigSuite(ATTACHMENTS);
+  const configOf = suite.configOf;
 
   describe('action sheets', () => {
     const addsAndEdit = ['addNote', 'addAppointment', 'addTask', 'edit'];
@@ -232,7 +213,7 @@ describe('entity configurations', () => {
 
     it('labels every Tasks section from the account title, else "Tasks"', () => {
       ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
-      setUp.signIn(S);
+      suite.setUp.signIn(S);
       const tasks = () => allSections().filter(([, f]) => f.entity === 'Task');
       expect(tasks().map(([name, f]) => [name, f.label])).toEqual(
         ['Candidate', 'ClientContact', 'JobOrder', 'Lead', 'Opportunity', 'Placement'].map(
@@ -240,7 +221,7 @@ describe('entity configurations', () => {
         ),
       );
 
-      setUp.signIn({ ...S, entityTitleTaskMany: 'To-dos' });
+      suite.setUp.signIn({ ...S, entityTitleTaskMany: 'To-dos' });
       expect(new Set(tasks().map(([, f]) => f.label))).toEqual(new Set(['To-dos']));
     });
 
@@ -312,7 +293,7 @@ describe('entity configurations', () => {
 
     it('counts the tasks of leads and opportunities with a where clause, all others with search', () => {
       ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
-      setUp.signIn(S);
+      suite.setUp.signIn(S);
       const tasks = allSections().filter(([, field]) => field.entity === 'Task');
 
       expect(tasks.filter(([, f]) => f.type === 'query').map(([name]) => name)).toEqual([
@@ -324,7 +305,7 @@ describe('entity configurations', () => {
 
     it('sorts every Emails section by receipt and passes the record id', () => {
       ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
-      setUp.signIn(S);
+      suite.setUp.signIn(S);
       const emails = allSections().filter(([, field]) => field.entity === 'UserMessage');
 
       expect(emails.map(([name]) => name)).toEqual([
@@ -345,7 +326,7 @@ describe('entity configurations', () => {
 
     it('keeps every section kind consistent wherever it appears', () => {
       ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
-      setUp.signIn(S);
+      suite.setUp.signIn(S);
       const kinds = new Map<string, string>();
       for (const [, f] of allSections()) {
         const key = f.entity.endsWith('FileAttachment') ? 'file' : f.entity;
@@ -366,7 +347,7 @@ describe('entity configurations', () => {
       forgetLanguages();
       applyLanguageFile(language);
       ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
-      setUp.signIn({ ...S, leadAndOpportunityEnabled: true });
+      suite.setUp.signIn({ ...S, leadAndOpportunityEnabled: true });
 
       const keys = ENTITY_CONFIGS.flatMap(([, type]) => texts(latest(type))).filter((text) =>
         KEY_LIKE.test(text),
