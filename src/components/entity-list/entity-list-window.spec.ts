@@ -110,8 +110,9 @@ describe('EntityListComponent window', () => {
     return { fixture, list };
   }
 
-  // The list finds its scroll element in a later turn.
-  const settled = () => new Promise<void>((resolve) => setTimeout(resolve));
+  // The list finds its scroll element in a later turn and moves its window in the next frame.
+  const settled = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
   const drawnIds = (fixture: ComponentFixture<ScrollHost>) =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map((item) =>
@@ -145,6 +146,29 @@ describe('EntityListComponent window', () => {
     expect(counter.checks).toBe(checks);
     const kept = moved.filter((id) => drawn.includes(id)).length;
     expect(titles.mock.calls.length - titled).toBe(moved.length - kept);
+  });
+
+  it('re-binds the rows that leave the window to the rows that come, creating no row element', async () => {
+    const { fixture, list } = await render(people(1000));
+    const root = fixture.nativeElement as HTMLElement;
+    const scrollTo = async (row: number) => {
+      TestBed.inject(NgZone).runOutsideAngular(() => {
+        scroller.scrollTop = row * list.rowHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await settled();
+    };
+    await scrollTo(30);
+    const before = new Set(root.querySelectorAll('ion-item'));
+
+    await scrollTo(60);
+
+    const after = [...root.querySelectorAll('ion-item')];
+    expect(drawnIds(fixture)).toContain('61');
+    expect(drawnIds(fixture)).not.toContain('31');
+    expect(after).toHaveLength(before.size);
+    expect(after.every((item) => before.has(item))).toBe(true);
+    expect(root.textContent).toContain('61 - P61');
   });
 
   it('titles each row once: a check of the page retitles nothing, a changed row alone', async () => {
