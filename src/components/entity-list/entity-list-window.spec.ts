@@ -114,6 +114,15 @@ describe('EntityListComponent window', () => {
   const settled = () =>
     new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
+  /** Scrolls the list's container to a row, as the browser does, outside Angular's zone. */
+  async function scrollTo(list: EntityListComponent, row: number) {
+    TestBed.inject(NgZone).runOutsideAngular(() => {
+      scroller.scrollTop = row * list.rowHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await settled();
+  }
+
   const drawnIds = (fixture: ComponentFixture<ScrollHost>) =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map((item) =>
       item.getAttribute('data-automation-id'),
@@ -151,17 +160,10 @@ describe('EntityListComponent window', () => {
   it('re-binds the rows that leave the window to the rows that come, creating no row element', async () => {
     const { fixture, list } = await render(people(1000));
     const root = fixture.nativeElement as HTMLElement;
-    const scrollTo = async (row: number) => {
-      TestBed.inject(NgZone).runOutsideAngular(() => {
-        scroller.scrollTop = row * list.rowHeight;
-        scroller.dispatchEvent(new Event('scroll'));
-      });
-      await settled();
-    };
-    await scrollTo(30);
+    await scrollTo(list, 30);
     const before = new Set(root.querySelectorAll('ion-item'));
 
-    await scrollTo(60);
+    await scrollTo(list, 60);
 
     const after = [...root.querySelectorAll('ion-item')];
     expect(drawnIds(fixture)).toContain('61');
@@ -169,6 +171,21 @@ describe('EntityListComponent window', () => {
     expect(after).toHaveLength(before.size);
     expect(after.every((item) => before.has(item))).toBe(true);
     expect(root.textContent).toContain('61 - P61');
+  });
+
+  it('destroys a row that leaves with state of its own instead of handing it on', async () => {
+    const { fixture, list } = await render(people(1000));
+    const root = fixture.nativeElement as HTMLElement;
+    await scrollTo(list, 30);
+    const before = new Set(root.querySelectorAll('ion-item'));
+    const focused = [...before][0];
+    focused.classList.add('ion-focused');
+
+    await scrollTo(list, 60);
+
+    const after = [...root.querySelectorAll('ion-item')];
+    expect(after).not.toContain(focused);
+    expect(after.filter((item) => !before.has(item))).toHaveLength(1);
   });
 
   it('titles each row once: a check of the page retitles nothing, a changed row alone', async () => {
