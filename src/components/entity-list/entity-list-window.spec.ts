@@ -46,6 +46,8 @@ class ScrollHost {
   config: EntityListConfig = { entity: 'Candidate', name: 'candidate', icon: 'vti-candidate' };
 }
 
+declare const Zone: { current: { name: string } };
+
 const people = (count: number, from = 1): EntityRow[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, firstName: `P${from + i}` }));
 
@@ -171,6 +173,24 @@ describe('EntityListComponent window', () => {
     expect(after).toHaveLength(before.size);
     expect(after.every((item) => before.has(item))).toBe(true);
     expect(root.textContent).toContain('61 - P61');
+  });
+
+  it("opens a row drawn by a scroll inside Angular's zone", async () => {
+    const { fixture, list } = await render(people(1000));
+    const root = fixture.nativeElement as HTMLElement;
+    // Rows that are not handed on: the rows that come are created by the scroll.
+    root.querySelectorAll('ion-item').forEach((item) => item.classList.add('ion-focused'));
+    await scrollTo(list, 60);
+    let zone: string | undefined;
+    vi.mocked(TestBed.inject(NavController).navigateForward).mockImplementation(async () => {
+      // A navigation outside Angular's own zone would draw its page on no check.
+      zone = Zone.current.name;
+      return true;
+    });
+
+    root.querySelector<HTMLElement>('ion-item[data-automation-id="61"]')!.click();
+
+    expect(zone).toBe('angular');
   });
 
   it('destroys a row that leaves with state of its own instead of handing it on', async () => {

@@ -560,9 +560,9 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       element.scrollTop;
     const screen = element.clientHeight || 844;
     const from = element.scrollTop - listTop - screen;
-    const to = element.scrollTop - listTop + 2 * screen;
     const start = Math.max(0, Math.floor(from / this.rowHeight));
-    const end = Math.max(start + 1, Math.ceil(to / this.rowHeight));
+    // A window of a fixed length: a row that comes and the row that leaves move it together.
+    const end = start + Math.max(1, Math.ceil((3 * screen) / this.rowHeight));
     // A row measured since the last draw changes the spacers' heights.
     const spaced = Math.abs(this.drawnHeight - this.rowHeight) >= 1;
     if (start !== this.windowStart || end !== this.windowEnd || spaced) {
