@@ -1,5 +1,6 @@
 // `npm run bench`: the start-up figures, section by section (SECTIONS below; the record list
-// section also scrolls the list by script, bench/scroll-bench.ts), then the form bench
+// section also scrolls the list by script, bench/scroll-bench.ts, and goes from the list to a
+// record and back fifty times, bench/cycles-bench.ts), then the form bench
 // (bench/form-bench.ts), the add/edit form (bench/add-edit-bench.ts) and the kit and picker
 // benches. It builds the app, the form bench page and the reference sign-in screen
 // (bench/reference-signin/), runs the sandbox and static servers on loopback, and stops
@@ -20,6 +21,7 @@ import { comparisonTable, interleavedLighthouse } from './lighthouse';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { type StaticServer, startStaticServer } from '../e2e/support/static-server';
 import { type RunningSandbox, startSandbox } from '../sandbox/index';
+import { cyclesTable, listRecordCycles } from './cycles-bench';
 import { listFirstScreen, listScrollToEnd, listTable } from './list-bench';
 import { listScrollFrames, scrollTable } from './scroll-bench';
 import { countWaves, median, type TimedRequest } from './waves';
@@ -318,7 +320,8 @@ const listSection: Section = {
       const frames = [];
       for (const cpu of [CPU_SLOWDOWN, 1])
         frames.push(await listScrollFrames(browser, server.url, sandbox, cpu));
-      return [...listTable(runs, scroll), ...scrollTable(frames)];
+      const cycles = await listRecordCycles(browser, server.url, sandbox);
+      return [...listTable(runs, scroll), ...scrollTable(frames), ...cyclesTable(cycles)];
     } finally {
       await server.stop();
       await sandbox.stop();

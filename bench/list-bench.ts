@@ -1,12 +1,31 @@
 // The record list's part of `npm run bench`: from the footer tap to the first screen of rows, and
 // the Candidates list scrolled to its end (requests, most row elements at once, ms per page).
 // The sandbox should hold bulk candidates, so that the list has many pages.
-import type { Browser, Page, Response } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 
 import type { RunningSandbox } from '../sandbox/index';
 import { countWaves, median, type TimedRequest } from './waves';
 
 const ROWS = 'page-list entity-list ion-item';
+
+/**
+ * A phone's context signed in as demo, on the Candidates list with its first rows drawn and
+ * nothing more on its way. The caller closes the context.
+ */
+export async function onCandidatesList(
+  browser: Browser,
+  appUrl: string,
+  sandbox: RunningSandbox,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const { link } = await sandbox.control.loginOverride('demo');
+  await page.goto(`${appUrl}${link}`);
+  await page.locator('[data-automation-id="Candidate"]').first().click();
+  await page.locator(ROWS).nth(4).waitFor();
+  await page.waitForLoadState('networkidle');
+  return { context, page };
+}
 
 async function signedIn(browser: Browser, appUrl: string, sandbox: RunningSandbox) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

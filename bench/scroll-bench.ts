@@ -6,8 +6,8 @@
 import type { Browser, CDPSession } from '@playwright/test';
 
 import type { RunningSandbox } from '../sandbox/index';
+import { onCandidatesList } from './list-bench';
 
-const ROWS = 'page-list entity-list ion-item';
 const SLOW_FRAME_MS = 33;
 const PX_PER_SECOND = 3000;
 const SCROLL_LIMIT_MS = 120_000;
@@ -68,14 +68,8 @@ export async function listScrollFrames(
   sandbox: RunningSandbox,
   cpu: number,
 ): Promise<ScrollRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { context, page } = await onCandidatesList(browser, appUrl, sandbox);
   try {
-    const page = await context.newPage();
-    const { link } = await sandbox.control.loginOverride('demo');
-    await page.goto(`${appUrl}${link}`);
-    await page.locator('[data-automation-id="Candidate"]').first().click();
-    await page.locator(ROWS).nth(4).waitFor();
-    await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });

@@ -46,6 +46,8 @@ class ScrollHost {
   config: EntityListConfig = { entity: 'Candidate', name: 'candidate', icon: 'vti-candidate' };
 }
 
+declare const Zone: { current: { name: string } };
+
 const people = (count: number, from = 1): EntityRow[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, firstName: `P${from + i}` }));
 
@@ -110,8 +112,18 @@ describe('EntityListComponent window', () => {
     return { fixture, list };
   }
 
-  // The list finds its scroll element in a later turn.
-  const settled = () => new Promise<void>((resolve) => setTimeout(resolve));
+  // The list finds its scroll element in a later turn and moves its window in the next frame.
+  const settled = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+  /** Scrolls the list's container to a row, as the browser does, outside Angular's zone. */
+  async function scrollTo(list: EntityListComponent, row: number) {
+    TestBed.inject(NgZone).runOutsideAngular(() => {
+      scroller.scrollTop = row * list.rowHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await settled();
+  }
 
   const drawnIds = (fixture: ComponentFixture<ScrollHost>) =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map((item) =>
@@ -145,6 +157,55 @@ describe('EntityListComponent window', () => {
     expect(counter.checks).toBe(checks);
     const kept = moved.filter((id) => drawn.includes(id)).length;
     expect(titles.mock.calls.length - titled).toBe(moved.length - kept);
+  });
+
+  it('re-binds the rows that leave the window to the rows that come, creating no row element', async () => {
+    const { fixture, list } = await render(people(1000));
+    const root = fixture.nativeElement as HTMLElement;
+    await scrollTo(list, 30);
+    const before = new Set(root.querySelectorAll('ion-item'));
+
+    await scrollTo(list, 60);
+
+    const after = [...root.querySelectorAll('ion-item')];
+    expect(drawnIds(fixture)).toContain('61');
+    expect(drawnIds(fixture)).not.toContain('31');
+    expect(after).toHaveLength(before.size);
+    expect(after.every((item) => before.has(item))).toBe(true);
+    expect(root.textContent).toContain('61 - P61');
+  });
+
+  it("opens a row drawn by a scroll inside Angular's zone", async () => {
+    const { fixture, list } = await render(people(1000));
+    const root = fixture.nativeElement as HTMLElement;
+    // Rows that are not handed on: the rows that come are created by the scroll.
+    root.querySelectorAll('ion-item').forEach((item) => item.classList.add('ion-focused'));
+    await scrollTo(list, 60);
+    let zone: string | undefined;
+    vi.mocked(TestBed.inject(NavController).navigateForward).mockImplementation(async () => {
+      // A navigation outside Angular's own zone would draw its page on no check.
+      zone = Zone.current.name;
+      return true;
+    });
+
+    root.querySelector<HTMLElement>('ion-item[data-automation-id="61"]')!.click();
+
+    expect(zone).toBe('angular');
+  });
+
+  it('destroys a row that leaves with state of its own instead of handing it on', async () => {
+    const { fixture, list } = await render(people(1000));
+    const root = fixture.nativeElement as HTMLElement;
+    await scrollTo(list, 30);
+    const before = new Set(root.querySelectorAll('ion-item'));
+    const focused = [...before][0];
+    focused.classList.add('ion-focused');
+
+    await scrollTo(list, 60);
+
+    const after = [...root.querySelectorAll('ion-item')];
+    expect(after).not.toContain(focused);
+    expect(after.filter((item) => !before.has(item))).toHaveLength(1);
   });
 
   it('titles each row once: a check of the page retitles nothing, a changed row alone', async () => {

@@ -73,42 +73,58 @@ const serializer = new DefaultUrlSerializer();
 const ITEM_SELECTED = /(^|\s)item-selected(\s|$)/;
 
 /** The part of zone.js's zone this list uses. */
-interface QuietableZone {
-  fork(spec: {
-    name: string;
-    onInvoke: (
-      parent: unknown,
-      current: unknown,
-      target: unknown,
-      callback: (...args: unknown[]) => unknown,
-      applyThis: unknown,
-      applyArgs?: unknown[],
-    ) => unknown;
-  }): QuietableZone;
+interface WindowZone {
+  fork(spec: { name: string; properties: Record<string, unknown> }): WindowZone;
+  get(key: string): unknown;
   run<T>(work: () => T): T;
 }
 
-declare const Zone: { current: QuietableZone } | undefined;
+declare const Zone: { current: WindowZone } | undefined;
+
+/** Angular's marks of its own zone, by which it tells a change it will check anyway. */
+const ANGULAR_ZONE = 'isAngularZone';
+const ANGULAR_ZONE_ID = 'isAngularZone_ID';
+/** The mark of the zone the window is drawn in. */
+const LIST_WINDOW = 'entityListWindow';
 
 /**
- * A child of Angular's zone that does not tell Angular it was entered. Rows drawn in it belong
- * to Angular's zone (their taps start a check as any other), but drawing them does not end in a
- * check of the whole application, as a draw outside the zone or a run inside it would.
+ * A zone beside Angular's that carries its marks. Drawing the window in it is not taken for a
+ * change outside Angular (that would check the whole application), and what the drawn rows'
+ * custom elements schedule while they upgrade, connect and render is not counted as Angular's
+ * work either (that would check the whole application once it settles). What a tap on a row
+ * starts goes back into Angular's zone.
  */
-function quietChildOfCurrentZone(): QuietableZone | undefined {
+function windowZoneBeside(ngZone: NgZone): WindowZone | undefined {
   if (typeof Zone === 'undefined' || !NgZone.isInAngularZone()) return undefined;
-  return Zone.current.fork({
+  const id = Zone.current.get(ANGULAR_ZONE_ID);
+  if (id === undefined || Zone.current.get(`${ANGULAR_ZONE_ID}${String(id)}`) !== true) {
+    return undefined;
+  }
+  const outside = ngZone.runOutsideAngular(() => Zone?.current);
+  return outside?.fork({
     name: 'entity-list-window',
-    onInvoke: (_parent, _current, _target, callback, applyThis, applyArgs) =>
-      callback.apply(applyThis, applyArgs ?? []),
+    properties: {
+      [ANGULAR_ZONE]: true,
+      [ANGULAR_ZONE_ID]: id,
+      [`${ANGULAR_ZONE_ID}${String(id)}`]: true,
+      [LIST_WINDOW]: true,
+    },
   });
+}
+
+/** Whether this runs in Angular's own zone, not outside it nor in the window's. */
+function inAngularZone(): boolean {
+  return (
+    NgZone.isInAngularZone() && !(typeof Zone !== 'undefined' && Zone.current.get(LIST_WINDOW))
+  );
 }
 
 /**
  * Rows of records: icon, title, detail lines; a tap opens the record or the file, or hands the
  * row to the picker. Only rows near the viewport are drawn, between spacers of the skipped height.
- * Scrolling is handled outside Angular's zone: a scroll that moves the window checks this list
- * alone, and a row's height is measured when it is new or resized, never on a scroll.
+ * Scrolling is handled outside Angular's zone and moves the window once a frame at most: a move
+ * checks this list alone, re-binds the rows that left to the rows that came (their elements are
+ * not created again), and a row's height is measured when it is new or resized, never on a scroll.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the list screens embed
@@ -160,8 +176,10 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private readonly heights = new Map<string, number>();
   private heightSum = 0;
   private drawnHeight = ROW_HEIGHT_GUESS;
-  private quietZone?: QuietableZone;
-  private readonly onScroll = () => this.updateWindow();
+  private windowZone?: WindowZone;
+  private frame?: number;
+  /** Window moves wait for the next frame: a scroll event only asks for one. */
+  private readonly onScroll = () => this.updateWindowSoon();
   private readonly fileLoadingHandler = (loading: unknown) => {
     this.store.globals.fileLoading = loading === true;
     this.refresh();
@@ -241,9 +259,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       }
       this.showWindow();
       this.ref.markForCheck();
-      if (this.scrollElement) {
-        this.zone.runOutsideAngular(() => requestAnimationFrame(() => this.updateWindow()));
-      }
+      if (this.scrollElement) this.zone.runOutsideAngular(() => this.updateWindowSoon());
     } else if (this.outsideChanged()) {
       this.ref.markForCheck();
     }
@@ -255,7 +271,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.quietZone = quietChildOfCurrentZone();
+    this.windowZone = windowZoneBeside(this.zone);
     const content = this.host.nativeElement.closest('ion-content') as
       (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     if (typeof content?.getScrollElement !== 'function') return;
@@ -279,6 +295,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       this.events.unsubscribe(this.subscribedTopic, this.fileLoadingHandler);
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
     this.resizes?.disconnect();
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
   }
 
   trackRow(index: number, row: EntityRow): unknown {
@@ -335,8 +352,8 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   selectEntity(row: EntityRow): void {
-    // Rows drawn by a scroll listen outside the zone; what a tap starts runs inside it.
-    if (!NgZone.isInAngularZone()) {
+    // Rows drawn by a scroll listen beside Angular's zone; what a tap starts runs inside it.
+    if (!inAngularZone()) {
       this.zone.run(() => this.selectEntity(row));
       return;
     }
@@ -432,7 +449,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   addNote(row: EntityRow, sliding?: { close(): unknown }): void {
-    if (!NgZone.isInAngularZone()) {
+    if (!inAngularZone()) {
       this.zone.run(() => this.addNote(row, sliding));
       return;
     }
@@ -525,7 +542,15 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     if (this.heights.size) this.rowHeight = this.heightSum / this.heights.size;
   }
 
-  /** Keeps about two screens of rows on each side of the viewport in the DOM. */
+  private updateWindowSoon(): void {
+    if (this.frame !== undefined || this.destroyed) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.updateWindow();
+    });
+  }
+
+  /** Keeps a screen of rows above the viewport and two below it in the DOM. */
   private updateWindow(): void {
     const element = this.scrollElement;
     if (!element || this.destroyed) return;
@@ -534,10 +559,10 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       element.getBoundingClientRect().top +
       element.scrollTop;
     const screen = element.clientHeight || 844;
-    const from = element.scrollTop - listTop - 2 * screen;
-    const to = element.scrollTop - listTop + 3 * screen;
+    const from = element.scrollTop - listTop - screen;
     const start = Math.max(0, Math.floor(from / this.rowHeight));
-    const end = Math.max(start + 1, Math.ceil(to / this.rowHeight));
+    // A window of a fixed length: a row that comes and the row that leaves move it together.
+    const end = start + Math.max(1, Math.ceil((3 * screen) / this.rowHeight));
     // A row measured since the last draw changes the spacers' heights.
     const spaced = Math.abs(this.drawnHeight - this.rowHeight) >= 1;
     if (start !== this.windowStart || end !== this.windowEnd || spaced) {
@@ -547,7 +572,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       this.showWindow();
       // This list alone: the page around it has nothing to do with a scroll.
       const draw = () => this.ref.detectChanges();
-      if (this.quietZone) this.quietZone.run(draw);
+      if (this.windowZone) this.windowZone.run(draw);
       else draw();
       this.observeRows();
     }

@@ -13,6 +13,7 @@ import { KrelLoadingModule } from '@kit';
 import { ValueModule } from '../value/value.module';
 import { EntityListComponent } from './entity-list.component';
 import { HeaderInfoComponent } from './header-info.component';
+import { RecycledRowsDirective } from './recycled-rows.directive';
 
 /** The entity list and its title line. */
 @NgModule({
@@ -30,6 +31,7 @@ import { HeaderInfoComponent } from './header-info.component';
     IonItemOption,
     IonLabel,
     IonInfiniteScroll,
+    RecycledRowsDirective,
   ],
   exports: [EntityListComponent, HeaderInfoComponent, ValueModule],
 })

@@ -1,0 +1,94 @@
+import {
+  Directive,
+  EmbeddedViewRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  TemplateRef,
+  ViewContainerRef,
+} from '@angular/core';
+
+import type { RowView } from './row-views';
+
+/** The template context of one drawn row; a recycled row gets another view in place. */
+export interface RecycledRowContext {
+  $implicit: RowView;
+}
+
+/** Rows kept aside for the rows that come next; more are destroyed. */
+const SPARE_ROWS = 64;
+
+/** A row that holds state of its own (swiped open, focused, pressed) is not handed on. */
+const STATEFUL = '.item-sliding-active-slide, .ion-focused, .ion-activated';
+
+/**
+ * Draws the rows of a window keyed by their view's key, as a tracked `@for` does, but a row
+ * that leaves the window is kept and re-bound to a row that enters it instead of being
+ * destroyed: the custom elements of a row (item, label, sliding options) are created once and
+ * then only move, which a scroll through a long list otherwise pays for on every row.
+ */
+@Directive({ selector: '[recycledRowsOf]' })
+export class RecycledRowsDirective implements OnChanges, OnDestroy {
+  @Input({ required: true }) recycledRowsOf: readonly RowView[] = [];
+
+  private readonly drawn = new Map<string, EmbeddedViewRef<RecycledRowContext>>();
+  private readonly spare: EmbeddedViewRef<RecycledRowContext>[] = [];
+
+  constructor(
+    private readonly container: ViewContainerRef,
+    private readonly template: TemplateRef<RecycledRowContext>,
+  ) {}
+
+  static ngTemplateContextGuard(
+    _directive: RecycledRowsDirective,
+    _context: unknown,
+  ): _context is RecycledRowContext {
+    return true;
+  }
+
+  ngOnChanges(): void {
+    const views = this.recycledRowsOf ?? [];
+    const keys = new Set(views.map((view) => view.key));
+    const container = this.container;
+    // Rows that left, from the end so the places before stay valid.
+    for (let i = container.length - 1; i >= 0; i--) {
+      const ref = container.get(i) as EmbeddedViewRef<RecycledRowContext>;
+      const key = ref.context.$implicit.key;
+      if (keys.has(key) && this.drawn.get(key) === ref) continue;
+      container.detach(i);
+      if (this.drawn.get(key) === ref) this.drawn.delete(key);
+      this.putAside(ref);
+    }
+    views.forEach((view, index) => {
+      let ref = this.drawn.get(view.key);
+      if (ref) {
+        ref.context.$implicit = view;
+        // Rows that stay keep their order, so only a row out of place moves.
+        if (container.get(index) !== ref) container.move(ref, index);
+        return;
+      }
+      ref = this.spare.pop();
+      if (ref) {
+        ref.context.$implicit = view;
+        container.insert(ref, index);
+      } else {
+        ref = container.createEmbeddedView(this.template, { $implicit: view }, index);
+      }
+      this.drawn.set(view.key, ref);
+    });
+  }
+
+  ngOnDestroy(): void {
+    for (const ref of this.spare.splice(0)) ref.destroy();
+    this.drawn.clear();
+  }
+
+  private putAside(ref: EmbeddedViewRef<RecycledRowContext>): void {
+    const stateful = ref.rootNodes.some(
+      (node) =>
+        node instanceof Element && (node.matches(STATEFUL) || !!node.querySelector(STATEFUL)),
+    );
+    if (stateful || this.spare.length >= SPARE_ROWS) ref.destroy();
+    else this.spare.push(ref);
+  }
+}
