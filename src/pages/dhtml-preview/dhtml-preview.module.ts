@@ -1,12 +1,7 @@
 import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { BACK_BUTTON } from '@components/back-button/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
 import { KrelLoadingModule } from '@kit';
 
 import { DhtmlPreviewPage } from './dhtml-preview.page';
@@ -16,12 +11,7 @@ import { DhtmlPreviewPage } from './dhtml-preview.page';
   imports: [
     NgClass,
     KrelLoadingModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BACK_BUTTON,
-    IonTitle,
-    IonContent,
+    BACK_BAR_PAGE,
     RouterModule.forChild([{ path: '', component: DhtmlPreviewPage }]),
   ],
 })

@@ -1,14 +1,9 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { BACK_BUTTON } from '@components/back-button/back-button';
+import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
 import { ComponentsModule } from '@components/components.module';
 import { TolmarkModule } from '@i18n';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KrelLoadingModule } from '@kit';
 
 import { EntityChipComponent } from './entity-chip.component';
@@ -21,12 +16,7 @@ import { EntityOptionListPage } from './entity-option-list.page';
     TolmarkModule,
     KrelLoadingModule,
     ComponentsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BACK_BUTTON,
-    IonTitle,
-    IonContent,
+    BACK_BAR_PAGE,
     RouterModule.forChild([{ path: '', component: EntityOptionListPage }]),
   ],
 })

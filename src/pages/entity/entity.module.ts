@@ -1,16 +1,11 @@
 import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { BACK_BUTTON } from '@components/back-button/back-button';
+import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
 import { ComponentsModule } from '@components/components.module';
 import { AppModalsModule } from '@core/modals/app-modals.module';
 import { PressModule } from '@core/gestures/press.directive';
 import { TolmarkModule } from '@i18n';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KrelLoadingModule, KrelToastModule, KrelValueModule } from '@kit';
 
 import { ActionSheetModalComponent } from './action-sheet-modal.component';
@@ -27,12 +22,7 @@ import { EntityPage } from './entity.page';
     KrelLoadingModule,
     KrelToastModule,
     KrelValueModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BACK_BUTTON,
-    IonTitle,
-    IonContent,
+    BACK_BAR_PAGE,
     RouterModule.forChild([{ path: '', component: EntityPage }]),
   ],
 })

@@ -56,6 +56,13 @@ export function recordLinkOf(target: EventTarget | null): { entity: string; id: 
   return match ? { entity: match[1], id: match[2] } : null;
 }
 
+/** Hands a converted record link to the root's opener, which checks it again. */
+export function openRecordLink(link: { entity: string; id: string }): void {
+  const opener = (globalThis as { openKrelRecord?: (entity: string, id: string) => void })
+    .openKrelRecord;
+  if (typeof opener === 'function') opener(link.entity, link.id);
+}
+
 /** The text of collected markup, read in an inert document and trimmed. */
 export function inertText(markup: string): string {
   const doc = new DOMParser().parseFromString(markup, 'text/html');

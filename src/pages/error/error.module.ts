@@ -1,13 +1,8 @@
 import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { BACK_BUTTON } from '@components/back-button/back-button';
+import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
 import { ComponentsModule } from '@components/components.module';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KrelLoadingModule } from '@kit';
 
 import { ErrorPage } from './error.page';
@@ -18,12 +13,7 @@ import { ErrorPage } from './error.page';
     NgClass,
     ComponentsModule,
     KrelLoadingModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BACK_BUTTON,
-    IonTitle,
-    IonContent,
+    BACK_BAR_PAGE,
     RouterModule.forChild([{ path: '', component: ErrorPage }]),
   ],
 })

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { typeInto, useSignInSuite } from '@components/sign-in/testing/sign-in-suite';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Tolmark } from '@i18n';
 import { APP_PLATFORM } from '@core/device/app-platform';
 import { SOFT_KEYBOARD } from '@core/device/soft-keyboard';
 import { STATUS_BAR } from '@core/device/status-bar';
@@ -14,7 +14,6 @@ import {
   TEST_APP_CONFIG,
   TEST_REST_URL,
 } from '@core/testing/core-testing';
-import { applyLanguage } from '@entity/testing/translations';
 
 import { FOCUS_DELAY_MS, ForgotPasswordPage } from './forgot-password.page';
 import { ForgotPasswordPageModule } from './forgot-password.module';
@@ -34,7 +33,7 @@ interface Harness {
   type(value: string): void;
 }
 
-let current: Harness | undefined;
+const suite = useSignInSuite<Harness>({ muteErrors: false, restore: () => vi.useRealTimers() });
 
 async function setUp(query: Record<string, string> = {}): Promise<Harness> {
   const nav = { pop: vi.fn(async () => true) };
@@ -70,29 +69,13 @@ async function setUp(query: Record<string, string> = {}): Promise<Harness> {
     input: () => el.querySelector<HTMLInputElement>('input[name="username"]')!,
     headerSubmit: () => el.querySelector<HTMLButtonElement>('ion-header button.submit-button'),
     statusIcon: () => el.querySelector('ion-item.username i')!.className,
-    type(value) {
-      h.input().value = value;
-      h.input().dispatchEvent(new Event('input'));
-      fixture.detectChanges();
-    },
+    type: (value) => typeInto(fixture, 'username', value),
   };
-  current = h;
+  suite.current = h;
   return h;
 }
 
 describe('ForgotPasswordPage', () => {
-  beforeEach(() => applyLanguage(Tolmark, 'en'));
-  afterEach(() => {
-    const done = current;
-    current = undefined;
-    vi.useRealTimers();
-    try {
-      done?.http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
-  });
-
   it('fills the field from the "data" parameter', async () => {
     const h = await setUp({ data: 'jdoe' });
     expect(h.input().value).toBe('jdoe');

@@ -16,7 +16,7 @@ export const FOCUS_DELAY_MS = 100;
   selector: 'page-forgot-password',
   standalone: false,
   templateUrl: './forgot-password.page.html',
-  styleUrl: './forgot-password.page.css',
+  styleUrls: ['../../components/sign-in/sign-in-field.css', './forgot-password.page.css'],
 })
 export class ForgotPasswordPage extends BasePage implements OnInit {
   username = '';

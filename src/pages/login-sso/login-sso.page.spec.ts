@@ -1,8 +1,13 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import {
+  publishedSignIns,
+  settle,
+  typeInto,
+  useSignInSuite,
+} from '@components/sign-in/testing/sign-in-suite';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Tolmark } from '@i18n';
 import { LoginApp } from '@core/auth/login-response';
 import { GOOGLE_SIGN_IN, GoogleSignIn } from '@core/device/google-sign-in';
 import { IN_APP_BROWSER, InAppBrowser } from '@core/device/in-app-browser';
@@ -23,7 +28,6 @@ import {
   TEST_APP_CONFIG,
   TEST_REST_URL,
 } from '@core/testing/core-testing';
-import { applyLanguage } from '@entity/testing/translations';
 
 import { LoginSsoPage } from './login-sso.page';
 import { LoginSsoPageModule } from './login-sso.module';
@@ -59,10 +63,6 @@ const loginAnswer = (apps?: LoginApp[], token = 'T-new') => ({
 });
 const enabledApps = [{ name: 'internationalizedmobile', enabled: true }];
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 interface Harness {
   fixture: ComponentFixture<LoginSsoPage>;
   page: LoginSsoPage;
@@ -81,7 +81,7 @@ interface Harness {
   lookup(providers: unknown): Promise<void>;
 }
 
-let current: Harness | undefined;
+const suite = useSignInSuite<Harness>();
 
 async function setUp(
   options: { realOidc?: boolean; inAppBrowser?: InAppBrowser; googleSignIn?: GoogleSignIn } = {},
@@ -104,10 +104,7 @@ async function setUp(
     ],
   });
   const events = TestBed.inject(EventsService);
-  const published: string[] = [];
-  for (const topic of ['authorized', 'unauthorized']) {
-    events.subscribe(topic, () => published.push(topic));
-  }
+  const published = publishedSignIns(events);
   const fixture = TestBed.createComponent(LoginSsoPage);
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();
@@ -126,12 +123,7 @@ async function setUp(
     published,
     text: () => element.querySelector('.error-message')?.textContent?.trim() ?? '',
     next: () => element.querySelector<HTMLButtonElement>('button.next-btn')!,
-    type(email) {
-      const input = element.querySelector<HTMLInputElement>('input[name="email"]')!;
-      input.value = email;
-      input.dispatchEvent(new Event('input'));
-      fixture.detectChanges();
-    },
+    type: (email) => typeInto(fixture, 'email', email),
     async submit() {
       harness.next().click();
       await settle();
@@ -144,7 +136,7 @@ async function setUp(
       fixture.detectChanges();
     },
   };
-  current = harness;
+  suite.current = harness;
   return harness;
 }
 
@@ -156,21 +148,6 @@ function expectSignIn(http: HttpTestingController, path: 'sso/login' | 'adfs/log
 }
 
 describe('LoginSsoPage', () => {
-  beforeEach(() => {
-    applyLanguage(Tolmark, 'en');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    const done = current;
-    current = undefined;
-    vi.restoreAllMocks();
-    try {
-      done?.http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
-  });
-
   describe('address and connection', () => {
     it('enables Next, marked "enabled", only for a valid address while idle', async () => {
       const h = await setUp();

@@ -54,7 +54,11 @@ function failureText(failure: unknown): string | undefined {
   selector: 'page-login-sso',
   standalone: false,
   templateUrl: './login-sso.page.html',
-  styleUrl: './login-sso.page.css',
+  styleUrls: [
+    '../../components/sign-in/sign-in-frame.css',
+    '../../components/sign-in/sign-in-field.css',
+    './login-sso.page.css',
+  ],
 })
 export class LoginSsoPage implements OnDestroy {
   credentials = { email: '' };

@@ -1,10 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import {
+  publishedSignIns,
+  settle,
+  typeInto,
+  useSignInSuite,
+} from '@components/sign-in/testing/sign-in-suite';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Tolmark } from '@i18n';
 import { LoginApp } from '@core/auth/login-response';
 import { APP_PLATFORM } from '@core/device/app-platform';
 import { STATUS_BAR } from '@core/device/status-bar';
@@ -24,7 +29,6 @@ import {
   TEST_APP_CONFIG,
   TEST_REST_URL,
 } from '@core/testing/core-testing';
-import { applyLanguage } from '@entity/testing/translations';
 
 import { LOGIN_OVERRIDE_FAILED, LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
@@ -40,10 +44,6 @@ const answer = (apps?: LoginApp[]) => ({
   cookie: 'UlSession=1',
   ...(apps ? { apps } : {}),
 });
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 interface Harness {
   fixture: ComponentFixture<LoginPage>;
@@ -63,7 +63,7 @@ interface Harness {
   signIn(username?: string, password?: string): Promise<void>;
 }
 
-let current: Harness | undefined;
+const suite = useSignInSuite<Harness>();
 
 async function setUp(
   params: Record<string, string> = {},
@@ -89,10 +89,7 @@ async function setUp(
     ],
   });
   const events = TestBed.inject(EventsService);
-  const published: string[] = [];
-  for (const topic of ['authorized', 'unauthorized']) {
-    events.subscribe(topic, () => published.push(topic));
-  }
+  const published = publishedSignIns(events);
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   // The form registers its controls a tick after the first check.
@@ -100,7 +97,6 @@ async function setUp(
   fixture.componentInstance.ionViewWillEnter();
   const el = fixture.nativeElement as HTMLElement;
   const http = TestBed.inject(HttpTestingController);
-  const input = (name: string) => el.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
   const h: Harness = {
     fixture,
     page: fixture.componentInstance,
@@ -115,11 +111,7 @@ async function setUp(
     el,
     text: () => el.querySelector('.error-message')?.textContent?.trim() ?? '',
     button: () => el.querySelector<HTMLButtonElement>('button.submit-btn')!,
-    type(name, value) {
-      input(name).value = value;
-      input(name).dispatchEvent(new Event('input'));
-      fixture.detectChanges();
-    },
+    type: (name, value) => typeInto(fixture, name, value),
     async signIn(username = 'jdoe', password = 'secret') {
       h.type('username', username);
       h.type('password', password);
@@ -128,7 +120,7 @@ async function setUp(
       fixture.detectChanges();
     },
   };
-  current = h;
+  suite.current = h;
   return h;
 }
 
@@ -142,21 +134,6 @@ const fieldValues = (el: HTMLElement) =>
   );
 
 describe('LoginPage', () => {
-  beforeEach(() => {
-    applyLanguage(Tolmark, 'en');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    const done = current;
-    current = undefined;
-    vi.restoreAllMocks();
-    try {
-      done?.http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
-  });
-
   describe('a successful sign-in answer', () => {
     it('signs an enabled account in and stays busy', async () => {
       const h = await setUp();

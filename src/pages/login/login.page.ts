@@ -30,7 +30,11 @@ export const LOGIN_OVERRIDE_FAILED = 'Login override failed. Try regenerating th
   selector: 'page-login',
   standalone: false,
   templateUrl: './login.page.html',
-  styleUrl: './login.page.css',
+  styleUrls: [
+    '../../components/sign-in/sign-in-frame.css',
+    '../../components/sign-in/sign-in-field.css',
+    './login.page.css',
+  ],
 })
 export class LoginPage {
   credentials = { username: '', password: '' };

@@ -1,12 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { BACK_BUTTON } from '@components/back-button/back-button';
+import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
 import { TolmarkModule } from '@i18n';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TextAreaAutosizeDirective } from './text-area-autosize.directive';
 import { TextAreaPage } from './text-area.page';
@@ -15,12 +10,7 @@ import { TextAreaPage } from './text-area.page';
   declarations: [TextAreaPage, TextAreaAutosizeDirective],
   imports: [
     TolmarkModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BACK_BUTTON,
-    IonTitle,
-    IonContent,
+    BACK_BAR_PAGE,
     RouterModule.forChild([{ path: '', component: TextAreaPage }]),
   ],
 })

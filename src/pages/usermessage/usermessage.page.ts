@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, Inject, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
+import { readEntityConfig } from '@components/record-page/record-page';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { BaseEntityPage } from '@components/base-page/base-entity-page';
 import { APP_PLATFORM, AppPlatform } from '@core/device/app-platform';
@@ -16,7 +17,7 @@ import { cleanMarkup } from '@kit';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Recipient, UserMessageRecipientsPageData } from '@core/page-data/usermessage-recipients';
 import { platformTypeOf } from '@core/device/platform-type';
-import { Subscription, take, timeout } from 'rxjs';
+import { Subscription, timeout } from 'rxjs';
 
 /** How long the message may take before it counts as failed. */
 export const MESSAGE_TIME_LIMIT_MS = 30_000;
@@ -96,16 +97,13 @@ export class UserMessagePage extends BaseEntityPage implements OnDestroy {
       this.handleNotEntitled();
       return;
     }
-    this.entityConfigUtils
-      .get('UserMessage')
-      .pipe(take(1), timeout({ first: MESSAGE_TIME_LIMIT_MS }))
-      .subscribe({
-        next: (config) => {
-          this.entityConfig = config;
-          this.loadMessage();
-        },
-        error: () => this.fail(),
-      });
+    readEntityConfig(
+      this,
+      'UserMessage',
+      MESSAGE_TIME_LIMIT_MS,
+      () => this.loadMessage(),
+      () => this.fail(),
+    );
   }
 
   override ngOnDestroy(): void {
