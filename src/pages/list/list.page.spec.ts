@@ -256,16 +256,27 @@ describe('ListPage', () => {
 
   const last = () => requests[requests.length - 1];
   const events = () => fakes.analytics.events.map((e) => [e.category, e.action, e.label]);
-  const sendNotesList = (id: string, count: number, extra: Record<string, unknown> = {}) =>
+  // The entry an activity list's opener leaves under "list".
+  const handOver = (
+    key: string,
+    listName: string,
+    activityQuery: object,
+    count: number,
+    theme: string,
+    extra: Record<string, unknown> = {},
+  ) =>
     void TestBed.inject(PageDataService).setData('list', {
-      [`Candidate-${id}-Note`]: {
-        listName: 'NoteActivity',
-        activityQuery: { personReference: { id: Number(id) } },
-        count,
-        theme: 'candidate',
-        ...extra,
-      },
+      [key]: { listName, activityQuery, count, theme, ...extra },
     });
+  const sendNotesList = (id: string, count: number, extra: Record<string, unknown> = {}) =>
+    handOver(
+      `Candidate-${id}-Note`,
+      'NoteActivity',
+      { personReference: { id: Number(id) } },
+      count,
+      'candidate',
+      extra,
+    );
 
   describe('route and set-up', () => {
     it('opens "list/job" as the JobOrder list with its ids, title and event', () => {
@@ -345,14 +356,7 @@ describe('ListPage', () => {
 
     it("queries a Lead's TaskActivity, while a later Tasks footer list searches", () => {
       configure();
-      void TestBed.inject(PageDataService).setData('list', {
-        'Lead-5-Task': {
-          listName: 'TaskActivity',
-          activityQuery: { lead: 5 },
-          count: 1,
-          theme: 'lead',
-        },
-      });
+      handOver('Lead-5-Task', 'TaskActivity', { lead: 5 }, 1, 'lead');
       open({ entity: 'Task', parentEntityName: 'Lead', parentEntityId: '5' });
       expect(last().kind).toBe('query');
       open({ entity: 'Task' });
@@ -361,14 +365,7 @@ describe('ListPage', () => {
 
     it("gives a Candidate's Placements the Candidate row fields, a later footer list its own", () => {
       configure();
-      void TestBed.inject(PageDataService).setData('list', {
-        'Candidate-3-Placement': {
-          listName: 'PlacementActivity',
-          activityQuery: { c: 3 },
-          count: 1,
-          theme: 'candidate',
-        },
-      });
+      handOver('Candidate-3-Placement', 'PlacementActivity', { c: 3 }, 1, 'candidate');
       const activity = open({
         entity: 'Placement',
         parentEntityName: 'Candidate',
@@ -565,14 +562,7 @@ describe('ListPage', () => {
 
     it('hides Sendouts under a ClientCorporation; under a Candidate runs its addSendout', () => {
       configure({}, ['Sendout.CREATE']);
-      void TestBed.inject(PageDataService).setData('list', {
-        'ClientCorporation-4-Sendout': {
-          listName: 'SendoutActivity',
-          activityQuery: { c: 4 },
-          count: 0,
-          theme: 'company',
-        },
-      });
+      handOver('ClientCorporation-4-Sendout', 'SendoutActivity', { c: 4 }, 0, 'company');
       const company = open({
         entity: 'Sendout',
         parentEntityName: 'ClientCorporation',
@@ -581,15 +571,9 @@ describe('ListPage', () => {
       expect(company.page.showAddButton).toBe(false);
 
       const parent = { entityName: 'Candidate', entityId: '9' };
-      void TestBed.inject(PageDataService).setData('list', {
-        'Candidate-9-Sendout': {
-          listName: 'SendoutActivity',
-          activityQuery: { c: 9 },
-          count: 0,
-          theme: 'candidate',
-          parentEntity: parent,
-          parentHeaderData: { id: 9, name: 'Ann' },
-        },
+      handOver('Candidate-9-Sendout', 'SendoutActivity', { c: 9 }, 0, 'candidate', {
+        parentEntity: parent,
+        parentHeaderData: { id: 9, name: 'Ann' },
       });
       const candidate = open({
         entity: 'Sendout',

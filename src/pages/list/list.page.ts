@@ -2,21 +2,14 @@ import { ChangeDetectorRef, Component, Inject, OnDestroy, OnInit } from '@angula
 import { ActivatedRoute, Params } from '@angular/router';
 import { EntityRow, InfiniteScrollEvent } from '@components/entity-list/entity-list.component';
 import { ErrorStateConfig } from '@components/error-state/error-state-config';
-import type { ActionContext } from '@components/record-actions/action-context';
-import { ActionsProvider } from '@components/record-actions/actions-provider';
-import { AnalyticsService } from '@core/analytics/analytics.service';
 import { BasePage } from '@core/base-page/base-page';
 import { APP_PLATFORM, AppPlatform } from '@core/device/app-platform';
 import { EventsService } from '@core/events/events.service';
-import { RestUtils } from '@core/http/rest-utils';
 import { PageDataService } from '@core/page-data/page-data.service';
-import { isRecordId } from '@core/startup/record-link';
 import { Store } from '@core/store/store';
-import { AppUtils } from '@core/utils/app-utils';
 import type { EntityConfig } from '@entity/configs/entity-config';
 import { EntityUtils } from '@entity/entity-utils';
 import {
-  filterIdOf,
   ListFilterField,
   ListKeywordFilter,
   QueryFactory,
@@ -24,76 +17,38 @@ import {
 } from '@entity/list-query/query-factory';
 import type { EntityFieldMeta } from '@entity/meta/meta-cache';
 import type { QueryCriteria } from '@entity/query/query-criteria';
-import { QuerySyntaxBuilder } from '@entity/query/query-syntax-builder';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { Tolmark } from '@i18n';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { KitUtils, Security } from '@kit';
-import { Observable, Subject, Subscription, take, timeout } from 'rxjs';
+import { Security } from '@kit';
+import { Subject, Subscription } from 'rxjs';
 
+import {
+  expandOnly,
+  FOCUS_DELAY_MS,
+  filterMenu,
+  paneHeight,
+  sortOptions,
+} from './list-filter-menu';
 import type {
   FilterMenuEntry,
   FilterOptionsData,
   ListPageData,
   ListPageEntry,
 } from './list-page-data';
+import { ListPageService } from './list-page.service';
+import { ListPageRequest, ListPaging } from './list-paging';
+import {
+  hasAddButton,
+  LIST_FAILED,
+  LIST_UNAVAILABLE,
+  listTitle,
+  platformClass,
+  takesQuickNotes,
+} from './list-view-states';
+import { ListQueryState } from './list-query-state';
 
-export const LIST_PAGE_SIZE = 20;
-/** How long the configuration or one page of rows may take before it counts as failed. */
-export const LIST_TIME_LIMIT_MS = 30_000;
-/** The pause between opening a menu entry and focusing its field (its opening transition). */
-export const FOCUS_DELAY_MS = 400;
-export const MAX_PANE_HEIGHT = 350;
-
-export const LIST_EMPTY: ErrorStateConfig = {
-  icon: 'vti-search-question',
-  title: 'ERROR.SEARCH_1',
-  subtext: 'ERROR.SEARCH_2',
-  button: 'ERROR.SEARCH_CLEAR',
-};
-/** A failed first page; its button reloads from the first row. */
-export const LIST_FAILED: ErrorStateConfig = {
-  icon: 'vti-caution',
-  title: 'ERROR.ERROR_TITLE',
-  subtext: 'ERROR.ERROR_SUBTEXT',
-  button: 'ERROR.REFRESH',
-};
-/** A list the page cannot show (unknown entity, parent or hand-over); nothing is asked. */
-export const LIST_UNAVAILABLE: ErrorStateConfig = {
-  icon: 'vti-caution',
-  title: 'ERROR.ERROR_TITLE',
-};
-
-const ADD_BUTTON_ENTITIES = [
-  'Candidate',
-  'ClientContact',
-  'ClientCorporation',
-  'JobOrder',
-  'JobSubmission',
-  'Lead',
-  'Opportunity',
-  'Note',
-  'Sendout',
-  'Appointment',
-  'Task',
-];
-const QUICK_NOTE_ENTITIES = ['Candidate', 'ClientContact', 'JobOrder', 'Opportunity', 'Lead'];
-const QUERY_TASK_PARENTS = ['Lead', 'Opportunity'];
-
-// Route values are outside input: only a table's own entries count ("constructor" finds nothing).
-function ownEntry(table: Record<string, string>, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
-interface RefresherEvent {
-  target: { complete(): void };
-}
-
-interface ListAnswer {
-  data?: EntityRow[];
-  total?: number;
-}
+export { LIST_EMPTY, LIST_FAILED, LIST_UNAVAILABLE } from './list-view-states';
 
 /** One entity's records, 20 at a time, with its side menu of sort, keyword and filters. */
 @Component({
@@ -101,6 +56,7 @@ interface ListAnswer {
   templateUrl: './list.page.html',
   styleUrl: './list.page.scss',
   standalone: false,
+  providers: [ListPageService],
 })
 export class ListPage extends BasePage implements OnInit, OnDestroy {
   entity?: string;
@@ -110,9 +66,8 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
   entityConfig?: EntityConfig;
   /** What the entity list is given: the shared configuration, or a copy with other row fields. */
   listConfig?: EntityConfig;
-  parentEntity?: { entityName: string; entityId: string | number };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- server records of open shape
-  parentHeaderData?: Record<string, any>;
+  parentEntity?: ListPageEntry['parentEntity'];
+  parentHeaderData?: ListPageEntry['parentHeaderData'];
   parentEntityConfig?: EntityConfig;
   theme?: string;
   pageTitle = '';
@@ -151,35 +106,34 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
 
   // Without its configuration the page asks for it again; with it, the first page.
   readonly retry = () =>
-    this.entityConfig ? this.reloadFromStart() : this.params && this.setUp(this.params);
+    this.entityConfig ? this.paging.reload() : this.params && this.setUp(this.params);
   readonly clearAndReload = () => this.clearFilters();
 
   /** This page's own copy of its hand-over entry, taken at its first set-up. */
   private entry?: ListPageEntry;
   private params?: Params;
-  private generation = 0;
   private setUpDone = false;
   private left = false;
   private destroyed = false;
   private refreshTopic?: string;
   private readonly refreshHandler = () => this.busRefresh();
-  private paramsSubscription?: Subscription;
-  private configSubscription?: Subscription;
-  private parentConfigSubscription?: Subscription;
+  private readonly subscriptions = new Subscription();
   private readonly focusTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly paging = new ListPaging(
+    this,
+    () => this.rowsRequest(),
+    () => this.redraw(),
+  );
 
   constructor(
     events: EventsService,
     private readonly route: ActivatedRoute,
     private readonly entityConfigUtils: EntityConfigUtils,
     private readonly queryFactory: QueryFactory,
-    private readonly restUtils: RestUtils,
     private readonly routerService: PageDataService,
     private readonly store: Store,
     private readonly security: Security,
-    private readonly analytics: AnalyticsService,
-    private readonly actions: ActionsProvider,
-    private readonly navCtrl: NavController,
+    private readonly service: ListPageService,
     private readonly menu: MenuController,
     private readonly ref: ChangeDetectorRef,
     @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
@@ -200,12 +154,8 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.platformType = this.platform.is('android')
-      ? 'android'
-      : this.platform.is('ios')
-        ? 'ios'
-        : 'other';
-    this.paramsSubscription = this.route.params.subscribe((params) => {
+    this.platformType = platformClass(this.platform);
+    const params = this.route.params.subscribe((params) => {
       if (!this.setUpDone) {
         this.params = params;
         this.setUpDone = true;
@@ -214,6 +164,7 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
         this.reactivate();
       }
     });
+    this.subscriptions.add(params);
   }
 
   ionViewWillEnter(): void {
@@ -225,18 +176,13 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.left = true;
-    if (this.entityConfig?.isFileEntity && this.store.globals.fileLoading) {
-      this.store.globals.abortedFileLoad = true;
-      this.events.publish(`${this.theme}FileLoading`, false);
-    }
+    if (this.entityConfig?.isFileEntity) this.service.abandonFileLoad(this.theme);
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.generation++;
-    this.paramsSubscription?.unsubscribe();
-    this.configSubscription?.unsubscribe();
-    this.parentConfigSubscription?.unsubscribe();
+    this.paging.stop();
+    this.subscriptions.unsubscribe();
     for (const timer of this.focusTimers) clearTimeout(timer);
     if (this.entityConfig?.clearFilters && this.listName) {
       this.queryFactory.clearFilters(this.listName, this.entityConfig);
@@ -248,18 +194,13 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
   setUp(params: Params): void {
     this.data = [];
     const first = !this.entity;
-    const short = String(params['entity'] ?? '');
-    this.entity = ownEntry(EntityUtils.ENTITY_LONG_NAMES, short) ?? (short || undefined);
+    this.entity = ListQueryState.routeEntity(params);
     const parentName = params['parentEntityName'] as string | undefined;
     this.isActivityList = !!parentName;
     if (first) {
       // Every opener replaces "list"; this page keeps its own copy for its whole life.
-      const entry = parentName
-        ? this.routerService.getData<ListPageData>('list')?.[
-            `${parentName}-${params['parentEntityId']}-${params['entity']}`
-          ]
-        : {};
-      this.entry = entry ? KitUtils.deepClone(entry) : undefined;
+      const handedOver = this.routerService.getData<ListPageData>('list');
+      this.entry = ListQueryState.routeEntry(params, handedOver);
       this.contentId = `${this.entity}${Date.now()}`;
     }
     const entry = this.entry;
@@ -274,17 +215,12 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
       return;
     }
     const known = this.entityConfigUtils.entityList;
-    if (
-      !known.includes(this.entity) ||
-      (parentName &&
-        (!entry || !isRecordId(params['parentEntityId']) || !known.includes(parentName)))
-    ) {
-      // Never the unfiltered records under a parent's theme.
-      this.showFailure(LIST_UNAVAILABLE);
+    if (!ListQueryState.routeAvailable(this.entity, params, entry, known)) {
+      this.paging.fail(LIST_UNAVAILABLE);
       return;
     }
-    this.hideAddEdit = !ADD_BUTTON_ENTITIES.includes(this.entity);
-    this.noteEntity = !this.readOnly && QUICK_NOTE_ENTITIES.includes(this.entity);
+    this.hideAddEdit = !hasAddButton(this.entity);
+    this.noteEntity = !this.readOnly && takesQuickNotes(this.entity);
     if (first && this.listName) {
       this.refreshTopic = `${this.listName}ListRefresh`;
       this.events.subscribe(this.refreshTopic, this.refreshHandler);
@@ -293,16 +229,18 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
       this.applyConfig(this.entityConfig);
     } else {
       this.loading = true;
-      this.configSubscription = this.timed(this.entityConfigUtils.get(this.entity)).subscribe({
+      const config = this.service.config(this.entity).subscribe({
         next: (config) => this.applyConfig(config),
-        error: () => this.showFailure(LIST_FAILED),
+        error: () => this.paging.fail(LIST_FAILED),
       });
+      this.subscriptions.add(config);
     }
     if (first && parentName) {
-      this.parentConfigSubscription = this.timed(this.entityConfigUtils.get(parentName)).subscribe({
+      const parentConfig = this.service.config(parentName).subscribe({
         next: (config) => (this.parentEntityConfig = config),
         error: () => undefined,
       });
+      this.subscriptions.add(parentConfig);
     }
   }
 
@@ -317,163 +255,21 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
   }
 
   /** Requests the page at `loadIndex`; true once its answer is applied. */
-  load(generation = this.generation): Promise<boolean> {
-    const config = this.entityConfig;
-    const listName = this.listName;
-    if (!config || !listName || !this.entity) return Promise.resolve(false);
-    this.makeCurrent();
-    const start = this.loadIndex;
-    const sort = this.getSortForRest();
-    const keywordQuery = this.queryFactory.getKeywordQuery(listName, this.search);
-    const keywordFilterQuery = this.queryFactory.getKeywordFilterQuery(listName);
-    const filterQuery = this.getFilterQuery();
-    let criteria: QueryCriteria = {};
-    if (!AppUtils.isEmptyObject(keywordQuery)) criteria = KitUtils.deepClone(keywordQuery);
-    for (const part of [keywordFilterQuery, filterQuery]) {
-      if (!AppUtils.isEmptyObject(part)) criteria = KitUtils.deepAssign(criteria, part);
-    }
-    const asQuery = this.usesQuery(config);
-    const fields = config.fields || 'id';
-    const request: Observable<ListAnswer> = asQuery
-      ? this.restUtils.query<ListAnswer>(
-          this.entity,
-          QuerySyntaxBuilder.toQuerySyntax(criteria),
-          LIST_PAGE_SIZE,
-          start,
-          fields,
-          true,
-          sort,
-        )
-      : this.restUtils.search<ListAnswer>(
-          this.entity,
-          QuerySyntaxBuilder.toSearchSyntax(criteria),
-          LIST_PAGE_SIZE,
-          start,
-          fields,
-          false,
-          sort,
-          this.extraParams,
-        );
-    return new Promise<boolean>((resolve) => {
-      request.pipe(take(1), this.timeLimit<ListAnswer>()).subscribe({
-        next: (answer) => {
-          if (generation !== this.generation || this.destroyed) {
-            resolve(false);
-            return;
-          }
-          const rows = Array.isArray(answer?.data) ? answer.data : [];
-          this.loading = false;
-          this.pageError = undefined;
-          this.data = this.refreshing ? rows : [...(this.data ?? []), ...rows];
-          this.totalRecords = typeof answer?.total === 'number' ? answer.total : this.data.length;
-          this.noResults = this.totalRecords === 0 || (asQuery && rows.length === 0);
-          this.error = this.noResults ? LIST_EMPTY : undefined;
-          this.redraw();
-          resolve(true);
-        },
-        error: () => {
-          if (generation === this.generation && !this.destroyed) {
-            if (start === 0) {
-              this.showFailure(LIST_FAILED);
-            } else {
-              // The rows stay; the next scroll asks this start again.
-              this.loadIndex = Math.max(0, this.loadIndex - LIST_PAGE_SIZE);
-            }
-          }
-          resolve(false);
-        },
-      });
-    });
+  load(generation?: number): Promise<boolean> {
+    return this.paging.load(generation);
   }
 
   doInfinite(event: InfiniteScrollEvent): void {
-    if (this.loading || this.pageError) {
-      event.target.complete();
-      return;
-    }
-    this.loadIndex += LIST_PAGE_SIZE;
-    this.infiniteLoading = true;
-    this.lastInfiniteScrollEvent = event;
-    this.redraw();
-    if (this.loadIndex >= (this.totalRecords ?? 0)) {
-      event.target.disabled = true;
-      this.infiniteLoading = false;
-      this.redraw();
-      return;
-    }
-    void this.load().then(() => {
-      this.infiniteLoading = false;
-      event.target.complete();
-      this.redraw();
-    });
+    this.paging.more(event);
   }
 
-  doRefresh(event: RefresherEvent): void {
-    if (!this.entityConfig) {
-      event.target.complete();
-      return;
-    }
-    const generation = ++this.generation;
-    this.refreshing = true;
-    this.loadIndex = 0;
-    this.redraw();
-    void this.load(generation).then(() => {
-      event.target.complete();
-      if (generation !== this.generation) return;
-      this.refreshing = false;
-      this.enableScroll();
-      this.redraw();
-    });
+  doRefresh(event: { target: { complete(): void } }): void {
+    this.paging.pull(event);
   }
 
   addEntity(): void {
     if (this.readOnly || !this.entity || !this.entityConfig) return;
-    const entity = this.entity;
-    if (this.parentEntityConfig) {
-      const short = EntityUtils.getShortName(entity);
-      const context: ActionContext = {
-        analytics: this.analytics,
-        navCtrl: this.navCtrl,
-        routerService: this.routerService,
-        store: this.store,
-        entity: this.parentEntity,
-        headerData: this.parentHeaderData,
-        restUtils: this.restUtils,
-      };
-      for (const action of this.parentEntityConfig.actionSheetActions ?? []) {
-        if (action.theme !== short) continue;
-        const launch = (this.actions as unknown as Record<string, unknown>)[action.actionsMethod];
-        if (typeof launch === 'function') {
-          void (launch as (ctx: ActionContext) => Promise<void>).call(this.actions, context);
-        }
-      }
-      return;
-    }
-    const addEditPage = this.entityConfig.addEditPage || 'add-edit';
-    void this.routerService.setData(addEditPage, { entityName: entity, theme: this.theme });
-    if (this.store.globals.tracksEnabledEntities.includes(entity)) {
-      const meta = this.entityConfig.meta;
-      const track = EntityUtils.getEntityTracks(
-        String(meta?.['trackTrigger'] ?? ''),
-        meta?.fields as never,
-      ) as EntityFieldMeta | undefined;
-      if (Array.isArray(track?.options) && track.options.length > 0) {
-        void this.navCtrl.navigateForward([
-          'option-list',
-          {
-            entityName: entity,
-            trackOptions: JSON.stringify({
-              options: track.options,
-              label: track.label,
-              key: track.name,
-            }),
-          },
-        ]);
-        return;
-      }
-    }
-    this.analytics.event(entity, 'List > Add', this.corporationName());
-    void this.navCtrl.navigateForward([addEditPage, entity]);
+    this.service.add(this.entity, this.entityConfig, this, this.theme);
   }
 
   loadFile(flag: boolean): void {
@@ -482,144 +278,45 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
   }
 
   getSortForRest(): string | undefined {
-    if (!this.canSort || !this.sort) return undefined;
-    return this.sort.isAscending ? this.sort.name : `-${this.sort.name}`;
+    return ListQueryState.sortForRest(this.sort, this.canSort);
   }
 
   getFilterQuery(): QueryCriteria | undefined {
-    return this.canFilter && this.listName
-      ? this.queryFactory.getFilterQuery(this.listName)
-      : undefined;
+    return ListQueryState.filterQuery(this.queryFactory, this.listName, this.canFilter);
   }
 
   sendAnalyticsEvent(): void {
-    const label = this.corporationName();
-    if (this.isActivityList) {
-      this.analytics.event(
-        this.parentEntity?.entityName ?? String(this.params?.['parentEntityName'] ?? ''),
-        `Record Activity > ${this.entity}`,
-        label,
-      );
-    } else {
-      this.analytics.event(this.entity ?? '', 'List', label);
-    }
+    const parent = this.parentEntity?.entityName ?? String(this.params?.['parentEntityName'] ?? '');
+    this.service.listEvent(this.entity, this.isActivityList ? parent : undefined);
   }
 
   // Side menu.
 
   setUpAllListOptions(): void {
-    const listName = this.listName!;
-    this.sort = this.queryFactory.getSortInfo(listName);
-    this.search = this.queryFactory.getKeywordInfo(listName);
-    this.keywordFilters = this.queryFactory.getKeywordFilterInfo(listName);
+    Object.assign(this, ListQueryState.choices(this.queryFactory, this.listName!));
     this.buildFilterOptions();
   }
 
   buildFilterOptions(): void {
-    const config = this.entityConfig!;
-    const entity = this.entity!;
     const listName = this.listName!;
     this.filters = this.queryFactory.getFilterInfo(listName);
-    const entries: FilterMenuEntry[] = [];
-    const data: FilterOptionsData = {
-      sort: {},
-      keywordSearch: {},
-      keywordFilters: {},
-      filters: {},
-    };
-    if (this.sort && this.canSort) {
-      const isDefault =
-        this.sort.name === config.sort?.defaultField &&
-        this.sort.isAscending === Boolean(config.sort?.defaultIsAscending);
-      entries.push({
-        ...this.sort,
-        class: isDefault ? 'default sort' : 'active sort',
-        label: 'GLOBAL.SORT',
-        filterType: 'sort',
-        filterID: 'sort',
-        autoID: 'sort',
-        type: 'sort',
-        contentHeight: '250px',
-        expanded: false,
-      });
-      data.sort = {
-        entity,
-        listName,
-        sort: {
-          field: this.sort.name,
-          isAscending: this.sort.isAscending,
-          options: this.getSortOptions(),
-        },
-      };
-    }
-    if (config.keywordFields?.length) {
-      entries.push({
-        icon: 'vti-search',
-        autoID: 'keyword-search',
-        filterID: 'keyword-search',
-        class: KitUtils.isEmpty(this.search) ? 'default keyword' : 'active keyword',
-        label: 'KEYWORD.KEYWORD',
-        type: 'keywordSearch',
-        filterType: 'keywordSearch',
-        contentHeight: '250px',
-        expanded: false,
-      });
-      data.keywordSearch = { entity, listName, searchValue: this.search, keywordFilter: undefined };
-    }
-    for (const filter of this.keywordFilters) {
-      // The factory's own record: what the pane writes into it stays with the list.
-      const entry = Object.assign(filter, {
-        filterType: 'keywordFilter',
-        type: filter.name,
-        filterID: filter.name,
-        contentHeight: '250px',
-        expanded: false,
-        class: KitUtils.isEmpty(filter.value) ? 'default keywordFilter' : 'active keywordFilter',
-      }) as unknown as FilterMenuEntry;
-      entries.push(entry);
-      data.keywordFilters[filter.name] = {
-        entity,
-        listName,
-        searchValue: filter.value,
-        keywordFilter: filter,
-      };
-    }
-    for (const filter of this.filters ?? []) {
-      const filterID = filter.associatedEntity
-        ? `${filter.associatedEntity}-${filter.name}`
-        : filter.name;
-      const entry = Object.assign(filter, {
-        class:
-          KitUtils.isEmpty(filter.value) || filter.value === 'all'
-            ? 'default filter'
-            : 'active filter',
-        filterID,
-        autoID: filterID,
-        filterType: 'filter',
-        contentHeight: '250px',
-        expanded: false,
-      }) as unknown as FilterMenuEntry;
-      entries.push(entry);
-      data.filters[filterIdOf(filter)] = { entity, listName, filter };
-    }
+    const { entries, data } = filterMenu({
+      config: this.entityConfig!,
+      entity: this.entity!,
+      listName,
+      canSort: this.canSort,
+      sort: this.sort,
+      search: this.search,
+      keywordFilters: this.keywordFilters,
+      filters: this.filters,
+    });
     this.allFilters = entries;
     this.setFilterOptions(data);
     this.collapseAllFilters();
   }
 
   getSortOptions(): EntityFieldMeta[] {
-    const allFields = this.entityConfig?.sort?.allFields;
-    if (!Array.isArray(allFields)) return [];
-    const fields = (this.entityConfig?.meta?.fields ?? []) as EntityFieldMeta[];
-    const options: EntityFieldMeta[] = [];
-    for (const field of fields) {
-      const item = allFields.find((candidate) =>
-        typeof candidate === 'string' ? candidate === field.name : candidate.meta === field.name,
-      );
-      if (item === undefined) continue;
-      options.push(typeof item === 'string' ? field : { ...field, sort: item.sort });
-    }
-    return options;
+    return sortOptions(this.entityConfig);
   }
 
   setFilterOptions(data: FilterOptionsData): void {
@@ -643,50 +340,25 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
     if (reload) this.data = [];
     this.filterActive = false;
     this.makeCurrent();
-    this.queryFactory.updateKeywordInfo(listName, undefined);
-    this.queryFactory.clearFilters(listName, this.entityConfig);
-    this.search = this.queryFactory.getKeywordInfo(listName);
-    this.keywordFilters = this.queryFactory.getKeywordFilterInfo(listName);
+    Object.assign(this, ListQueryState.clear(this.queryFactory, listName, this.entityConfig));
     this.buildFilterOptions();
     this.getActiveFilters();
-    if (reload) this.reloadFromStart();
+    if (reload) this.paging.reload();
     this.redraw();
   }
 
   expandFilter(entry: FilterMenuEntry): void {
-    const height = this.getChildHeight(entry.autoID);
-    if (entry.expanded) {
-      entry.contentHeight = '0px';
-      entry.expanded = false;
-      return;
-    }
-    for (const other of this.allFilters) {
-      if (other === entry) {
-        other.contentHeight = height;
-        other.expanded = true;
-        // Not cancelled: the panes only move the cursor.
-        const timer = setTimeout(() => {
-          this.focusTimers.delete(timer);
-          this.setFocus.next(entry);
-        }, FOCUS_DELAY_MS);
-        this.focusTimers.add(timer);
-      } else {
-        other.contentHeight = '0px';
-        other.expanded = false;
-      }
-    }
+    if (!expandOnly(this.allFilters, entry, this.getChildHeight(entry.autoID))) return;
+    // Not cancelled: the panes only move the cursor.
+    const timer = setTimeout(() => {
+      this.focusTimers.delete(timer);
+      this.setFocus.next(entry);
+    }, FOCUS_DELAY_MS);
+    this.focusTimers.add(timer);
   }
 
   getChildHeight(autoID: string): string {
-    const items = [...document.querySelectorAll('.filter-item')].filter(
-      (item) => item.getAttribute('data-automation-id') === autoID,
-    );
-    // The newest list page's item comes last; older pages hold items with the same ids.
-    const item = items[items.length - 1];
-    const children = item?.querySelectorAll<HTMLElement>('.child-container');
-    const child = children?.[children.length - 1];
-    if (!child) return `${MAX_PANE_HEIGHT}px`;
-    return `${Math.min(child.scrollHeight + 1, MAX_PANE_HEIGHT)}px`;
+    return paneHeight(autoID);
   }
 
   openFilterMenu(): void {
@@ -715,23 +387,18 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
     this.entityConfig = config;
     this.pageTitle = config.titlePlural ?? '';
     if (entry.activityQuery) {
-      this.pageTitle = `${config.titlePlural ?? ''} (${entry.count ?? 0})`;
+      this.pageTitle = listTitle(config, entry.count);
       this.theme = entry.theme;
     }
     this.makeCurrent();
     if (entry.activityExtraParams) this.extraParams = { ...entry.activityExtraParams };
-    this.listConfig = this.rowConfig(config);
+    this.listConfig = ListQueryState.rowConfig(config, this.theme, this.listName);
     this.entityClass = EntityUtils.ENTITY_SHORT_NAMES[this.entity!];
     this.canSort = Object.prototype.hasOwnProperty.call(config, 'sort');
     this.canFilter = Object.prototype.hasOwnProperty.call(config, 'filter');
     this.setUpAllListOptions();
     this.getActiveFilters();
-    this.generation++;
-    this.loading = true;
-    this.loadIndex = 0;
-    this.pageError = undefined;
-    this.refreshing = false;
-    void this.load();
+    this.paging.restart();
     this.sendAnalyticsEvent();
     const parent = this.parentEntity?.entityName ?? this.params?.['parentEntityName'];
     if (this.isActivityList && config.invalidParentEntity?.includes(parent)) {
@@ -744,86 +411,28 @@ export class ListPage extends BasePage implements OnInit, OnDestroy {
   private makeCurrent(): void {
     const config = this.entityConfig;
     if (!config || !this.listName) return;
-    if (this.entry?.activityQuery) {
-      this.queryFactory.updateQuery(
-        this.listName,
-        config,
-        KitUtils.deepClone(this.entry.activityQuery),
-      );
-    } else {
-      this.queryFactory.initEntityConfig(config);
-    }
-  }
-
-  private rowConfig(config: EntityConfig): EntityConfig {
-    const parent = this.theme ? ownEntry(EntityUtils.ENTITY_LONG_NAMES, this.theme) : undefined;
-    const key = `listFields${parent}` as keyof EntityConfig;
-    const fields = config[key];
-    if (this.listName?.includes('Activity') && Array.isArray(fields) && fields.length > 0) {
-      return { ...config, listFields: fields } as EntityConfig;
-    }
-    return config;
-  }
-
-  private usesQuery(config: EntityConfig): boolean {
-    const parent = this.params?.['parentEntityName'];
-    if (this.listName === 'TaskActivity' && QUERY_TASK_PARENTS.includes(parent)) return true;
-    return config.isSearch !== true;
-  }
-
-  private reloadFromStart(): void {
-    if (!this.entityConfig) return;
-    this.generation++;
-    this.data = [];
-    this.pageError = undefined;
-    this.noResults = false;
-    this.loading = true;
-    this.refreshing = false;
-    this.loadIndex = 0;
-    this.enableScroll();
-    this.redraw();
-    void this.load();
+    ListQueryState.makeCurrent(this.queryFactory, config, this.listName, this.entry?.activityQuery);
   }
 
   private busRefresh(): void {
-    if (!this.entityConfig) return;
-    const generation = ++this.generation;
-    this.data = [];
-    this.refreshing = true;
-    this.loadIndex = 0;
-    void this.load(generation).then(() => {
-      if (generation !== this.generation) return;
-      this.refreshing = false;
-      this.enableScroll();
+    this.paging.refresh(() => {
       if (this.listName?.includes('Activity')) {
-        this.pageTitle = `${this.entityConfig?.titlePlural ?? ''} (${this.totalRecords ?? 0})`;
+        this.pageTitle = listTitle(this.entityConfig, this.totalRecords);
       }
       this.redraw();
     });
   }
 
-  private enableScroll(): void {
-    if (this.lastInfiniteScrollEvent) this.lastInfiniteScrollEvent.target.disabled = false;
-  }
-
-  private showFailure(error: ErrorStateConfig): void {
-    this.loading = false;
-    this.infiniteLoading = false;
-    this.refreshing = false;
-    this.pageError = error;
-    this.redraw();
-  }
-
-  private timed<T>(source: Observable<T>): Observable<T> {
-    return source.pipe(take(1), this.timeLimit<T>());
-  }
-
-  private timeLimit<T>() {
-    return timeout<T, T>({ first: LIST_TIME_LIMIT_MS });
-  }
-
-  private corporationName(): string | undefined {
-    return this.store.user?.settings?.['corporationName'];
+  /** The rows at `loadIndex` as this list asks for them, its choices made current first. */
+  private rowsRequest(): ListPageRequest | undefined {
+    const { entityConfig: config, entity, listName, search, canFilter } = this;
+    if (!config || !listName || !entity) return undefined;
+    this.makeCurrent();
+    const asQuery = ListQueryState.usesQuery(config, listName, this.params?.['parentEntityName']);
+    const criteria = ListQueryState.criteria(this.queryFactory, listName, search, canFilter);
+    const sort = this.getSortForRest();
+    const request = { entity, config, criteria, start: this.loadIndex, sort, asQuery };
+    return { rows: this.service.rows({ ...request, extraParams: this.extraParams }), asQuery };
   }
 
   private redraw(): void {
