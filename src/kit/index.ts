@@ -177,6 +177,9 @@ export * from './controls/date-time-picker/date-time-picker-input';
 export * from './controls/date-time-picker/date-time-picker.module';
 // Data table
 export * from './tables/date-presets';
+export * from './tables/shared/table-pager';
+export * from './tables/shared/table-source';
+export * from './tables/shared/table-header';
 export * from './tables/data-table/data-table-types';
 export * from './tables/data-table/filter-utils';
 export * from './tables/data-table/state';

@@ -1,30 +1,11 @@
-import { compile } from 'sass';
+import { compiledSheets, useSheet } from './testing/sheet-fixture';
 
 // The kit sheets as the build compiles them, in the order a form page links them, so the
 // browser's cascade decides each look.
-const css = ['src/styles/kit.scss', 'src/styles/kit-forms.scss']
-  .map((file) => compile(file, { loadPaths: ['src/styles'] }).css)
-  .join('\n');
+const css = compiledSheets('src/styles/kit.scss', 'src/styles/kit-forms.scss');
 
 describe('kit style sheet: choice controls', () => {
-  let style: HTMLStyleElement;
-
-  beforeAll(() => {
-    style = document.createElement('style');
-    style.textContent = css;
-    document.head.appendChild(style);
-  });
-  afterAll(() => style.remove());
-  afterEach(() => (document.body.innerHTML = ''));
-
-  const mount = (html: string) => {
-    const holder = document.createElement('div');
-    holder.innerHTML = html;
-    document.body.appendChild(holder);
-    return holder;
-  };
-  const styleOf = (holder: HTMLElement, selector: string) =>
-    getComputedStyle(holder.querySelector(selector)!);
+  const { mount, styleOf } = useSheet(css);
 
   it.each([
     ['<ul class="krel-select-list"></ul>', '219px'],

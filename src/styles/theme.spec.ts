@@ -1,30 +1,11 @@
-import { compile } from 'sass';
+import { compiledSheets, useSheet } from './testing/sheet-fixture';
 
 // The theme as the build compiles it, put into the test document so the browser's own cascade
 // decides which colour an element gets.
-const css = compile('src/styles/theme.scss', { loadPaths: ['src/styles'] }).css;
+const css = compiledSheets('src/styles/theme.scss');
 
 describe('theme', () => {
-  let style: HTMLStyleElement;
-
-  beforeAll(() => {
-    style = document.createElement('style');
-    style.textContent = css;
-    document.head.appendChild(style);
-  });
-
-  afterAll(() => style.remove());
-
-  afterEach(() => {
-    document.body.innerHTML = '';
-  });
-
-  function mount(html: string): HTMLElement {
-    const holder = document.createElement('div');
-    holder.innerHTML = html;
-    document.body.appendChild(holder);
-    return holder;
-  }
+  const { mount } = useSheet(css);
 
   describe('entity palette on the More tiles', () => {
     it.each([
@@ -83,7 +64,7 @@ describe('theme', () => {
   });
 
   it('gives the palette key "navy" to floating action buttons alone', () => {
-    const kit = compile('src/styles/kit.scss', { loadPaths: ['src/styles'] }).css;
+    const kit = compiledSheets('src/styles/kit.scss');
     const selectors = [css, kit].flatMap((sheet) =>
       [...sheet.matchAll(/([^{};]+)\{/g)].flatMap((match) => match[1].split(',')),
     );

@@ -1,17 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Inject,
-  Input,
-  LOCALE_ID,
-  Optional,
-  Output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { addDays, addMonths, addWeeks, endOfWeek, startOfWeek } from 'date-fns';
 
-import { LabelService } from '../../foundation/label-service';
-import { calendarLocale } from './calendar-parts';
+import { CalendarPeriodArrows } from './calendar-parts';
 
 export type CalendarPeriod = 'day' | 'week' | 'month';
 
@@ -55,22 +45,9 @@ const ADDERS: Record<CalendarPeriod, (date: Date, amount: number) => Date> = {
     </button>
   `,
 })
-export class CalendarDateChange {
+export class CalendarDateChange extends CalendarPeriodArrows {
   /** The period stepped by the arrows; default "month". */
   @Input() view: CalendarPeriod = 'month';
-  /** The date shown. */
-  @Input() viewDate: Date = new Date();
-  /** The date the arrows ask for. */
-  @Output() readonly viewDateChange = new EventEmitter<Date>();
-
-  readonly locale: string;
-
-  constructor(
-    readonly labels: LabelService,
-    @Optional() @Inject(LOCALE_ID) locale?: string | null,
-  ) {
-    this.locale = calendarLocale(locale);
-  }
 
   get startOfWeek(): Date {
     return startOfWeek(this.viewDate);

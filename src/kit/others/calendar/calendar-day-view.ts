@@ -1,28 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Input,
-  OnChanges,
-  Output,
-  SimpleChanges,
-} from '@angular/core';
-import { CdkDragEnd } from '@angular/cdk/drag-drop';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
-import {
-  CalendarEvent,
-  CalendarEventTimesChangedEvent,
-  CalendarHour,
-  DayView,
-  HourSegment,
-  SEGMENT_HEIGHT,
-  buildDayView,
-  buildHourGrid,
-  verticallyMovedEventTimes,
-} from './calendar-layout';
-import { CalendarViewBase } from './calendar-view-base';
-
-const DAY_LIMIT_INPUTS = ['dayStartHour', 'dayStartMinute', 'dayEndHour', 'dayEndMinute'];
+import { DayView, HourSegment, buildDayView } from './calendar-layout';
+import { CalendarTimedViewBase, DAY_LIMIT_INPUTS, anyChanged } from './calendar-view-base';
 
 /** One day: the all-day list over an hour grid with overlapping events side by side. */
 @Component({
@@ -78,52 +57,31 @@ const DAY_LIMIT_INPUTS = ['dayStartHour', 'dayStartMinute', 'dayEndHour', 'dayEn
     </div>
   `,
 })
-export class CalendarDayView extends CalendarViewBase implements OnChanges {
-  /** Where event tooltips open; default "top". */
-  @Input() tooltipPosition = 'top';
-  /** Segments per hour; default 2. */
-  @Input() hourSegments = 2;
-  /** The shown hours; default 00:00 to 23:59. */
-  @Input() dayStartHour = 0;
-  @Input() dayStartMinute = 0;
-  @Input() dayEndHour = 23;
-  @Input() dayEndMinute = 59;
+export class CalendarDayView extends CalendarTimedViewBase implements OnChanges {
   /** Width of one event column in px; default 150. */
   @Input() eventWidth = 150;
-  /** A vertical move goes in steps of this many px; default 30. */
-  @Input() eventSnapSize = SEGMENT_HEIGHT;
   /** Called with every segment after the grid is built. */
   @Input() hourSegmentModifier?: ((segment: HourSegment) => void) | null;
 
-  /** An event was pressed. */
-  @Output() readonly eventClicked = new EventEmitter<{ event: CalendarEvent }>();
-  /** An hour segment was pressed. */
-  @Output() readonly hourSegmentClicked = new EventEmitter<{ date: Date }>();
-  /** An event was moved. */
-  @Output() readonly eventTimesChanged = new EventEmitter<CalendarEventTimesChangedEvent>();
-
-  hours: CalendarHour[] = [];
   view: DayView = { events: [], width: 0, allDayEvents: [] };
 
   ngOnChanges(changes: SimpleChanges): void {
     // A new view date re-lays every part; without one, init lays the view out.
     this.laidOut ||= !!changes['viewDate'];
-    const any = (...names: string[]) => names.some((name) => changes[name]);
-    if (any('viewDate', 'hourSegments', 'hourSegmentModifier', ...DAY_LIMIT_INPUTS)) {
+    if (
+      anyChanged(changes, 'viewDate', 'hourSegments', 'hourSegmentModifier', ...DAY_LIMIT_INPUTS)
+    ) {
       this.refreshHourGrid();
     }
-    if (any('viewDate', 'events', 'eventWidth', 'hourSegments', ...DAY_LIMIT_INPUTS)) {
+    if (
+      anyChanged(changes, 'viewDate', 'events', 'eventWidth', 'hourSegments', ...DAY_LIMIT_INPUTS)
+    ) {
       this.refreshView();
     }
   }
 
-  refreshHourGrid(): void {
-    this.hours = buildHourGrid(
-      this.viewDate,
-      this.hourSegments,
-      { hour: this.dayStartHour, minute: this.dayStartMinute },
-      { hour: this.dayEndHour, minute: this.dayEndMinute },
-    );
+  override refreshHourGrid(): void {
+    super.refreshHourGrid();
     if (this.hourSegmentModifier) {
       for (const hour of this.hours) {
         hour.segments.forEach((segment) => this.hourSegmentModifier!(segment));
@@ -136,8 +94,8 @@ export class CalendarDayView extends CalendarViewBase implements OnChanges {
       events: this.events,
       viewDate: this.viewDate,
       hourSegments: this.hourSegments,
-      dayStart: { hour: this.dayStartHour, minute: this.dayStartMinute },
-      dayEnd: { hour: this.dayEndHour, minute: this.dayEndMinute },
+      dayStart: this.dayStart,
+      dayEnd: this.dayEnd,
       eventWidth: this.eventWidth,
     });
   }
@@ -148,21 +106,7 @@ export class CalendarDayView extends CalendarViewBase implements OnChanges {
   }
 
   refreshAll(): void {
-    this.refreshHourGrid();
-    this.refreshView();
+    this.layout();
     this.changeDetector.detectChanges();
-  }
-
-  onDragEnded(event: CalendarEvent, ended: Pick<CdkDragEnd, 'distance' | 'source'>): void {
-    ended.source.reset();
-    const moved = verticallyMovedEventTimes(
-      event,
-      ended.distance.y,
-      this.eventSnapSize,
-      this.hourSegments,
-    );
-    if (moved) {
-      this.eventTimesChanged.emit(moved);
-    }
   }
 }

@@ -12,14 +12,12 @@ import { CdkDragDrop } from '@angular/cdk/drag-drop';
 import {
   CalendarDay,
   CalendarEvent,
-  CalendarEventTimesChangedEvent,
   MonthView,
   WeekDay,
   buildMonthView,
-  buildWeekDays,
   droppedEventTimes,
 } from './calendar-layout';
-import { CalendarViewBase } from './calendar-view-base';
+import { CalendarViewBase, anyChanged, shownWeekDays, weekdaysLayout } from './calendar-view-base';
 
 /** The month grid: whole weeks, each day with its events; events drop onto other days. */
 @Component({
@@ -58,8 +56,6 @@ import { CalendarViewBase } from './calendar-view-base';
   `,
 })
 export class CalendarMonthView extends CalendarViewBase implements OnChanges {
-  /** Where event tooltips open; default "top". */
-  @Input() tooltipPosition = 'top';
   /** Weekday numbers left out of the grid; default none. */
   @Input() excludeDays: number[] = [];
   /** The first weekday of a row; default Sunday. */
@@ -69,10 +65,6 @@ export class CalendarMonthView extends CalendarViewBase implements OnChanges {
 
   /** A day cell was pressed. */
   @Output() readonly dayClicked = new EventEmitter<{ day: CalendarDay }>();
-  /** An event was pressed. */
-  @Output() readonly eventClicked = new EventEmitter<{ event: CalendarEvent }>();
-  /** An event was dropped on another day. */
-  @Output() readonly eventTimesChanged = new EventEmitter<CalendarEventTimesChangedEvent>();
   /** The view date, after each refresh. */
   @Output() readonly viewDateChange = new EventEmitter<Date>();
 
@@ -83,30 +75,20 @@ export class CalendarMonthView extends CalendarViewBase implements OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     // A new view date re-lays every part; without one, init lays the view out.
     this.laidOut ||= !!changes['viewDate'];
-    if (changes['viewDate'] || changes['excludeDays'] || changes['weekStartsOn']) {
+    if (anyChanged(changes, 'viewDate', 'excludeDays', 'weekStartsOn')) {
       this.refreshHeader();
     }
-    if (
-      changes['viewDate'] ||
-      changes['events'] ||
-      changes['excludeDays'] ||
-      changes['weekStartsOn']
-    ) {
+    if (anyChanged(changes, 'viewDate', 'events', 'excludeDays', 'weekStartsOn')) {
       this.refreshBody();
     }
   }
 
   refreshHeader(): void {
-    this.columnHeaders = buildWeekDays(this.viewDate, this.weekStartsOn ?? 0, this.excludeDays);
+    this.columnHeaders = shownWeekDays(this);
   }
 
   refreshBody(): void {
-    this.view = buildMonthView({
-      events: this.events,
-      viewDate: this.viewDate,
-      weekStartsOn: this.weekStartsOn ?? 0,
-      excluded: this.excludeDays,
-    });
+    this.view = buildMonthView(weekdaysLayout(this));
     const { days, totalDaysVisibleInWeek } = this.view;
     this.rows = this.view.rowOffsets.map((offset) =>
       days.slice(offset, offset + totalDaysVisibleInWeek),
@@ -122,8 +104,7 @@ export class CalendarMonthView extends CalendarViewBase implements OnChanges {
   }
 
   refreshAll(): void {
-    this.refreshHeader();
-    this.refreshBody();
+    this.layout();
     this.viewDateChange.emit(this.viewDate);
     this.changeDetector.markForCheck();
   }

@@ -21,6 +21,24 @@ export function calendarLocale(locale?: string | null): string {
   return locale || 'en-US';
 }
 
+/** A period switcher: the view date it shows and the one its arrows ask for. */
+@Directive()
+export class CalendarPeriodArrows {
+  /** The date shown. */
+  @Input() viewDate: Date = new Date();
+  /** The date the arrows ask for. */
+  @Output() readonly viewDateChange = new EventEmitter<Date>();
+
+  readonly locale: string;
+
+  constructor(
+    readonly labels: LabelService,
+    @Optional() @Inject(LOCALE_ID) locale?: string | null,
+  ) {
+    this.locale = calendarLocale(locale);
+  }
+}
+
 /** Previous and next month around the view date. */
 @Component({
   selector: 'krel-calendar-month-header',
@@ -48,21 +66,7 @@ export function calendarLocale(locale?: string | null): string {
     </button>
   `,
 })
-export class CalendarMonthHeader {
-  /** The month shown. */
-  @Input() viewDate: Date = new Date();
-  /** The month asked for by the arrows. */
-  @Output() readonly viewDateChange = new EventEmitter<Date>();
-
-  readonly locale: string;
-
-  constructor(
-    readonly labels: LabelService,
-    @Optional() @Inject(LOCALE_ID) locale?: string | null,
-  ) {
-    this.locale = calendarLocale(locale);
-  }
-
+export class CalendarMonthHeader extends CalendarPeriodArrows {
   get prevDate(): Date {
     return subMonths(this.viewDate, 1);
   }

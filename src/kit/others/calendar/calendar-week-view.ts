@@ -7,25 +7,23 @@ import {
   Output,
   SimpleChanges,
 } from '@angular/core';
-import { CdkDragEnd } from '@angular/cdk/drag-drop';
 
 import {
   CalendarDay,
   CalendarEvent,
   CalendarEventTimesChangedEvent,
-  CalendarHour,
-  SEGMENT_HEIGHT,
   WeekDay,
   WeekViewEventRow,
-  buildHourGrid,
-  buildWeekDays,
   buildWeekView,
   droppedEventTimes,
-  verticallyMovedEventTimes,
 } from './calendar-layout';
-import { CalendarViewBase } from './calendar-view-base';
-
-const DAY_LIMIT_INPUTS = ['dayStartHour', 'dayStartMinute', 'dayEndHour', 'dayEndMinute'];
+import {
+  CalendarTimedViewBase,
+  DAY_LIMIT_INPUTS,
+  anyChanged,
+  shownWeekDays,
+  weekdaysLayout,
+} from './calendar-view-base';
 
 /** The week: day headers over an hour grid with the timed events placed in day columns. */
 @Component({
@@ -89,77 +87,47 @@ const DAY_LIMIT_INPUTS = ['dayStartHour', 'dayStartMinute', 'dayEndHour', 'dayEn
     </div>
   `,
 })
-export class CalendarWeekView extends CalendarViewBase implements OnChanges {
+export class CalendarWeekView extends CalendarTimedViewBase implements OnChanges {
   /** Where event tooltips open; default "bottom". */
-  @Input() tooltipPosition = 'bottom';
+  @Input() override tooltipPosition = 'bottom';
   /** Weekday numbers left out; default none. */
   @Input() excludeDays: number[] = [];
   /** The first weekday; default Sunday. */
   @Input() weekStartsOn?: WeekDay;
   /** Column precision; default "days". */
   @Input() precision: 'days' | 'minutes' = 'days';
-  /** Segments per hour; default 2. */
-  @Input() hourSegments = 2;
-  /** The shown hours; default 00:00 to 23:59. */
-  @Input() dayStartHour = 0;
-  @Input() dayStartMinute = 0;
-  @Input() dayEndHour = 23;
-  @Input() dayEndMinute = 59;
-  /** A vertical move goes in steps of this many px; default 30. */
-  @Input() eventSnapSize = SEGMENT_HEIGHT;
 
-  /** An hour segment was pressed. */
-  @Output() readonly hourSegmentClicked = new EventEmitter<{ date: Date }>();
   /** A header day was pressed. */
   @Output() readonly dayClicked = new EventEmitter<{ date: Date }>();
-  /** An event was pressed. */
-  @Output() readonly eventClicked = new EventEmitter<{ event: CalendarEvent }>();
-  /** An event was moved. */
-  @Output() readonly eventTimesChanged = new EventEmitter<CalendarEventTimesChangedEvent>();
 
   days: CalendarDay[] = [];
-  hours: CalendarHour[] = [];
   eventRows: WeekViewEventRow[] = [];
 
   ngOnChanges(changes: SimpleChanges): void {
     // A new view date re-lays every part; without one, init lays the view out.
     this.laidOut ||= !!changes['viewDate'];
-    const any = (...names: string[]) => names.some((name) => changes[name]);
-    if (any('viewDate', 'excludeDays', 'weekStartsOn')) {
+    if (anyChanged(changes, 'viewDate', 'excludeDays', 'weekStartsOn')) {
       this.refreshHeader();
     }
-    if (any('viewDate', 'hourSegments', ...DAY_LIMIT_INPUTS)) {
+    if (anyChanged(changes, 'viewDate', 'hourSegments', ...DAY_LIMIT_INPUTS)) {
       this.refreshHourGrid();
     }
-    if (
-      any('viewDate', 'events', 'excludeDays', 'weekStartsOn', 'hourSegments', ...DAY_LIMIT_INPUTS)
-    ) {
+    const body = ['viewDate', 'events', 'excludeDays', 'weekStartsOn', 'hourSegments'];
+    if (anyChanged(changes, ...body, ...DAY_LIMIT_INPUTS)) {
       this.refreshBody();
     }
   }
 
   refreshHeader(): void {
-    this.days = buildWeekDays(this.viewDate, this.weekStartsOn ?? 0, this.excludeDays);
-  }
-
-  refreshHourGrid(): void {
-    this.hours = buildHourGrid(
-      this.viewDate,
-      this.hourSegments,
-      { hour: this.dayStartHour, minute: this.dayStartMinute },
-      { hour: this.dayEndHour, minute: this.dayEndMinute },
-    );
+    this.days = shownWeekDays(this);
   }
 
   refreshBody(): void {
     this.eventRows = buildWeekView({
-      events: this.events,
-      viewDate: this.viewDate,
-      weekStartsOn: this.weekStartsOn ?? 0,
-      excluded: this.excludeDays,
+      ...weekdaysLayout(this),
       hourSegments: this.hourSegments,
-      dayStart: { hour: this.dayStartHour, minute: this.dayStartMinute },
-      dayEnd: { hour: this.dayEndHour, minute: this.dayEndMinute },
+      dayStart: this.dayStart,
+      dayEnd: this.dayEnd,
     });
   }
 
@@ -170,9 +138,7 @@ export class CalendarWeekView extends CalendarViewBase implements OnChanges {
   }
 
   refreshAll(): void {
-    this.refreshHeader();
-    this.refreshHourGrid();
-    this.refreshBody();
+    this.layout();
     this.changeDetector.detectChanges();
   }
 
@@ -189,19 +155,5 @@ export class CalendarWeekView extends CalendarViewBase implements OnChanges {
     const date = new Date(day.date);
     date.setHours(time.getHours(), time.getMinutes(), 0, 0);
     this.hourSegmentClicked.emit({ date });
-  }
-
-  onDragEnded(event: CalendarEvent, ended: Pick<CdkDragEnd, 'distance' | 'source'>): void {
-    // The owner moves the event; the box goes back until the new events arrive.
-    ended.source.reset();
-    const moved = verticallyMovedEventTimes(
-      event,
-      ended.distance.y,
-      this.eventSnapSize,
-      this.hourSegments,
-    );
-    if (moved) {
-      this.eventTimesChanged.emit(moved);
-    }
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { LabelService } from '../../foundation/label-service';
-import { ModalParams, ModalRef } from './modal-ref';
+import { FieldInteractionModal } from './field-interaction-modal';
 
 /** What the prompt modal is told about the changes it asks for. */
 export interface PromptModalParams {
@@ -14,57 +13,19 @@ export interface PromptModalParams {
 /** Asks whether a field script may make its changes; closes with true on Yes, false on Cancel. */
 @Component({
   selector: 'control-prompt-modal',
-  template: `
-    <krel-notification type="warning" [attr.data-automation-id]="'field-interaction-modal-' + key">
-      <h1>{{ labels.promptModalMessage }}</h1>
-      @for (change of changes; track $index) {
-        <p>{{ change }}</p>
-      }
-      <button
-        theme="standard"
-        [attr.data-automation-id]="'field-interaction-modal-cancel' + key"
-        (click)="close(false)"
-      >
-        {{ labels.cancel }}
-      </button>
-      <!-- eslint-disable @angular-eslint/template/no-autofocus -- focus goes to the answer most users give -->
-      <button
-        theme="primary"
-        icon="check"
-        autofocus
-        [attr.data-automation-id]="'field-interaction-modal-yes-' + key"
-        (click)="close(true)"
-      >
-        {{ labels.yes }}
-      </button>
-      <!-- eslint-enable @angular-eslint/template/no-autofocus -->
-    </krel-notification>
-  `,
+  templateUrl: './field-interaction-modal.html',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ControlPromptModal {
-  readonly params: PromptModalParams;
+export class ControlPromptModal extends FieldInteractionModal<PromptModalParams> {
+  readonly answer: 'save' | 'yes' = 'yes';
 
-  constructor(
-    private modalRef: ModalRef,
-    params: ModalParams,
-    public labels: LabelService,
-  ) {
-    this.params = params as PromptModalParams;
-  }
-
-  get key(): string {
-    return this.params.key ?? '';
+  get heading(): string {
+    return this.labels.promptModalMessage;
   }
 
   /** The planned changes; none when the parameter is not a list. */
-  get changes(): unknown[] {
+  override get changes(): unknown[] {
     return Array.isArray(this.params.changes) ? this.params.changes : [];
-  }
-
-  /** Closes the modal with the answer. */
-  close(result: boolean): void {
-    this.modalRef.close(result);
   }
 }

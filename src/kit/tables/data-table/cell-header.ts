@@ -3,7 +3,6 @@ import { CdkColumnDef } from '@angular/cdk/table';
 import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -18,12 +17,9 @@ import { Subscription } from 'rxjs';
 
 import { KeyCodes } from '../../foundation/key-codes';
 import { KitUtils } from '../../foundation/kit-utils';
-import { LabelService } from '../../foundation/label-service';
-import { Dropdown } from '../../others/dropdown/dropdown';
-import { DatePreset, defaultDatePresets } from '../date-presets';
+import { TableHeader } from '../shared/table-header';
 import {
   DataTableColumn,
-  DataTableCustomRange,
   DataTableFilter,
   DataTableFilterConfig,
   DataTableSort,
@@ -32,8 +28,6 @@ import {
 import { DataTableFilterUtils } from './filter-utils';
 import { DataTableSortFilter } from './sort-filter.directive';
 import { DataTableState } from './state';
-
-const REQUEST_DELAY_MS = 300;
 
 interface HeaderConfig {
   sortable: boolean;
@@ -62,16 +56,14 @@ function isTypingKey(code: number): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cell-header.html',
 })
-export class DataTableCellHeader implements OnInit, OnDestroy {
+export class DataTableCellHeader extends TableHeader implements OnInit, OnDestroy {
   @Input() defaultSort?: DataTableSort | null;
   @Input() allowMultipleFilters: unknown = false;
   @Input() resized?: EventEmitter<DataTableColumn>;
 
   @ViewChild('filterInput') filterInput?: ElementRef<HTMLInputElement>;
   @ViewChild('optionFilterInput') optionFilterInput?: ElementRef<HTMLInputElement>;
-  @ViewChild(Dropdown) dropdown?: Dropdown;
 
-  id = '';
   label = '';
   labelIcon?: string;
   config: HeaderConfig = {
@@ -81,13 +73,6 @@ export class DataTableCellHeader implements OnInit, OnDestroy {
     filterConfig: { type: 'text' },
     transforms: {},
   };
-  icon = 'sortable';
-  sortActive = false;
-  filterActive = false;
-  direction?: string;
-  filter: unknown;
-  activeDateFilter?: string;
-  showCustomRange = false;
   multiSelect = false;
   multiSelectedOptions: unknown[] = [];
   multiSelectedOptionIsHidden: { option: unknown; hidden: boolean }[] = [];
@@ -95,21 +80,19 @@ export class DataTableCellHeader implements OnInit, OnDestroy {
   error = false;
   private _column?: DataTableColumn;
 
-  readonly labels = inject(LabelService);
   private readonly state = inject(DataTableState);
   private readonly sortFilter = inject(DataTableSortFilter);
   private readonly columnDef = inject(CdkColumnDef, { optional: true });
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly renderer = inject(Renderer2);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
   private readonly updates: Subscription;
-  private requestTimer?: ReturnType<typeof setTimeout>;
   private stopMove?: () => void;
   private stopUp?: () => void;
   private focusTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
+    super();
     this.updates = this.state.updates.subscribe((update) => this.checkSortFilterState(update));
   }
 
@@ -153,15 +136,11 @@ export class DataTableCellHeader implements OnInit, OnDestroy {
     this.setupFilterOptions();
   }
 
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.updates.unsubscribe();
-    clearTimeout(this.requestTimer);
     clearTimeout(this.focusTimer);
     this.stopResize();
-  }
-
-  getDefaultDateFilterOptions(): DatePreset[] {
-    return defaultDatePresets(this.labels);
   }
 
   setupFilterOptions(): void {
@@ -173,13 +152,7 @@ export class DataTableCellHeader implements OnInit, OnDestroy {
   }
 
   checkSortFilterState(update: DataTableUpdate, isInitial = false): void {
-    if (update.sort && update.sort.id === this.id) {
-      this.icon = `sort-${update.sort.value}`;
-      this.sortActive = true;
-    } else {
-      this.icon = 'sortable';
-      this.sortActive = false;
-    }
+    this.showSort(update.sort);
     const entry = KitUtils.convertToArray(update.filter).find((item) => item?.id === this.id);
     if (entry) {
       this.filterActive = true;
@@ -195,8 +168,7 @@ export class DataTableCellHeader implements OnInit, OnDestroy {
       this.multiSelectedOptions = [];
     }
     if (this.defaultSort && this.defaultSort.id === this.id) {
-      this.icon = `sort-${this.defaultSort.value}`;
-      this.sortActive = true;
+      this.showSort(this.defaultSort);
     }
     this.multiSelect = this.config.filterConfig.type === 'multi-select';
     if (this.multiSelect) {
@@ -209,10 +181,6 @@ export class DataTableCellHeader implements OnInit, OnDestroy {
       }
     }
     this.changeDetector.markForCheck();
-  }
-
-  getNextSortDirection(direction?: string): string {
-    return direction === 'asc' ? 'desc' : 'asc';
   }
 
   sort(): void {
@@ -371,16 +339,6 @@ export class DataTableCellHeader implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
   }
 
-  /** The custom range picker: a range with both ends filters and closes the menu. */
-  onRange(selection: unknown): void {
-    const range = selection as Partial<DataTableCustomRange> | null;
-    if (range?.startDate?.date && range.endDate?.date) {
-      this.filterData(range);
-      this.showCustomRange = false;
-      this.dropdown?.closePanel();
-    }
-  }
-
   onMenuToggled(open: boolean): void {
     if (open) {
       this.focusInput();
@@ -411,11 +369,6 @@ export class DataTableCellHeader implements OnInit, OnDestroy {
     this.stopMove?.();
     this.stopUp?.();
     this.stopMove = this.stopUp = undefined;
-  }
-
-  private schedule(request: () => void): void {
-    clearTimeout(this.requestTimer);
-    this.requestTimer = setTimeout(request, REQUEST_DELAY_MS);
   }
 
   private startsWithFilter(option: unknown, term: string): boolean {

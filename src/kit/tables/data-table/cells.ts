@@ -1,45 +1,31 @@
-import { CdkColumnDef } from '@angular/cdk/table';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   Directive,
-  ElementRef,
   EventEmitter,
   Input,
   OnDestroy,
   OnInit,
-  Renderer2,
   inject,
 } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
+import { applyTableCellWidth, markTableCell } from '../shared/table-cell';
 import { DataTableColumn } from './data-table-types';
 import { DataTable } from './data-table';
 
-// Writes the role, automation id and classes a cell carries from its creation on.
-function mark(kind: { role: string; id: string; classes: string[] }): {
-  element: HTMLElement;
-} {
-  const column = inject(CdkColumnDef);
-  const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  const name = column.cssClassFriendlyName;
-  element.setAttribute('role', kind.role);
-  element.setAttribute('data-automation-id', `${kind.id}${name}`);
-  for (const cssClass of kind.classes) {
-    element.classList.add(cssClass.replace('NAME', name));
-  }
-  element.classList.add(...column._columnCssClassName);
-  return { element };
-}
-
-function applyWidth(renderer: Renderer2, element: HTMLElement, column?: DataTableColumn): void {
-  if (column?.width) {
-    for (const property of ['min-width', 'max-width', 'width']) {
-      renderer.setStyle(element, property, `${column.width}px`);
-    }
-  }
-}
+// The expander of a row and of the whole page.
+const EXPAND_BUTTON = `<button
+    type="button"
+    class="krel-data-table-expand-button"
+    [class.expanded]="expanded"
+    [attr.aria-expanded]="expanded"
+    [attr.aria-label]="table.labels.more"
+    (click)="onClick()"
+  >
+    <i class="vti-next" aria-hidden="true"></i>
+  </button>`;
 
 /** A plain data cell: its column's classes and width, following the column's resizes. */
 @Directive({ selector: 'krel-data-table-cell', standalone: false })
@@ -48,12 +34,12 @@ export class DataTableCell<T = unknown> implements OnInit, OnDestroy {
   @Input() column?: DataTableColumn<T>;
   @Input() resized?: EventEmitter<DataTableColumn>;
 
-  private readonly element = mark({
-    role: 'gridcell',
-    id: 'krel-column-',
-    classes: ['krel-column-NAME', 'krel-data-table-cell'],
-  }).element;
-  private readonly renderer = inject(Renderer2);
+  private readonly element = markTableCell(
+    'gridcell',
+    'krel-column-',
+    'krel-column-NAME',
+    'krel-data-table-cell',
+  );
   private resizes?: Subscription;
 
   ngOnInit(): void {
@@ -65,10 +51,10 @@ export class DataTableCell<T = unknown> implements OnInit, OnDestroy {
     if (column?.rightAlignCellContent) {
       this.element.classList.add('krel-data-table-cell-align-right');
     }
-    applyWidth(this.renderer, this.element, column as DataTableColumn | undefined);
+    applyTableCellWidth(this.element, column as DataTableColumn | undefined);
     this.resizes = this.resized?.subscribe((changed) => {
       if (changed === column) {
-        applyWidth(this.renderer, this.element, column as DataTableColumn | undefined);
+        applyTableCellWidth(this.element, column as DataTableColumn | undefined);
       }
     });
   }
@@ -83,15 +69,37 @@ export class DataTableCell<T = unknown> implements OnInit, OnDestroy {
 export class DataTableHeaderCell implements OnInit {
   @Input() column?: DataTableColumn;
 
-  private readonly element = mark({
-    role: 'columnheader',
-    id: 'krel-column-header-',
-    classes: ['krel-column-NAME', 'krel-data-table-header-cell'],
-  }).element;
-  private readonly renderer = inject(Renderer2);
+  private readonly element = markTableCell(
+    'columnheader',
+    'krel-column-header-',
+    'krel-column-NAME',
+    'krel-data-table-header-cell',
+  );
 
   ngOnInit(): void {
-    applyWidth(this.renderer, this.element, this.column);
+    applyTableCellWidth(this.element, this.column);
+  }
+}
+
+/** What the selection and expansion cells share: the table they act on and their listening. */
+@Directive()
+abstract class DataTableControlCell implements OnDestroy {
+  readonly table = inject(DataTable);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly subscriptions = new Subscription();
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** Follows one of the table's events, then checks the cell again. */
+  protected follow<E>(events: Observable<E>, next: (event: E) => void): void {
+    this.subscriptions.add(
+      events.subscribe((event) => {
+        next(event);
+        this.changeDetector.markForCheck();
+      }),
+    );
   }
 }
 
@@ -107,44 +115,32 @@ export class DataTableHeaderCell implements OnInit {
     (change)="onClick()"
   />`,
 })
-export class DataTableCheckboxCell<T = unknown> implements OnInit, OnDestroy {
+export class DataTableCheckboxCell<T = unknown> extends DataTableControlCell implements OnInit {
   @Input() row?: T;
   checked = false;
 
-  readonly table = inject(DataTable);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly subscriptions = new Subscription();
-
   constructor() {
-    mark({
-      role: 'gridcell',
-      id: 'krel-checkbox-column-',
-      classes: ['krel-checkbox-column-NAME', 'krel-data-table-checkbox-cell'],
-    });
+    super();
+    markTableCell(
+      'gridcell',
+      'krel-checkbox-column-',
+      'krel-checkbox-column-NAME',
+      'krel-data-table-checkbox-cell',
+    );
   }
 
   ngOnInit(): void {
     this.checked = this.table.isSelected(this.row);
-    this.subscriptions.add(
-      this.table.state.selectionSource.subscribe(() => {
-        this.checked = this.table.isSelected(this.row);
-        this.changeDetector.markForCheck();
-      }),
-    );
-    this.subscriptions.add(
-      this.table.state.resetSource.subscribe(() => {
-        this.checked = false;
-        this.changeDetector.markForCheck();
-      }),
-    );
+    this.follow(this.table.state.selectionSource, () => {
+      this.checked = this.table.isSelected(this.row);
+    });
+    this.follow(this.table.state.resetSource, () => {
+      this.checked = false;
+    });
   }
 
   onClick(): void {
     this.table.selectRow(this.row);
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
   }
 }
 
@@ -153,47 +149,31 @@ export class DataTableCheckboxCell<T = unknown> implements OnInit, OnDestroy {
   selector: 'krel-data-table-expand-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<button
-    type="button"
-    class="krel-data-table-expand-button"
-    [class.expanded]="expanded"
-    [attr.aria-expanded]="expanded"
-    [attr.aria-label]="table.labels.more"
-    (click)="onClick()"
-  >
-    <i class="vti-next" aria-hidden="true"></i>
-  </button>`,
+  template: EXPAND_BUTTON,
 })
-export class DataTableExpandCell<T = unknown> implements OnInit, OnDestroy {
+export class DataTableExpandCell<T = unknown> extends DataTableControlCell implements OnInit {
   @Input() row?: T;
   expanded = false;
 
-  readonly table = inject(DataTable);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private changes?: Subscription;
-
   constructor() {
-    mark({
-      role: 'gridcell',
-      id: 'krel-expand-column-',
-      classes: ['krel-expand-column-NAME', 'krel-data-table-expand-cell'],
-    });
+    super();
+    markTableCell(
+      'gridcell',
+      'krel-expand-column-',
+      'krel-expand-column-NAME',
+      'krel-data-table-expand-cell',
+    );
   }
 
   ngOnInit(): void {
     this.expanded = this.table.isExpanded(this.row);
-    this.changes = this.table.state.expandSource.subscribe(() => {
+    this.follow(this.table.state.expandSource, () => {
       this.expanded = this.table.isExpanded(this.row);
-      this.changeDetector.markForCheck();
     });
   }
 
   onClick(): void {
     this.table.expandRow(this.row);
-  }
-
-  ngOnDestroy(): void {
-    this.changes?.unsubscribe();
   }
 }
 
@@ -210,47 +190,36 @@ export class DataTableExpandCell<T = unknown> implements OnInit, OnDestroy {
     (change)="onClick()"
   />`,
 })
-export class DataTableCheckboxHeaderCell implements OnDestroy {
+export class DataTableCheckboxHeaderCell extends DataTableControlCell {
   checked = false;
 
-  readonly table = inject(DataTable);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly subscriptions = new Subscription();
-
   constructor() {
-    mark({
-      role: 'columnheader',
-      id: 'krel-checkbox-column-header-',
-      classes: ['krel-checkbox-column-NAME', 'krel-data-table-checkbox-header-cell'],
-    });
+    super();
+    markTableCell(
+      'columnheader',
+      'krel-checkbox-column-header-',
+      'krel-checkbox-column-NAME',
+      'krel-data-table-checkbox-header-cell',
+    );
     const state = this.table.state;
-    this.subscriptions.add(
-      state.selectionSource.subscribe(() => this.set(this.table.allCurrentRowsSelected)),
-    );
-    this.subscriptions.add(
-      state.paginationSource.subscribe((event) => {
-        if (event.isPageSizeChange) {
-          this.set(false);
-          this.table.selectRows(false);
-        } else {
-          this.set(this.table.allCurrentRowsSelected);
-        }
-      }),
-    );
-    this.subscriptions.add(state.resetSource.subscribe(() => this.set(false)));
+    this.follow(state.selectionSource, () => {
+      this.checked = this.table.allCurrentRowsSelected;
+    });
+    this.follow(state.paginationSource, (event) => {
+      if (event.isPageSizeChange) {
+        this.checked = false;
+        this.table.selectRows(false);
+      } else {
+        this.checked = this.table.allCurrentRowsSelected;
+      }
+    });
+    this.follow(state.resetSource, () => {
+      this.checked = false;
+    });
   }
 
   onClick(): void {
     this.table.selectRows(!this.checked);
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
-
-  private set(checked: boolean): void {
-    this.checked = checked;
-    this.changeDetector.markForCheck();
   }
 }
 
@@ -259,33 +228,21 @@ export class DataTableCheckboxHeaderCell implements OnDestroy {
   selector: 'krel-data-table-expand-header-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<button
-    type="button"
-    class="krel-data-table-expand-button"
-    [class.expanded]="expanded"
-    [attr.aria-expanded]="expanded"
-    [attr.aria-label]="table.labels.more"
-    (click)="expandAll()"
-  >
-    <i class="vti-next" aria-hidden="true"></i>
-  </button>`,
+  template: EXPAND_BUTTON,
 })
-export class DataTableExpandHeaderCell implements OnDestroy {
+export class DataTableExpandHeaderCell extends DataTableControlCell {
   expanded = false;
 
-  readonly table = inject(DataTable);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly changes: Subscription;
-
   constructor() {
-    mark({
-      role: 'columnheader',
-      id: 'krel-expand-column-header-',
-      classes: ['krel-expand-column-NAME', 'krel-data-table-expand-header-cell'],
-    });
-    this.changes = this.table.state.expandSource.subscribe(() => {
+    super();
+    markTableCell(
+      'columnheader',
+      'krel-expand-column-header-',
+      'krel-expand-column-NAME',
+      'krel-data-table-expand-header-cell',
+    );
+    this.follow(this.table.state.expandSource, () => {
       this.expanded = this.table.allCurrentRowsExpanded;
-      this.changeDetector.markForCheck();
     });
   }
 
@@ -293,7 +250,7 @@ export class DataTableExpandHeaderCell implements OnDestroy {
     this.table.expandRows(!this.expanded);
   }
 
-  ngOnDestroy(): void {
-    this.changes.unsubscribe();
+  onClick(): void {
+    this.expandAll();
   }
 }

@@ -1,47 +1,34 @@
-import { DataSource } from '@angular/cdk/collections';
 import { ChangeDetectorRef } from '@angular/core';
 import {
   Observable,
   Subscription,
   asapScheduler,
-  catchError,
   map,
-  of,
   startWith,
   subscribeOn,
   switchMap,
 } from 'rxjs';
 
+import { TableSource } from '../shared/table-source';
 import { DataTableService, TableResults } from './data-table-types';
 import { DataTableState } from './state';
-import { requestFailureStatus } from '../../foundation/request-failure';
 
 /** Asks the table service for rows whenever the state announces an update; the newest request wins. */
-export class DataTableSource<T = unknown> extends DataSource<T> {
-  total = 0;
+export class DataTableSource<T = unknown> extends TableSource<
+  T,
+  DataTableState<T>,
+  TableResults<T>
+> {
   currentTotal = 0;
-  current = 0;
-  loading = false;
-  pristine = true;
   totalSet = false;
-  /** The last request failed; cleared by the next answer. */
-  errored = false;
   data: T[] = [];
 
   constructor(
-    readonly tableService: DataTableService<T>,
-    readonly state: DataTableState<T>,
-    private readonly changeDetector: ChangeDetectorRef,
+    tableService: DataTableService<T>,
+    state: DataTableState<T>,
+    changeDetector: ChangeDetectorRef,
   ) {
-    super();
-  }
-
-  get totallyEmpty(): boolean {
-    return this.total === 0;
-  }
-
-  get currentlyEmpty(): boolean {
-    return this.current === 0;
+    super(tableService, state, changeDetector, 'The table rows could not be loaded; status');
   }
 
   // Cold: each subscriber has its own listening and timers, which end when it unsubscribes.
@@ -83,34 +70,6 @@ export class DataTableSource<T = unknown> extends DataSource<T> {
         timers.forEach((timer) => clearTimeout(timer));
       };
     });
-  }
-
-  disconnect(): void {
-    // Nothing to release: each connection ends with its subscriber.
-  }
-
-  private load(): Observable<TableResults<T> | null> {
-    this.pristine = false;
-    this.loading = true;
-    const state = this.state;
-    return this.tableService
-      .getTableResults(
-        state.sort,
-        state.filter,
-        state.page,
-        state.pageSize,
-        state.globalSearch,
-        state.outsideFilter,
-      )
-      .pipe(
-        catchError((error: unknown) => {
-          console.error(
-            'The table rows could not be loaded; status',
-            requestFailureStatus(error) ?? 0,
-          );
-          return of(null);
-        }),
-      );
   }
 
   private take(answer: TableResults<T> | null): T[] {

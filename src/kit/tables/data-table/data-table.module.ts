@@ -10,6 +10,7 @@ import { KrelTemplateModule } from '../../forms/template/template.module';
 import { KrelButtonModule } from '../../others/button/button.module';
 import { KrelDropdownModule } from '../../others/dropdown/dropdown.module';
 import { KrelLoadingModule } from '../../others/loading/loading.module';
+import { KrelTablePagerModule } from '../shared/table-pager';
 import {
   DataTableCell,
   DataTableCheckboxCell,
@@ -70,6 +71,7 @@ const MEMBERS = [
     KrelDropdownModule,
     KrelButtonModule,
     KrelLoadingModule,
+    KrelTablePagerModule,
     KrelSearchModule,
     KrelSelectModule,
     KrelDatePickerModule,

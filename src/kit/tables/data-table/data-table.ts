@@ -27,6 +27,7 @@ import { warnOnce } from '../../foundation/warn-once';
 import { KrelTemplate } from '../../forms/template/template.directive';
 import { DataTableCellHeader } from './cell-header';
 import { DataTableSource } from './data-source';
+import { TableSourceView } from '../shared/table-source';
 import { DataTableColumn, DataTablePreferences, DataTableService } from './data-table-types';
 import { StaticDataTableService } from './static-service';
 import { DataTableState } from './state';
@@ -81,7 +82,10 @@ function encodeLinkValue(value: unknown): string {
   },
   templateUrl: './data-table.html',
 })
-export class DataTable<T = unknown> implements AfterContentInit, AfterViewInit, OnDestroy {
+export class DataTable<T = unknown>
+  extends TableSourceView<DataTableSource<T>>
+  implements AfterContentInit, AfterViewInit, OnDestroy
+{
   @Input() name = DEFAULT_NAME;
   @Input() activeRowIdentifier: unknown = '';
   @Input() rowIdentifier = 'id';
@@ -103,8 +107,6 @@ export class DataTable<T = unknown> implements AfterContentInit, AfterViewInit, 
 
   readonly state = inject<DataTableState<T>>(DataTableState);
   readonly labels = inject(LabelService);
-  dataSource?: DataTableSource<T>;
-  loading = true;
   columnToTemplate: Record<string, TemplateRef<unknown>> = {};
   columnsLoaded = false;
   expandable = false;
@@ -128,6 +130,7 @@ export class DataTable<T = unknown> implements AfterContentInit, AfterViewInit, 
   private readonly renderer = inject(Renderer2);
 
   constructor() {
+    super();
     this.subscriptions.add(
       this.state.sortFilterSource.subscribe((event) => {
         if (
@@ -251,18 +254,6 @@ export class DataTable<T = unknown> implements AfterContentInit, AfterViewInit, 
   }
   get forceShowHeader(): boolean {
     return this._forceShowHeader;
-  }
-
-  get empty(): boolean {
-    return !!this.dataSource?.totallyEmpty;
-  }
-
-  get loadingClass(): boolean {
-    return this.loading || !!this.dataSource?.loading;
-  }
-
-  get errored(): boolean {
-    return !!this.dataSource?.errored;
   }
 
   get isFixedHeader(): boolean {

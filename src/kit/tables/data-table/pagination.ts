@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
@@ -12,7 +11,7 @@ import {
 import { Subscription } from 'rxjs';
 
 import { KitUtils } from '../../foundation/kit-utils';
-import { LabelService } from '../../foundation/label-service';
+import { TablePager } from '../shared/table-pager';
 import { DataTablePageEvent, PageButton } from './data-table-types';
 import { DataTableState } from './state';
 
@@ -28,27 +27,22 @@ type PageSizeOption = number | { value: number; label?: unknown };
   host: { '[attr.theme]': 'theme' },
   templateUrl: './pagination.html',
 })
-export class DataTablePagination implements OnInit, OnDestroy {
+export class DataTablePagination extends TablePager implements OnInit, OnDestroy {
   @Input() theme = 'standard';
   @Output() readonly pageChange = new EventEmitter<DataTablePageEvent>();
 
-  longRangeLabel = '';
-  shortRangeLabel = '';
   totalPages = 1;
   pages: PageButton[] = [];
   displayedPageSizeOptions?: { value: number; label: unknown }[];
 
-  readonly labels = inject(LabelService);
   private readonly state = inject(DataTableState);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly resets: Subscription;
   private initialized = false;
-  private _page = 0;
   private _pageSize = 0;
   private _pageSizeOptions: PageSizeOption[] = [];
-  private _length = 0;
 
   constructor() {
+    super();
     this.resets = this.state.resetSource.subscribe(() => {
       this.page = 0;
     });
@@ -108,17 +102,6 @@ export class DataTablePagination implements OnInit, OnDestroy {
   selectPage(number: number): void {
     this._page = number - 1;
     this.emitPageEvent();
-  }
-
-  hasPreviousPage(): boolean {
-    return this._page >= 1 && this._pageSize !== 0;
-  }
-
-  hasNextPage(): boolean {
-    if (this._pageSize === 0) {
-      return false;
-    }
-    return this._page < Math.ceil(this._length / this._pageSize) - 1;
   }
 
   nextPage(): void {
@@ -216,8 +199,7 @@ export class DataTablePagination implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
   }
 
-  private updateRangeLabels(): void {
-    this.longRangeLabel = this.labels.getRangeText(this._page, this._pageSize, this._length, false);
-    this.shortRangeLabel = this.labels.getRangeText(this._page, this._pageSize, this._length, true);
+  protected get size(): number {
+    return this._pageSize;
   }
 }

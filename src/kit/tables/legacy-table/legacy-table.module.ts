@@ -8,6 +8,7 @@ import { KrelButtonModule } from '../../others/button/button.module';
 import { linkKitStyleSheet } from '../../foundation/style-sheet';
 import { KrelDropdownModule } from '../../others/dropdown/dropdown.module';
 import { KrelLoadingModule } from '../../others/loading/loading.module';
+import { KrelTablePagerModule } from '../shared/table-pager';
 import { KrelToastModule } from '../../others/toast/toast.module';
 import { DateCell, DropdownCell, PlainCell } from './legacy-renderers';
 import { LegacyTable } from './legacy-table';
@@ -37,6 +38,7 @@ const MEMBERS = [
     KrelDropdownModule,
     KrelButtonModule,
     KrelLoadingModule,
+    KrelTablePagerModule,
     KrelToastModule,
     KrelDatePickerModule,
   ],

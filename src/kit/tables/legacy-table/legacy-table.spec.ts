@@ -3,10 +3,10 @@ import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { LabelService } from '../../foundation/label-service';
-import { resetKitDiagnostics } from '../../foundation/testing';
 import { DynamicFormControl } from '../../forms/live/dynamic-form-control';
 import { KIT_PROVIDERS } from '../../kit-providers';
 import { CollectionFilter } from '../collection/array-collection';
+import { useTableSpecSetup } from '../testing/table-spec-setup';
 import { PagedArrayCollection } from '../collection/paged-array-collection';
 import { LegacyTable } from './legacy-table';
 import { LegacyColumn, LegacyRow, LegacyTableConfig } from './legacy-table-types';
@@ -59,17 +59,7 @@ describe('krel-table', () => {
   }
   const ids = () => table.rows.map((row) => row['id']);
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 2, 10, 14, 0, 0));
-    resetKitDiagnostics();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useTableSpecSetup(() => fixture);
 
   describe('paging, footers and provider events', () => {
     it('shows the first 500 of 800 rows without paging', () => {

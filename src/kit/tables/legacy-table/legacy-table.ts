@@ -422,6 +422,26 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
     }
   }
 
+  hasPreviousPage(): boolean {
+    return this.currentPage > 1;
+  }
+
+  hasNextPage(): boolean {
+    return this.currentPage < this.numberOfPages;
+  }
+
+  previousPage(): void {
+    this.goToPage(this.currentPage - 1);
+  }
+
+  nextPage(): void {
+    this.goToPage(this.currentPage + 1);
+  }
+
+  private get currentPage(): number {
+    return this.config.paging?.current ?? 1;
+  }
+
   get numberOfPages(): number {
     const size = this.provider?.pageSize ?? 0;
     return size > 0 ? Math.ceil((this.provider?.total ?? 0) / size) : 1;

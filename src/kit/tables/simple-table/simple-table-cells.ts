@@ -1,10 +1,8 @@
-import { CdkColumnDef } from '@angular/cdk/table';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   Directive,
-  ElementRef,
   Input,
   OnDestroy,
   OnInit,
@@ -14,36 +12,15 @@ import { Subscription } from 'rxjs';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
+import { applyTableCellWidth, markTableCell } from '../shared/table-cell';
 import { SimpleTableSelection, SimpleTableState } from './simple-table-state';
 import { SimpleTableActionEntry, SimpleTableColumn } from './simple-table-types';
-
-// Role, automation id and classes a cell carries from its creation on; NAME is the column's.
-function mark(role: string, id: string, ...classes: string[]): HTMLElement {
-  const column = inject(CdkColumnDef);
-  const name = column.cssClassFriendlyName;
-  const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  element.classList.add(...column._columnCssClassName);
-  element.setAttribute('role', role);
-  element.setAttribute('data-automation-id', id + name);
-  for (const cssClass of classes) {
-    element.classList.add(cssClass.replace('NAME', name));
-  }
-  return element;
-}
-
-function applyWidth(element: HTMLElement, column?: { width?: number } | null): void {
-  if (column?.width) {
-    for (const property of ['min-width', 'max-width', 'width']) {
-      element.style.setProperty(property, `${column.width}px`);
-    }
-  }
-}
 
 /** A header cell of a data column; the column's width, when given. */
 @Directive({ selector: 'krel-simple-header-cell', standalone: false })
 export class SimpleTableHeaderCell<T = unknown> implements OnInit {
   @Input() column?: SimpleTableColumn<T> | null;
-  private readonly element = mark(
+  private readonly element = markTableCell(
     'columnheader',
     'krel-column-header-',
     'krel-column-NAME',
@@ -51,7 +28,7 @@ export class SimpleTableHeaderCell<T = unknown> implements OnInit {
   );
 
   ngOnInit(): void {
-    applyWidth(this.element, this.column);
+    applyTableCellWidth(this.element, this.column);
   }
 }
 
@@ -59,7 +36,7 @@ export class SimpleTableHeaderCell<T = unknown> implements OnInit {
 @Directive({ selector: 'krel-simple-empty-header-cell', standalone: false })
 export class SimpleTableEmptyHeaderCell {
   constructor() {
-    mark(
+    markTableCell(
       'columnheader',
       'krel-column-header-',
       'krel-column-NAME',
@@ -77,7 +54,7 @@ export class SimpleTableEmptyHeaderCell {
 export class SimpleTableCell<T = unknown> implements OnInit {
   @Input() row?: T;
   @Input() column?: SimpleTableColumn<T> | null;
-  private readonly element = mark(
+  private readonly element = markTableCell(
     'gridcell',
     'krel-column-',
     'krel-column-NAME',
@@ -89,7 +66,7 @@ export class SimpleTableCell<T = unknown> implements OnInit {
     if (extra) {
       this.element.classList.add(extra);
     }
-    applyWidth(this.element, this.column);
+    applyTableCellWidth(this.element, this.column);
   }
 
   onClick(event?: Event): void {
@@ -117,7 +94,7 @@ export class SimpleTableCheckboxHeaderCell<T = unknown> implements OnDestroy {
   private readonly subscription: Subscription;
 
   constructor() {
-    mark(
+    markTableCell(
       'columnheader',
       'krel-checkbox-column-header-',
       'krel-checkbox-column-NAME',
@@ -162,7 +139,7 @@ export class SimpleTableCheckboxCell<T = unknown> implements OnInit, OnDestroy {
   private subscription?: Subscription;
 
   constructor() {
-    mark(
+    markTableCell(
       'gridcell',
       'krel-checkbox-column-',
       'krel-checkbox-column-NAME',
@@ -206,7 +183,7 @@ export class SimpleTableActionCell<T = unknown> implements OnInit {
   @Input() row?: T;
   @Input() column?: SimpleTableColumn<T> | null;
   readonly labels = inject(LabelService);
-  private readonly element = mark('gridcell', 'krel-action-column-');
+  private readonly element = markTableCell('gridcell', 'krel-action-column-');
 
   ngOnInit(): void {
     this.element.classList.add(

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
@@ -11,7 +10,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { LabelService } from '../../foundation/label-service';
+import { TablePager } from '../shared/table-pager';
 import { SimpleTableState } from './simple-table-state';
 
 /** What the paginator emits on every move. */
@@ -30,24 +29,19 @@ const DEFAULT_PAGE_SIZE = 50;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './simple-table-pagination.html',
 })
-export class SimpleTablePagination<T = unknown> implements OnInit, OnDestroy {
+export class SimpleTablePagination<T = unknown> extends TablePager implements OnInit, OnDestroy {
   @Output() readonly pageChange = new EventEmitter<SimpleTablePageEvent>();
 
   displayedPageSizeOptions: number[] = [];
-  longRangeLabel = '';
-  shortRangeLabel = '';
 
-  readonly labels = inject(LabelService);
   private readonly state = inject<SimpleTableState<T>>(SimpleTableState);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscription: Subscription;
   private initialized = false;
-  private _page = 0;
-  private _length = 0;
   private _pageSize?: number;
   private _pageSizeOptions: number[] = [];
 
   constructor() {
+    super();
     this.subscription = this.state.onReset.subscribe((reset) => {
       if (reset) {
         this.page = 0;
@@ -98,15 +92,6 @@ export class SimpleTablePagination<T = unknown> implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.initialized = true;
     this.updateDisplayedPageSizeOptions();
-  }
-
-  hasPreviousPage(): boolean {
-    return this._page >= 1 && this.pageSize !== 0;
-  }
-
-  hasNextPage(): boolean {
-    const size = this.pageSize;
-    return size !== 0 && this._page < Math.ceil(this._length / size) - 1;
   }
 
   nextPage(): void {
@@ -160,9 +145,8 @@ export class SimpleTablePagination<T = unknown> implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
   }
 
-  private updateRangeLabels(): void {
-    this.longRangeLabel = this.labels.getRangeText(this._page, this.pageSize, this._length);
-    this.shortRangeLabel = this.labels.getRangeText(this._page, this.pageSize, this._length, true);
+  protected get size(): number {
+    return this.pageSize;
   }
 
   ngOnDestroy(): void {

@@ -1,43 +1,22 @@
-import { DataSource } from '@angular/cdk/collections';
 import { ChangeDetectorRef } from '@angular/core';
-import {
-  Observable,
-  asapScheduler,
-  catchError,
-  map,
-  of,
-  startWith,
-  subscribeOn,
-  switchMap,
-} from 'rxjs';
+import { Observable, asapScheduler, map, startWith, subscribeOn, switchMap } from 'rxjs';
 
+import { TableSource } from '../shared/table-source';
 import { SimpleTableState } from './simple-table-state';
 import { SimpleTableResults, SimpleTableService } from './simple-table-types';
-import { requestFailureStatus } from '../../foundation/request-failure';
 
 /** Loads the simple table's page at once and again on every update; the newest request wins. */
-export class SimpleTableDataSource<T = unknown> extends DataSource<T> {
-  total = 0;
-  current = 0;
-  loading = false;
-  pristine = true;
-  /** The last request failed; the next answer clears it. */
-  errored = false;
-
+export class SimpleTableDataSource<T = unknown> extends TableSource<
+  T,
+  SimpleTableState<T>,
+  SimpleTableResults<T>
+> {
   constructor(
-    private readonly tableService: SimpleTableService<T>,
-    private readonly state: SimpleTableState<T>,
-    private readonly changeDetector: ChangeDetectorRef,
+    tableService: SimpleTableService<T>,
+    state: SimpleTableState<T>,
+    changeDetector: ChangeDetectorRef,
   ) {
-    super();
-  }
-
-  get totallyEmpty(): boolean {
-    return this.total === 0;
-  }
-
-  get currentlyEmpty(): boolean {
-    return this.current === 0;
+    super(tableService, state, changeDetector, 'The simple table rows could not be loaded; status');
   }
 
   // Cold: a table that drops this source stops its listening with the subscription. A failure
@@ -50,34 +29,6 @@ export class SimpleTableDataSource<T = unknown> extends DataSource<T> {
       map((answer) => this.take(answer)),
       subscribeOn(asapScheduler),
     );
-  }
-
-  disconnect(): void {
-    // Each connection ends with its subscriber.
-  }
-
-  private load(): Observable<SimpleTableResults<T> | null> {
-    this.pristine = false;
-    this.loading = true;
-    const state = this.state;
-    return this.tableService
-      .getTableResults(
-        state.sort,
-        state.filter,
-        state.page,
-        state.pageSize,
-        state.globalSearch,
-        state.outsideFilter,
-      )
-      .pipe(
-        catchError((error: unknown) => {
-          console.error(
-            'The simple table rows could not be loaded; status',
-            requestFailureStatus(error) ?? 0,
-          );
-          return of(null);
-        }),
-      );
   }
 
   private take(answer: SimpleTableResults<T> | null): T[] {

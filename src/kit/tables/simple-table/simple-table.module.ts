@@ -7,6 +7,7 @@ import { KrelButtonModule } from '../../others/button/button.module';
 import { linkKitStyleSheet } from '../../foundation/style-sheet';
 import { KrelDropdownModule } from '../../others/dropdown/dropdown.module';
 import { KrelLoadingModule } from '../../others/loading/loading.module';
+import { KrelTablePagerModule } from '../shared/table-pager';
 import { KrelSimpleTable } from './simple-table';
 import {
   SimpleTableActionCell,
@@ -50,6 +51,7 @@ const MEMBERS = [
     KrelDropdownModule,
     KrelButtonModule,
     KrelLoadingModule,
+    KrelTablePagerModule,
     KrelSearchModule,
     KrelDatePickerModule,
   ],

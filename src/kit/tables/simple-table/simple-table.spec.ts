@@ -4,7 +4,7 @@ import { By } from '@angular/platform-browser';
 import { Observable, Subject, throwError } from 'rxjs';
 
 import { LabelService } from '../../foundation/label-service';
-import { resetKitDiagnostics } from '../../foundation/testing';
+import { useTableSpecSetup } from '../testing/table-spec-setup';
 import { KrelSimpleTable } from './simple-table';
 import { SimpleTableActionCell, SimpleTableCell } from './simple-table-cells';
 import { SimpleTableHeaderSortFilter } from './simple-table-header';
@@ -179,17 +179,7 @@ describe('krel-simple-table', () => {
   const paginator = (): SimpleTablePagination =>
     fixture.debugElement.query(By.directive(SimpleTablePagination)).componentInstance;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 2, 10, 14, 0, 0));
-    resetKitDiagnostics();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useTableSpecSetup(() => fixture);
 
   describe('state and loading', () => {
     it('sorting on page 3 returns to page 0, empties the selection and asks once', async () => {

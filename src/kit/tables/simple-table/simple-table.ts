@@ -18,6 +18,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { LabelService } from '../../foundation/label-service';
 import { warnOnce } from '../../foundation/warn-once';
+import { TableSourceView } from '../shared/table-source';
 import { SimpleTableDataSource } from './simple-table-source';
 import { SimpleTableGrid } from './simple-table-rows';
 import {
@@ -47,7 +48,10 @@ const DEPRECATION =
   },
   templateUrl: './simple-table.html',
 })
-export class KrelSimpleTable<T = unknown> implements OnChanges, AfterContentInit, OnDestroy {
+export class KrelSimpleTable<T = unknown>
+  extends TableSourceView<SimpleTableDataSource<T>>
+  implements OnChanges, AfterContentInit, OnDestroy
+{
   @Input() activityService?: SimpleTableService<T> | null;
   @Input() outsideFilter?: Observable<unknown> | null;
   @Input() paginationOptions?: SimpleTablePaginationOptions | null;
@@ -57,8 +61,6 @@ export class KrelSimpleTable<T = unknown> implements OnChanges, AfterContentInit
   @ContentChildren(CdkHeaderRowDef) headerRowDefs?: QueryList<CdkHeaderRowDef>;
   @ViewChild(SimpleTableGrid) grid?: SimpleTableGrid<T>;
 
-  dataSource?: SimpleTableDataSource<T>;
-  loading = true;
   globalSearchHiddenClassToggle = false;
   pageSizeOptions: number[] = [];
 
@@ -72,6 +74,7 @@ export class KrelSimpleTable<T = unknown> implements OnChanges, AfterContentInit
   private _debug = false;
 
   constructor() {
+    super();
     warnOnce(DEPRECATION);
   }
 
@@ -106,18 +109,6 @@ export class KrelSimpleTable<T = unknown> implements OnChanges, AfterContentInit
   }
   set debug(value: unknown) {
     this._debug = coerceBooleanProperty(value);
-  }
-
-  get empty(): boolean {
-    return !!this.dataSource?.totallyEmpty;
-  }
-
-  get loadingClass(): boolean {
-    return this.loading || !!this.dataSource?.loading;
-  }
-
-  get errored(): boolean {
-    return !!this.dataSource?.errored;
   }
 
   ngOnChanges(changes: SimpleChanges): void {

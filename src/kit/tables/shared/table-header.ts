@@ -1,0 +1,68 @@
+import { ChangeDetectorRef, Directive, OnDestroy, ViewChild, inject } from '@angular/core';
+
+import { LabelService } from '../../foundation/label-service';
+import { Dropdown } from '../../others/dropdown/dropdown';
+import { DatePreset, defaultDatePresets } from '../date-presets';
+
+const REQUEST_DELAY_MS = 300;
+
+/** A table's column header: the sort cycle, the filter it shows and its custom date range. */
+@Directive()
+export abstract class TableHeader implements OnDestroy {
+  @ViewChild(Dropdown) dropdown?: Dropdown;
+
+  id = '';
+  icon = 'sortable';
+  sortActive = false;
+  filterActive = false;
+  filter: unknown;
+  direction?: string;
+  showCustomRange = false;
+  activeDateFilter?: string;
+
+  readonly labels = inject(LabelService);
+  protected readonly changeDetector = inject(ChangeDetectorRef);
+  private requestTimer?: ReturnType<typeof setTimeout>;
+
+  /** Filters by a text, an option or a range, or clears the filter without one. */
+  abstract filterData(value?: unknown): void;
+
+  getNextSortDirection(direction?: string): string {
+    return direction === 'asc' ? 'desc' : 'asc';
+  }
+
+  getDefaultDateFilterOptions(): DatePreset[] {
+    return defaultDatePresets(this.labels);
+  }
+
+  /** The custom range picker: a range with both ends filters and closes the menu. */
+  onRange(selection: unknown): void {
+    const range = selection as { startDate?: { date?: Date }; endDate?: { date?: Date } } | null;
+    if (range?.startDate?.date && range.endDate?.date) {
+      this.filterData(range);
+      this.showCustomRange = false;
+      this.dropdown?.closePanel();
+    }
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.requestTimer);
+  }
+
+  /** Shows the sort of this column, or none when the sort names another. */
+  protected showSort(sort: { id: string; value: string } | null | undefined): void {
+    if (sort && sort.id === this.id) {
+      this.icon = `sort-${sort.value}`;
+      this.sortActive = true;
+    } else {
+      this.icon = 'sortable';
+      this.sortActive = false;
+    }
+  }
+
+  /** Runs the request 300 ms after the last call, so a burst of presses or keys sends one. */
+  protected schedule(request: () => void): void {
+    clearTimeout(this.requestTimer);
+    this.requestTimer = setTimeout(request, REQUEST_DELAY_MS);
+  }
+}
