@@ -1,8 +1,9 @@
-import { ChangeDetectorRef, Directive, ElementRef, Input, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Directive, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 import { OverlayRef } from '@angular/cdk/overlay';
 import { Observable, defer, of, throwError } from 'rxjs';
 
 import { KitUtils } from '../foundation/kit-utils';
+import { LabelService } from '../foundation/label-service';
 import { escapeRegexp, highlightTerm } from './highlight';
 import {
   PICKER_SEARCH_FAILURES,
@@ -45,6 +46,8 @@ export abstract class BasePickerResults implements OnDestroy {
   optionsFunctionHasChanged = false;
   /** A choice was made and the list stayed open. */
   selectingMatches = false;
+  /** The kit's texts. */
+  readonly labels = inject(LabelService);
 
   private currentTerm = '';
   private currentConfig?: PickerConfig;

@@ -1,10 +1,15 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { LabelService } from '../foundation/label-service';
 import { ChecklistPickerResults, ChecklistPickerSection } from './checklist-picker-results';
-import { KrelPickerModule } from './picker.module';
+
 import { PickerConfig } from './picker-types';
-import { RecordingHost, createResults, recordingHost, settle } from './testing/results-fixture';
+import {
+  RecordingHost,
+  createResults,
+  recordingHost,
+  settle,
+  useResultsTestBed,
+} from './testing/results-fixture';
 
 describe('checklist-picker-results', () => {
   let fixture: ComponentFixture<ChecklistPickerResults>;
@@ -28,9 +33,9 @@ describe('checklist-picker-results', () => {
     await settle(fixture);
   };
 
+  useResultsTestBed({ fixture: () => fixture, quiet: true });
+
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     host = recordingHost();
     sections = [
       {
@@ -39,13 +44,6 @@ describe('checklist-picker-results', () => {
       },
       { label: '', type: 'Other', originalData: [{ label: 'Driving' }] },
     ];
-    TestBed.configureTestingModule({ imports: [KrelPickerModule], providers: [LabelService] });
-  });
-
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   it.each<[string, string[], string[]]>([

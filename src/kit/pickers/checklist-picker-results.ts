@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable, of, throwError } from 'rxjs';
 
 import { KitUtils } from '../foundation/kit-utils';
-import { LabelService } from '../foundation/label-service';
+
 import { BasePickerResults } from './base-picker-results';
 import { PICKER_SEARCH_FAILURES } from './picker-search';
 import { PickerMatch } from './picker-types';
@@ -37,15 +37,6 @@ export interface ChecklistPickerSection {
   templateUrl: './checklist-picker-results.html',
 })
 export class ChecklistPickerResults extends BasePickerResults {
-  constructor(
-    element: ElementRef<HTMLElement>,
-    /** The kit's texts. */
-    public labels: LabelService,
-    changeDetector: ChangeDetectorRef,
-  ) {
-    super(element, changeDetector);
-  }
-
   /** The sections shown. */
   get sections(): ChecklistPickerSection[] {
     return this.matches as unknown as ChecklistPickerSection[];
@@ -97,11 +88,17 @@ export class ChecklistPickerResults extends BasePickerResults {
     } else {
       choice.checked = !choice.checked;
     }
-    if (this.activeMatch && this.parent) {
-      this.parent.value = this.activeMatch;
+    const handed = this.handedOver(choice);
+    if (handed && this.parent) {
+      this.parent.value = handed;
     }
     this.changeDetector.markForCheck();
     return false;
+  }
+
+  /** What a tick hands the host: the active match. */
+  protected handedOver(_choice: ChecklistPickerOption): unknown {
+    return this.activeMatch;
   }
 
   /** Makes the option the pointer is over the active match. */

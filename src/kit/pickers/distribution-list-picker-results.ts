@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { LabelService } from '../foundation/label-service';
 import { RecordPickerResults, cleanResultMarkup } from './record-results-base';
 
 /** Distribution lists with their owner and the date they were added. */
@@ -13,15 +11,6 @@ import { RecordPickerResults, cleanResultMarkup } from './record-results-base';
   templateUrl: './distribution-list-picker-results.html',
 })
 export class DistributionListPickerResults extends RecordPickerResults {
-  constructor(
-    element: ElementRef<HTMLElement>,
-    labels: LabelService,
-    changeDetector: ChangeDetectorRef,
-    sanitizer: DomSanitizer,
-  ) {
-    super(element, labels, changeDetector, sanitizer);
-  }
-
   /** The label as cleaned markup for the title. */
   sanitizeHTML(label: unknown): string {
     return cleanResultMarkup(this.sanitizer, this.text(label));

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { LabelService } from '../foundation/label-service';
 import { EntityPickerResults } from './entity-picker-results';
 import { entityResultTitle } from './entity-result-view';
 import { KrelPickerModule } from './picker.module';
 import { PickerMatch, PickerResultsHost } from './picker-types';
+import { useResultsTestBed } from './testing/results-fixture';
 
 type Data = Record<string, unknown>;
 
@@ -20,15 +20,7 @@ class RowHost {
 }
 
 describe('entity picker results', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ imports: [KrelPickerModule], providers: [LabelService] });
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useResultsTestBed();
 
   describe('one record', () => {
     const row = (data: Data | undefined, term?: string) => {

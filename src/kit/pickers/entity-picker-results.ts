@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  EventEmitter,
-  Output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 
-import { LabelService } from '../foundation/label-service';
 import { BasePickerResults } from './base-picker-results';
 import { PickerMatch } from './picker-types';
 
@@ -21,15 +13,6 @@ import { PickerMatch } from './picker-types';
 export class EntityPickerResults extends BasePickerResults {
   /** The match of a clicked row, before the host takes it. */
   @Output() readonly select = new EventEmitter<PickerMatch>();
-
-  constructor(
-    element: ElementRef<HTMLElement>,
-    /** The kit's texts. */
-    public labels: LabelService,
-    changeDetector: ChangeDetectorRef,
-  ) {
-    super(element, changeDetector);
-  }
 
   /** Not loading, no matches and no error: an empty message shows. */
   get hasNonErrorMessage(): boolean {

@@ -1,11 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { LabelService } from '../foundation/label-service';
 import { GroupedPickerItem } from './grouped-categories';
 import { GROUPED_PICKER_ERRORS, GroupedMultiPickerResults } from './grouped-multi-picker-results';
-import { KrelPickerModule } from './picker.module';
+
 import { PickerConfig } from './picker-types';
-import { RecordingHost, recordingHost } from './testing/results-fixture';
+import { RecordingHost, recordingHost, useResultsTestBed } from './testing/results-fixture';
 
 const item = (value: string, label = value, extra: object = {}): GroupedPickerItem => ({
   value,
@@ -58,16 +57,9 @@ describe('grouped-multi-picker-results', () => {
     b: { value: 'b', label: 'B', items: [item('b1'), item('b2')] },
   });
 
+  useResultsTestBed({ fixture: () => fixture });
   beforeEach(() => {
-    vi.useFakeTimers();
     host = recordingHost();
-    TestBed.configureTestingModule({ imports: [KrelPickerModule], providers: [LabelService] });
-  });
-
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   describe('hand-over and All', () => {

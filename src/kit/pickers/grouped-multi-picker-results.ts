@@ -11,7 +11,7 @@ import {
 import { Subscription, debounceTime, fromEvent } from 'rxjs';
 
 import { KitUtils } from '../foundation/kit-utils';
-import { LabelService } from '../foundation/label-service';
+
 import { BasePickerResults } from './base-picker-results';
 import {
   GroupedCategoryMap,
@@ -87,8 +87,6 @@ export class GroupedMultiPickerResults
 
   constructor(
     element: ElementRef<HTMLElement>,
-    /** The kit's texts. */
-    public labels: LabelService,
     changeDetector: ChangeDetectorRef,
     private renderer: Renderer2,
   ) {

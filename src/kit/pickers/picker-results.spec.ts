@@ -1,8 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { LabelService } from '../foundation/label-service';
-import { KrelPickerModule } from './picker.module';
 import { PickerResults } from './picker-results';
+import { recordingHost, useResultsTestBed } from './testing/results-fixture';
 import { PickerConfig, PickerMatch, PickerResultsHost, PickerSelectedEntry } from './picker-types';
 
 interface Answer {
@@ -57,30 +56,10 @@ describe('picker result lists', () => {
     await settle();
   };
 
+  useResultsTestBed({ fixture: () => fixture });
   beforeEach(() => {
-    vi.useFakeTimers();
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    host = {
-      chosen: [],
-      hides: 0,
-      closeOnSelect: true,
-      set value(match: unknown) {
-        this.chosen.push(match);
-      },
-      get value() {
-        return this.chosen.at(-1);
-      },
-      hideResults() {
-        this.hides++;
-      },
-    };
-    TestBed.configureTestingModule({ imports: [KrelPickerModule], providers: [LabelService] });
-  });
-
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+    host = recordingHost();
   });
 
   describe('matches and sources', () => {

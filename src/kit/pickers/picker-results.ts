@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { LabelService } from '../foundation/label-service';
 import { BasePickerResults } from './base-picker-results';
 
 /**
@@ -15,15 +14,6 @@ import { BasePickerResults } from './base-picker-results';
   templateUrl: './picker-results.html',
 })
 export class PickerResults extends BasePickerResults {
-  constructor(
-    element: ElementRef<HTMLElement>,
-    /** The kit's texts. */
-    public labels: LabelService,
-    changeDetector: ChangeDetectorRef,
-  ) {
-    super(element, changeDetector);
-  }
-
   /** Not loading, no matches and no error: an empty message shows. */
   get hasNonErrorMessage(): boolean {
     return !this.isLoading && !this.matches.length && !this.hasError;

@@ -11,6 +11,7 @@ import { DistributionListPickerResults } from './distribution-list-picker-result
 import { EntityPickerResult } from './entity-picker-result';
 import { EntityPickerResults } from './entity-picker-results';
 import { KrelPicker } from './picker';
+import { KrelPickerOption } from './picker-option';
 import { GroupedMultiPickerResults } from './grouped-multi-picker-results';
 import { PickerResults } from './picker-results';
 import { SkillSpecialtyPickerResults } from './skill-specialty-picker-results';
@@ -19,6 +20,7 @@ import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../foundation/style-sh
 
 const PICKER_ELEMENTS = [
   KrelPicker,
+  KrelPickerOption,
   PickerResults,
   EntityPickerResults,
   EntityPickerResult,

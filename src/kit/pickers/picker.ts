@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ComponentRef,
   ElementRef,
@@ -12,9 +11,7 @@ import {
   Type,
   ViewChild,
   ViewContainerRef,
-  inject,
 } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { BooleanInput, coerceBooleanProperty } from '@angular/cdk/coercion';
 import { Subscription, debounceTime, fromEvent } from 'rxjs';
 
@@ -25,14 +22,9 @@ import { LabelService } from '../foundation/label-service';
 import { warnOnce } from '../foundation/warn-once';
 import { KrelOverlayTemplate } from '../others/overlay/overlay-template';
 import { BasePickerResults } from './base-picker-results';
+import { PickerControlBase } from './picker-control';
 import { PickerResults } from './picker-results';
-import {
-  PickerChangeEvent,
-  PickerConfig,
-  PickerMatch,
-  PickerResultsHost,
-  PickerSelectedEntry,
-} from './picker-types';
+import { PickerConfig, PickerMatch, PickerResultsHost, PickerSelectedEntry } from './picker-types';
 import { pickerLabelOf, pickerTermFromLabels } from './picker-labels';
 
 /** The wait after the last key-up or paste before a search. */
@@ -106,13 +98,11 @@ type ResultsList = Pick<
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './picker.html',
 })
-export class KrelPicker implements OnInit, OnDestroy, ControlValueAccessor, PickerResultsHost {
+export class KrelPicker extends PickerControlBase implements OnInit, OnDestroy, PickerResultsHost {
   /** The picker configuration. */
   @Input() config?: PickerConfig;
   /** Placeholder of the input; none by default. */
   @Input() placeholder?: string | null;
-  /** The input's accessible name (a form field's label); else its placeholder names it. */
-  @Input() ariaLabel?: string | null;
   /** Entries chosen elsewhere (the chips' items); default none. */
   @Input() selected: PickerSelectedEntry[] = [];
   /** The element the panel is attached to and sized by; default the picker's own element. */
@@ -129,16 +119,8 @@ export class KrelPicker implements OnInit, OnDestroy, ControlValueAccessor, Pick
   /** The element the panel is attached to. */
   panelParent?: HTMLElement | ElementRef<HTMLElement>;
 
-  /** A new value: a match's value, or null when cleared. */
-  @Output() readonly changed = new EventEmitter<PickerChangeEvent>();
   /** The chosen match, or null when the value is cleared. */
   @Output() readonly select = new EventEmitter<PickerMatch | null>();
-  /** The input's focus or click event. */
-  @Output() readonly focus = new EventEmitter<Event>();
-  /** The input's blur event. */
-  @Output() readonly blur = new EventEmitter<Event>();
-  /** The input text after each change. */
-  @Output() readonly typing = new EventEmitter<string>();
 
   /** The overlay panel. */
   @ViewChild(KrelOverlayTemplate, { static: true }) container!: KrelOverlayTemplate;
@@ -149,31 +131,20 @@ export class KrelPicker implements OnInit, OnDestroy, ControlValueAccessor, Pick
 
   private currentValue: unknown;
   private clearOnSelect = false;
-  private closeAfterSelect = true;
   private autoSelect = true;
-  private inputDisabled = false;
   private deprecatedAppendToBody = false;
   private popupRef?: ComponentRef<unknown>;
   private readonly keyStreams = new Subscription();
   // Each write, choice or clearing supersedes the labels a write asked for.
   private labelRequest = 0;
-  private onChange: (value: unknown) => void = () => undefined;
-  private onTouchedCallback: () => void = () => undefined;
 
   constructor(
     public element: ElementRef<HTMLElement>,
     /** The kit's texts. */
     public labels: LabelService,
     private componentUtils: ComponentUtils,
-    private changeDetector: ChangeDetectorRef,
   ) {
-    // The picker is the accessor of a form directive on its own element. Set here rather than
-    // as a component provider: a provider makes the picker survive tree-shaking, and so land in
-    // the start-up script of every app that imports the kit.
-    const control = inject(NgControl, { self: true, optional: true });
-    if (control) {
-      control.valueAccessor = this;
-    }
+    super(true);
   }
 
   /** Empty the input after each choice and show no written value; default off. */
@@ -185,15 +156,6 @@ export class KrelPicker implements OnInit, OnDestroy, ControlValueAccessor, Pick
     return this.clearOnSelect;
   }
 
-  /** The list hides the panel after a choice; default true. */
-  @Input()
-  set closeOnSelect(value: BooleanInput) {
-    this.closeAfterSelect = coerceBooleanProperty(value);
-  }
-  get closeOnSelect(): boolean {
-    return this.closeAfterSelect;
-  }
-
   /** Handed to the list: make a match active after each search; default true. */
   @Input()
   set autoSelectFirstOption(value: BooleanInput) {
@@ -201,15 +163,6 @@ export class KrelPicker implements OnInit, OnDestroy, ControlValueAccessor, Pick
   }
   get autoSelectFirstOption(): boolean {
     return this.autoSelect;
-  }
-
-  /** Disables the input and swallows its keys; default false. */
-  @Input()
-  set disablePickerInput(value: BooleanInput) {
-    this.inputDisabled = coerceBooleanProperty(value);
-  }
-  get disablePickerInput(): boolean {
-    return this.inputDisabled;
   }
 
   /** Deprecated and without effect; default false. */
@@ -434,20 +387,6 @@ export class KrelPicker implements OnInit, OnDestroy, ControlValueAccessor, Pick
         );
       }
     }
-    this.changeDetector.markForCheck();
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouchedCallback = fn;
-  }
-
-  /** Sets the input's disabled state directly. */
-  setDisabledState(disabled: boolean): void {
-    this.inputDisabled = disabled;
     this.changeDetector.markForCheck();
   }
 

@@ -1,11 +1,10 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { LabelService } from '../foundation/label-service';
 import { DistributionListPickerResults } from './distribution-list-picker-results';
-import { KrelPickerModule } from './picker.module';
+
 import { PickerConfig } from './picker-types';
 import { RecordPickerResults } from './record-results-base';
-import { createResults, recordingHost, settle } from './testing/results-fixture';
+import { createResults, recordingHost, settle, useResultsTestBed } from './testing/results-fixture';
 import { WorkersCompCodesPickerResults } from './workers-comp-codes-picker-results';
 
 const noon = (year: number, month: number, day: number) =>
@@ -29,17 +28,9 @@ describe('distribution-list and workers-comp results', () => {
     await settle(fixture);
   }
 
+  useResultsTestBed({ fixture: () => fixture, quiet: true });
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ imports: [KrelPickerModule], providers: [LabelService] });
-  });
-
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   describe.each([DistributionListPickerResults, WorkersCompCodesPickerResults])('%o', (type) => {

@@ -1,7 +1,6 @@
 import { ChangeDetectorRef, Directive, ElementRef, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
-import { LabelService } from '../foundation/label-service';
 import { cleanMarkup } from '../foundation/markup-cleaner';
 import { BasePickerResults } from './base-picker-results';
 import { PickerMatch } from './picker-types';
@@ -28,8 +27,6 @@ export function cleanResultMarkup(sanitizer: DomSanitizer, html: string): string
 export abstract class RecordPickerResults extends BasePickerResults {
   constructor(
     element: ElementRef<HTMLElement>,
-    /** The kit's texts. */
-    public labels: LabelService,
     changeDetector: ChangeDetectorRef,
     protected sanitizer: DomSanitizer,
   ) {

@@ -1,10 +1,8 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { LabelService } from '../foundation/label-service';
-import { KrelPickerModule } from './picker.module';
 import { PickerConfig } from './picker-types';
 import { SkillSpecialtyPickerResults } from './skill-specialty-picker-results';
-import { createResults, recordingHost, settle } from './testing/results-fixture';
+import { createResults, recordingHost, settle, useResultsTestBed } from './testing/results-fixture';
 
 const skills = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ value: index, label: `Skill ${index}` }));
@@ -29,17 +27,7 @@ describe('skill-specialty-picker-results', () => {
     await settle(fixture);
   };
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ imports: [KrelPickerModule], providers: [LabelService] });
-  });
-
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useResultsTestBed({ fixture: () => fixture, quiet: true });
 
   it.each<[string, number, string | undefined, unknown]>([
     ['a plain list of 250', 200, 'Showing 200 of 250 Results.', skills(250)],

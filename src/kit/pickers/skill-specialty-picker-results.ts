@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { LabelService } from '../foundation/label-service';
 import { BasePickerResults } from './base-picker-results';
 import { PickerMatch } from './picker-types';
 
@@ -25,15 +24,6 @@ export class SkillSpecialtyPickerResults extends BasePickerResults {
   limitedTo = false;
   /** The number of items the full answer holds. */
   total = 0;
-
-  constructor(
-    element: ElementRef<HTMLElement>,
-    /** The kit's texts. */
-    public labels: LabelService,
-    changeDetector: ChangeDetectorRef,
-  ) {
-    super(element, changeDetector);
-  }
 
   /** A new search forgets the note of the last one; appended pages keep it. */
   override processSearch(reset = false): void {

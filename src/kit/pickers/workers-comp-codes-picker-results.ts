@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { LabelService } from '../foundation/label-service';
 import { PickerMatch } from './picker-types';
 import { RecordPickerResults, cleanResultMarkup } from './record-results-base';
 
@@ -14,15 +12,6 @@ import { RecordPickerResults, cleanResultMarkup } from './record-results-base';
   templateUrl: './workers-comp-codes-picker-results.html',
 })
 export class WorkersCompCodesPickerResults extends RecordPickerResults {
-  constructor(
-    element: ElementRef<HTMLElement>,
-    labels: LabelService,
-    changeDetector: ChangeDetectorRef,
-    sanitizer: DomSanitizer,
-  ) {
-    super(element, labels, changeDetector, sanitizer);
-  }
-
   /** The code, " | " and the name as cleaned markup for the title. */
   sanitizeHTML(code: unknown, name: unknown): string {
     return cleanResultMarkup(this.sanitizer, `${this.text(code)} | ${this.text(name)}`);

@@ -1,9 +1,10 @@
 import { Component, ViewChild } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
 import { KrelCheckList, KrelCheckListChange } from './check-list';
 import { DEFAULT_CHECKBOX_LAYOUT, KrelCheckbox, KrelCheckboxChange } from './checkbox';
 import { KrelCheckboxModule } from './checkbox.module';
+import { renderControlHost } from '../testing/control-host';
 
 @Component({
   standalone: true,
@@ -48,22 +49,17 @@ class ListHost {
   changes: KrelCheckListChange[] = [];
 }
 
-function render<T>(type: new () => T, settings: Partial<T> = {}) {
-  const fixture = TestBed.createComponent(type);
-  Object.assign(fixture.componentInstance as object, settings);
-  fixture.detectChanges();
-  const notified: unknown[] = [];
-  return { fixture, host: fixture.componentInstance, notified };
-}
-
 describe('krel-checkbox', () => {
   let fixture: ComponentFixture<BoxHost>;
   let host: BoxHost;
   let notified: unknown[];
 
   const setUp = (settings: Partial<BoxHost> = {}) => {
-    ({ fixture, host, notified } = render(BoxHost, settings));
-    host.box.registerOnChange((value) => notified.push(value));
+    ({ fixture, host, notified } = renderControlHost(
+      BoxHost,
+      settings,
+      (f) => f.componentInstance.box,
+    ));
   };
   const icon = () => fixture.nativeElement.querySelector('label i').className;
   const press = () => {
@@ -144,8 +140,11 @@ describe('krel-check-list', () => {
   let notified: unknown[];
 
   const setUp = (settings: Partial<ListHost> = {}) => {
-    ({ fixture, host, notified } = render(ListHost, settings));
-    host.list.registerOnChange((value) => notified.push(value));
+    ({ fixture, host, notified } = renderControlHost(
+      ListHost,
+      settings,
+      (f) => f.componentInstance.list,
+    ));
   };
   const write = (value: unknown) => {
     host.list.writeValue(value);

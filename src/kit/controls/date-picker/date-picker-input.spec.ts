@@ -1,12 +1,18 @@
 import { Component, ViewChild } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { maskitoTransform } from '@maskito/core';
 
 import { LabelService } from '../../foundation/label-service';
-import { DateFormatService } from '../date-format/date-format.service';
+
 import { KrelDatePickerInput } from './date-picker-input';
 import { KrelDatePickerModule } from './date-picker.module';
+import {
+  renderField,
+  settleField,
+  typeText,
+  useFieldClock,
+} from '../date-format/testing/field-fixture';
 
 @Component({
   standalone: true,
@@ -38,35 +44,19 @@ describe('krel-date-picker-input', () => {
   let input: HTMLInputElement;
 
   async function render(settings: Partial<Host> = {}, locale = 'en-US') {
-    TestBed.configureTestingModule({
-      providers: [{ provide: LabelService, useValue: new LabelService(locale) }, DateFormatService],
-    });
-    fixture = TestBed.createComponent(Host);
+    fixture = await renderField(Host, new LabelService(locale), settings);
     host = fixture.componentInstance;
-    Object.assign(host, settings);
-    host.control.valueChanges.subscribe((value) => host.reported.push(value));
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
     input = fixture.nativeElement.querySelector('[data-automation-id="date-input"]');
   }
 
   async function write(value: unknown) {
     host.control.setValue(value);
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settleField(fixture);
   }
 
   async function type(text: string) {
-    input.focus();
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await typeText(input, text);
+    await settleField(fixture);
   }
 
   async function press(key: string) {
@@ -80,14 +70,7 @@ describe('krel-date-picker-input', () => {
     panel().querySelector(`[data-automation-id="${id}"]`)?.textContent?.trim();
   const icon = () => fixture.nativeElement.querySelector('.krel-input-icon i') as HTMLElement;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-  });
+  useFieldClock(NOW, () => fixture);
 
   it('reports a fully typed date at midnight and moves the calendar to it', async () => {
     await render();

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -11,18 +10,16 @@ import {
   booleanAttribute,
   forwardRef,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { MaskitoOptions } from '@maskito/core';
 import { format as formatPattern, startOfDay } from 'date-fns';
 
 import { KitUtils } from '../../foundation/kit-utils';
-import { LabelService } from '../../foundation/label-service';
-import { KrelOverlayTemplate } from '../../others/overlay/overlay-template';
-import { DateFormatService, splitDateFormat } from '../date-format/date-format.service';
+import { splitDateFormat } from '../date-format/date-format.service';
 import { dateMaskOptions } from '../date-format/date-masks';
+import { KrelPickerInputBase } from '../date-format/picker-input';
 import { DatePickerSelection } from './date-picker-types';
 
-const COMMIT_KEYS = ['Enter', 'Escape', 'Tab'];
 const SHOWN_DATE: Intl.DateTimeFormatOptions = {
   month: '2-digit',
   day: '2-digit',
@@ -52,9 +49,7 @@ export function datePattern(format: string): string {
     },
   ],
 })
-export class KrelDatePickerInput implements ControlValueAccessor, OnInit {
-  /** Name of the text input; no visible effect. */
-  @Input() name?: string | null;
+export class KrelDatePickerInput extends KrelPickerInputBase implements OnInit {
   /**
    * Placeholder; default the date format in upper case. A value handed in replaces the default,
    * an empty or absent one included, as a form's template hands the field's own.
@@ -83,37 +78,13 @@ export class KrelDatePickerInput implements ControlValueAccessor, OnInit {
   @Input({ transform: booleanAttribute }) allowInvalidDate = false;
   /** Mask options used in place of the default ones; after initialisation, the options in force. */
   @Input() maskOptions: MaskitoOptions | null = null;
-  /** Default false; also set by the form. */
-  @Input({ transform: booleanAttribute }) disabled = false;
 
-  @Output() readonly blurEvent = new EventEmitter<FocusEvent>();
-  @Output() readonly focusEvent = new EventEmitter<FocusEvent>();
   /** Each new value: a date or null. */
   @Output() readonly changeEvent = new EventEmitter<Date | null>();
 
-  @ViewChild(KrelOverlayTemplate) overlay?: KrelOverlayTemplate;
   @ViewChild('input', { static: true }) input!: ElementRef<HTMLInputElement>;
 
-  value: unknown = null;
-  formattedValue = '';
   userDefinedFormat = false;
-
-  private onChange: (value: unknown) => void = () => undefined;
-
-  constructor(
-    readonly labels: LabelService,
-    readonly element: ElementRef<HTMLElement>,
-    private readonly dateFormatService: DateFormatService,
-    private readonly changeDetector: ChangeDetectorRef,
-  ) {}
-
-  get panelOpen(): boolean {
-    return !!this.overlay?.panelOpen;
-  }
-
-  get hasValue(): boolean {
-    return !KitUtils.isEmpty(this.value);
-  }
 
   /** The format's own order when it has three parts, which then steers mask, reading and display. */
   private get ownFormat(): string | undefined {
@@ -136,53 +107,12 @@ export class KrelDatePickerInput implements ControlValueAccessor, OnInit {
     }
   }
 
-  openPanel(): void {
-    if (!this.disabled) {
-      this.overlay?.openPanel();
-    }
-  }
-
-  closePanel(): void {
-    this.overlay?.closePanel();
-  }
-
-  _handleFocus(event: FocusEvent): void {
-    this.openPanel();
-    this.focusEvent.emit(event);
-  }
-
-  _handleBlur(event: FocusEvent): void {
-    this.blurEvent.emit(event);
-  }
-
-  _handleInput(event: Event): void {
-    const input = event.target as HTMLInputElement;
-    if (input.ownerDocument.activeElement !== input) {
-      return;
-    }
-    this.readText(input.value, false);
-  }
-
-  _handleKeydown(event: KeyboardEvent): void {
-    if (!this.panelOpen || !COMMIT_KEYS.includes(event.key)) {
-      return;
-    }
-    this.readText(this.input.nativeElement.value, true);
-    this.closePanel();
-    event.stopPropagation();
-  }
-
   /** The calendar's pick: commits its date and closes the panel. */
   setValueAndClose(selection: Partial<DatePickerSelection> | null | undefined): void {
     if (selection?.date) {
       this.dispatch(selection.date, true);
     }
     this.closePanel();
-  }
-
-  clearValue(): void {
-    this.formattedValue = '';
-    this.dispatch(null, false);
   }
 
   /** The text shown for a value; "" for an empty value or one that cannot be formatted. */
@@ -204,21 +134,12 @@ export class KrelDatePickerInput implements ControlValueAccessor, OnInit {
     }
   }
 
-  writeValue(value: unknown): void {
-    queueMicrotask(() => this.hold(value, true));
+  protected readTyped(text: string): void {
+    this.readText(text, false);
   }
 
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(_fn: () => void): void {
-    // The field host tracks its own focus; this field reports no touch.
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
-    this.changeDetector.markForCheck();
+  protected override beforeKeyClose(): void {
+    this.readText(this.input.nativeElement.value, true);
   }
 
   private readText(text: string, commit: boolean): void {
@@ -241,8 +162,8 @@ export class KrelDatePickerInput implements ControlValueAccessor, OnInit {
     }
   }
 
-  private dispatch(value: Date | null, commit: boolean): void {
-    if (value === this.value || (value === null && KitUtils.isBlank(this.value))) {
+  protected dispatch(value: Date | null, commit: boolean): void {
+    if (this.unchanged(value)) {
       return;
     }
     this.onChange(value);
@@ -250,23 +171,16 @@ export class KrelDatePickerInput implements ControlValueAccessor, OnInit {
     if (commit) {
       queueMicrotask(() => this.hold(value, false));
     } else {
-      this.value = this.calendarValue(value);
+      this.value = this.heldValue(value);
       this.changeDetector.markForCheck();
     }
   }
 
-  private calendarValue(value: unknown): unknown {
+  protected heldValue(value: unknown): unknown {
     return KitUtils.isDate(value) && KitUtils.isDate(this.value) ? startOfDay(value) : value;
   }
 
-  // A form's empty value clears the text; the field's own write-back leaves a typed text alone.
-  private hold(value: unknown, fromForm: boolean): void {
-    this.value = this.calendarValue(value);
-    if (this.hasValue) {
-      this.formattedValue = this.formatDateValue(this.value);
-    } else if (fromForm) {
-      this.formattedValue = '';
-    }
-    this.changeDetector.markForCheck();
+  protected shownText(value: unknown): string {
+    return this.formatDateValue(value);
   }
 }

@@ -7,6 +7,7 @@ import { KrelDatePicker } from './date-picker';
 import { KrelDatePickerModule } from './date-picker.module';
 import { DatePickerSelection, DateRangeSelection } from './date-picker-types';
 import { buildWeeks } from './date-picker-grid';
+import { renderHost, useFieldClock } from '../date-format/testing/field-fixture';
 
 @Component({
   standalone: true,
@@ -44,13 +45,9 @@ describe('krel-date-picker', () => {
 
   async function render(settings: Partial<Host> = {}) {
     TestBed.configureTestingModule({ providers: [LabelService] });
-    fixture = TestBed.createComponent(Host);
+    fixture = await renderHost(Host, settings);
     host = fixture.componentInstance;
-    Object.assign(host, settings);
     root = fixture.nativeElement;
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
   }
 
   const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
@@ -64,11 +61,7 @@ describe('krel-date-picker', () => {
     fixture.detectChanges();
   };
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => vi.useRealTimers());
+  useFieldClock(NOW);
 
   it('shows the current month with today marked and the heading filled, reporting nothing', async () => {
     await render();

@@ -8,10 +8,11 @@ import {
   booleanAttribute,
   forwardRef,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { MaskitoOptions } from '@maskito/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
+import { KrelDateFieldBase } from '../date-format/date-field';
 
 /** The kit's date-time field: a date field and a time field joined into one date. */
 @Component({
@@ -27,9 +28,7 @@ import { KitUtils } from '../../foundation/kit-utils';
     },
   ],
 })
-export class KrelDateTimePickerInput implements ControlValueAccessor {
-  /** Accepted from hosts; not shown. */
-  @Input() name?: string | null;
+export class KrelDateTimePickerInput extends KrelDateFieldBase {
   /** Accepted from hosts; not shown. */
   @Input() placeholder?: string | null;
   /** Earliest day the calendar offers. */
@@ -42,24 +41,15 @@ export class KrelDateTimePickerInput implements ControlValueAccessor {
   @Input() maskOptions?: MaskitoOptions | null;
   /** The 24-hour clock for the time part; default false. */
   @Input({ transform: booleanAttribute }) military = false;
-  /** Default false; also set by the form. */
-  @Input({ transform: booleanAttribute }) disabled = false;
 
-  @Output() readonly blurEvent = new EventEmitter<FocusEvent>();
-  @Output() readonly focusEvent = new EventEmitter<FocusEvent>();
   /** Every blur of either part, with its event. */
   @Output() readonly changeEvent = new EventEmitter<FocusEvent>();
 
   datePart: unknown = null;
   timePart: unknown = null;
-  value: unknown = null;
 
-  private onChange: (value: unknown) => void = () => undefined;
-
-  constructor(private readonly changeDetector: ChangeDetectorRef) {}
-
-  get hasValue(): boolean {
-    return !KitUtils.isEmpty(this.value);
+  constructor(changeDetector: ChangeDetectorRef) {
+    super(changeDetector);
   }
 
   updateDate(value: unknown): void {
@@ -130,21 +120,8 @@ export class KrelDateTimePickerInput implements ControlValueAccessor {
     });
   }
 
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(_fn: () => void): void {
-    // The parts' blur events reach the host through the outputs.
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
-    this.changeDetector.markForCheck();
-  }
-
   private dispatch(value: Date | null): void {
-    if (value === this.value || (value === null && KitUtils.isBlank(this.value))) {
+    if (this.unchanged(value)) {
       return;
     }
     this.onChange(value);

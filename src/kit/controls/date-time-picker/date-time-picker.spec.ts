@@ -10,6 +10,7 @@ import { KrelTimePickerInput } from '../time-picker/time-picker-input';
 import { KrelDateTimePicker } from './date-time-picker';
 import { KrelDateTimePickerInput } from './date-time-picker-input';
 import { KrelDateTimePickerModule } from './date-time-picker.module';
+import { settleField, typeText, useFieldClock } from '../date-format/testing/field-fixture';
 
 @Component({
   standalone: true,
@@ -30,7 +31,6 @@ class Host {
 }
 
 const NOW = new Date(2026, 1, 10, 9, 30, 0, 250);
-const settle = () => Promise.resolve();
 
 describe('krel-date-time-picker-input', () => {
   let fixture: ComponentFixture<Host>;
@@ -54,31 +54,14 @@ describe('krel-date-time-picker-input', () => {
   const timePart = (): KrelTimePickerInput =>
     fixture.debugElement.query(By.directive(KrelTimePickerInput)).componentInstance;
 
-  async function flush() {
-    for (let turn = 0; turn < 3; turn++) {
-      await settle();
-      fixture.detectChanges();
-      await fixture.whenStable();
-    }
-    fixture.detectChanges();
-  }
+  const flush = () => settleField(fixture, 3);
 
   async function type(input: HTMLInputElement, text: string) {
-    input.focus();
-    await settle();
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
+    await typeText(input, text);
     await flush();
   }
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-  });
+  useFieldClock(NOW, () => fixture);
 
   it('joins a picked day with noon, then with a picked time', async () => {
     await render();

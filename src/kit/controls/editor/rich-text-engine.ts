@@ -52,7 +52,22 @@ export interface RichTextCursor {
   offset: number;
 }
 
+/** The height in px set on the element's own style; 0 without one. */
+export function styledHeight(element: HTMLElement): number {
+  const match = /^(\d+)px$/.exec(element.style.height);
+  return match ? Number(match[1]) : 0;
+}
+
 /** One live rich-text editor. */
+/** Where the caret stands inside `editable`, or null when the selection lies elsewhere. */
+export function caretIn(editable: HTMLElement): RichTextCursor | null {
+  const selection = editable.ownerDocument.getSelection();
+  if (!selection || selection.rangeCount === 0) return null;
+  const range = selection.getRangeAt(0);
+  if (!editable.contains(range.startContainer)) return null;
+  return { node: range.startContainer, offset: range.startOffset };
+}
+
 export interface RichTextEditorInstance {
   /** Its name in the engine's registry. */
   readonly name: string;

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
-import { LabelService } from '../../foundation/label-service';
+
 import { PickerResults } from '../../pickers/picker-results';
 import { PickerConfig, PickerMatch, PickerResultsHost } from '../../pickers/picker-types';
 import { QuickNoteConfig, QuickNoteResultsHost, QuickNoteTerm } from './quick-note-types';
@@ -35,14 +35,6 @@ export class QuickNoteResults extends PickerResults {
 
   private searchText = '';
   private request = 0;
-
-  constructor(
-    element: ElementRef<HTMLElement>,
-    labels: LabelService,
-    changeDetector: ChangeDetectorRef,
-  ) {
-    super(element, labels, changeDetector);
-  }
 
   /** Set as a term record (a bare text keeps the mode), read back as the search text. */
   override set term(value: QuickNoteTerm | string) {

@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
 import { KrelRadio } from './radio';
 import { KrelRadioModule } from './radio.module';
+import { renderControlHost } from '../testing/control-host';
 
 @Component({
   standalone: true,
@@ -30,17 +31,12 @@ class Host {
 describe('krel-radio', () => {
   let fixture: ComponentFixture<Host>;
   let host: Host;
-  let radio: KrelRadio;
   let notified: unknown[];
 
   const render = (settings: Partial<Host> = {}) => {
-    fixture = TestBed.createComponent(Host);
-    host = fixture.componentInstance;
-    Object.assign(host, settings);
-    fixture.detectChanges();
-    radio = fixture.debugElement.children[0].componentInstance;
-    notified = [];
-    radio.registerOnChange((value) => notified.push(value));
+    const first = (f: ComponentFixture<Host>): KrelRadio =>
+      f.debugElement.children[0].componentInstance;
+    ({ fixture, host, notified } = renderControlHost(Host, settings, first));
   };
   const element = () => fixture.nativeElement.querySelector('krel-radio') as HTMLElement;
   const press = () => {

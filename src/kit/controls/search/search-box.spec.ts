@@ -1,8 +1,9 @@
 import { Component, ViewChild } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
 import { SearchBox } from './search-box';
 import { KrelSearchModule } from './search.module';
+import { renderControlHost } from '../testing/control-host';
 
 @Component({
   standalone: true,
@@ -31,13 +32,12 @@ describe('krel-search', () => {
   let notified: unknown[];
 
   const render = (settings: Partial<Host> = {}) => {
-    fixture = TestBed.createComponent(Host);
-    host = fixture.componentInstance;
-    Object.assign(host, settings);
-    fixture.detectChanges();
+    ({ fixture, host, notified } = renderControlHost(
+      Host,
+      settings,
+      (f) => f.componentInstance.search,
+    ));
     search = host.search;
-    notified = [];
-    search.registerOnChange((value) => notified.push(value));
   };
   const element = () => fixture.nativeElement.querySelector('krel-search') as HTMLElement;
   const input = () => element().querySelector('input') as HTMLInputElement;

@@ -6,6 +6,7 @@ import { KeyCodes } from '../../foundation/key-codes';
 import { LabelService } from '../../foundation/label-service';
 import { KrelSelect, KrelSelectChoice, KrelSelectHeaderConfig } from './select';
 import { KrelSelectModule } from './select.module';
+import { renderControlHost } from '../testing/control-host';
 
 @Component({
   standalone: true,
@@ -47,13 +48,12 @@ describe('krel-select', () => {
   let notified: unknown[];
 
   const render = (settings: Partial<Host> = {}) => {
-    fixture = TestBed.createComponent(Host);
-    host = fixture.componentInstance;
-    Object.assign(host, settings);
-    fixture.detectChanges();
+    ({ fixture, host, notified } = renderControlHost(
+      Host,
+      settings,
+      (f) => f.componentInstance.select,
+    ));
     select = host.select;
-    notified = [];
-    select.registerOnChange((value) => notified.push(value));
   };
   const change = (settings: Partial<Host>) => {
     Object.assign(host, settings);

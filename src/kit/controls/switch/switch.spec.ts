@@ -1,9 +1,10 @@
 import { Component, ViewChild } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
 import { KeyCodes } from '../../foundation/key-codes';
 import { KrelSwitch } from './switch';
 import { KrelSwitchModule } from './switch.module';
+import { renderControlHost } from '../testing/control-host';
 
 @Component({
   standalone: true,
@@ -27,12 +28,11 @@ describe('krel-switch', () => {
   let notified: unknown[];
 
   const render = (settings: Partial<Host> = {}) => {
-    fixture = TestBed.createComponent(Host);
-    host = fixture.componentInstance;
-    Object.assign(host, settings);
-    fixture.detectChanges();
-    notified = [];
-    host.switch.registerOnChange((value) => notified.push(value));
+    ({ fixture, host, notified } = renderControlHost(
+      Host,
+      settings,
+      (f) => f.componentInstance.switch,
+    ));
   };
   const element = () => fixture.nativeElement.querySelector('krel-switch') as HTMLElement;
   const press = () => {

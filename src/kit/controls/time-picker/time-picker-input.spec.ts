@@ -1,11 +1,17 @@
 import { Component, ViewChild } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { LabelService } from '../../foundation/label-service';
-import { DateFormatService } from '../date-format/date-format.service';
+
 import { KrelTimePickerInput } from './time-picker-input';
 import { KrelTimePickerModule } from './time-picker.module';
+import {
+  renderField,
+  settleField,
+  typeText,
+  useFieldClock,
+} from '../date-format/testing/field-fixture';
 
 @Component({
   standalone: true,
@@ -35,19 +41,8 @@ describe('krel-time-picker-input', () => {
   let scrolled: number[];
 
   async function render(settings: Partial<Host> = {}, labels: Partial<LabelService> = {}) {
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: LabelService, useValue: Object.assign(new LabelService(), labels) },
-        DateFormatService,
-      ],
-    });
-    fixture = TestBed.createComponent(Host);
+    fixture = await renderField(Host, Object.assign(new LabelService(), labels), settings);
     host = fixture.componentInstance;
-    Object.assign(host, settings);
-    host.control.valueChanges.subscribe((value) => host.reported.push(value));
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
     input = fixture.nativeElement.querySelector('[data-automation-id="time-input"]');
     scrolled = [];
     // Rows are 10 px apart; each scroll records the row it reached.
@@ -56,18 +51,10 @@ describe('krel-time-picker-input', () => {
     });
   }
 
-  async function flush() {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
+  const flush = () => settleField(fixture);
 
   async function type(text: string) {
-    input.focus();
-    await settle();
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
+    await typeText(input, text);
     await flush();
   }
 
@@ -76,14 +63,7 @@ describe('krel-time-picker-input', () => {
     await flush();
   }
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-  });
+  useFieldClock(NOW, () => fixture);
 
   it('reports a typed evening time on today, rewrites it and scrolls to its hour row', async () => {
     await render();

@@ -1,27 +1,18 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  ElementRef,
-  EventEmitter,
   Input,
   OnInit,
-  Output,
-  ViewChild,
   booleanAttribute,
   forwardRef,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
-import { LabelService } from '../../foundation/label-service';
-import { KrelOverlayTemplate } from '../../others/overlay/overlay-template';
-import { DateFormatService } from '../date-format/date-format.service';
 import { timeMaskOptions } from '../date-format/date-masks';
+import { KrelPickerInputBase } from '../date-format/picker-input';
 import { TimePickerSelection } from './time-picker';
-
-const CLOSE_KEYS = ['Enter', 'Escape', 'Tab'];
 
 /** The time of day of `time` on the day of `day`. */
 export function onSameDay(time: Date, day: Date): Date {
@@ -44,41 +35,13 @@ export function onSameDay(time: Date, day: Date): Date {
     },
   ],
 })
-export class KrelTimePickerInput implements ControlValueAccessor, OnInit {
-  /** Name of the text input; no visible effect. */
-  @Input() name?: string | null;
+export class KrelTimePickerInput extends KrelPickerInputBase implements OnInit {
   /** Replaced at initialisation by the label service's placeholder for the clock. */
   @Input() placeholder?: string | null;
   /** The 24-hour clock; default false. */
   @Input({ transform: booleanAttribute }) military = false;
-  /** Default false; also set by the form. */
-  @Input({ transform: booleanAttribute }) disabled = false;
 
-  @Output() readonly blurEvent = new EventEmitter<FocusEvent>();
-  @Output() readonly focusEvent = new EventEmitter<FocusEvent>();
-
-  @ViewChild(KrelOverlayTemplate) overlay?: KrelOverlayTemplate;
-
-  value: unknown = null;
-  formattedValue = '';
   maskOptions: MaskitoOptions | null = null;
-
-  private onChange: (value: unknown) => void = () => undefined;
-
-  constructor(
-    readonly labels: LabelService,
-    readonly element: ElementRef<HTMLElement>,
-    private readonly dateFormatService: DateFormatService,
-    private readonly changeDetector: ChangeDetectorRef,
-  ) {}
-
-  get panelOpen(): boolean {
-    return !!this.overlay?.panelOpen;
-  }
-
-  get hasValue(): boolean {
-    return !KitUtils.isEmpty(this.value);
-  }
 
   ngOnInit(): void {
     this.placeholder = this.dateFormatService.getTimePlaceHolder(this.military);
@@ -86,53 +49,12 @@ export class KrelTimePickerInput implements ControlValueAccessor, OnInit {
   }
 
   /** Opens a closed panel and then scrolls its list to the current hour. */
-  openPanel(): void {
+  override openPanel(): void {
     if (this.panelOpen || this.disabled) {
       return;
     }
     this.overlay?.openPanel();
     queueMicrotask(() => this.scrollToIndex(4 * new Date().getHours()));
-  }
-
-  closePanel(): void {
-    this.overlay?.closePanel();
-  }
-
-  _handleFocus(event: FocusEvent): void {
-    this.openPanel();
-    this.focusEvent.emit(event);
-  }
-
-  _handleBlur(event: FocusEvent): void {
-    this.blurEvent.emit(event);
-  }
-
-  _handleInput(event: Event): void {
-    const input = event.target as HTMLInputElement;
-    if (input.ownerDocument.activeElement !== input) {
-      return;
-    }
-    const text = input.value;
-    this.formattedValue = text;
-    const complete = text.replace(/_/g, '').length === (this.military ? 5 : 8);
-    const reading = complete
-      ? this.dateFormatService.parseString(text, this.military, 'time')
-      : undefined;
-    // Only a time read from the text counts; anything else is no value yet, never "now".
-    this.dispatch(reading?.parsed ? reading.date : null);
-    this.openPanel();
-    const hour = parseInt(text.split(':')[0], 10);
-    if (!Number.isNaN(hour)) {
-      this.scrollToIndex(4 * hour);
-    }
-  }
-
-  _handleKeydown(event: KeyboardEvent): void {
-    if (this.panelOpen && CLOSE_KEYS.includes(event.key)) {
-      this.closePanel();
-      event.stopImmediatePropagation();
-      event.stopPropagation();
-    }
   }
 
   /** The picker's choice; the panel stays open. */
@@ -145,11 +67,6 @@ export class KrelTimePickerInput implements ControlValueAccessor, OnInit {
   setValueAndClose(selection: Partial<TimePickerSelection> | null | undefined): void {
     this.setValue(selection);
     this.closePanel();
-  }
-
-  clearValue(): void {
-    this.formattedValue = '';
-    this.dispatch(null);
   }
 
   /** The shown time, with a leading zero on a one-digit hour; "" for an empty value. */
@@ -179,25 +96,28 @@ export class KrelTimePickerInput implements ControlValueAccessor, OnInit {
     }
   }
 
-  writeValue(value: unknown): void {
-    queueMicrotask(() => this.hold(value, true));
+  protected readTyped(text: string): void {
+    this.formattedValue = text;
+    const complete = text.replace(/_/g, '').length === (this.military ? 5 : 8);
+    const reading = complete
+      ? this.dateFormatService.parseString(text, this.military, 'time')
+      : undefined;
+    // Only a time read from the text counts; anything else is no value yet, never "now".
+    this.dispatch(reading?.parsed ? reading.date : null);
+    this.openPanel();
+    const hour = parseInt(text.split(':')[0], 10);
+    if (!Number.isNaN(hour)) {
+      this.scrollToIndex(4 * hour);
+    }
   }
 
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
+  protected override beforeKeyClose(event: KeyboardEvent): void {
+    event.stopImmediatePropagation();
   }
 
-  registerOnTouched(_fn: () => void): void {
-    // The field host tracks its own focus; this field reports no touch.
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
-    this.changeDetector.markForCheck();
-  }
-
-  private dispatch(value: Date | null): void {
-    if (value === this.value || (value === null && KitUtils.isBlank(this.value))) {
+  // Every change is written back whole: the time moves onto the day held.
+  protected dispatch(value: Date | null): void {
+    if (this.unchanged(value)) {
       return;
     }
     const moved = value && KitUtils.isDate(this.value) ? onSameDay(value, this.value) : value;
@@ -205,17 +125,15 @@ export class KrelTimePickerInput implements ControlValueAccessor, OnInit {
     queueMicrotask(() => this.hold(moved, false));
   }
 
-  // A form's empty value clears the text; the field's own write-back leaves a typed text alone.
-  private hold(value: unknown, fromForm: boolean): void {
-    this.value =
-      KitUtils.isDate(value) && KitUtils.isDate(this.value) ? onSameDay(value, this.value) : value;
-    if (this.hasValue) {
-      const text = this.formatDateValue(this.value);
-      // The label service writes "9:05PM"; the mask's form, "09:05 PM", is what reads back whole.
-      this.formattedValue = this.maskOptions ? maskitoTransform(text, this.maskOptions) : text;
-    } else if (fromForm) {
-      this.formattedValue = '';
-    }
-    this.changeDetector.markForCheck();
+  protected heldValue(value: unknown): unknown {
+    return KitUtils.isDate(value) && KitUtils.isDate(this.value)
+      ? onSameDay(value, this.value)
+      : value;
+  }
+
+  protected shownText(value: unknown): string {
+    const text = this.formatDateValue(value);
+    // The label service writes "9:05PM"; the mask's form, "09:05 PM", is what reads back whole.
+    return this.maskOptions ? maskitoTransform(text, this.maskOptions) : text;
   }
 }

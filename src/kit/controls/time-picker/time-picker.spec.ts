@@ -1,10 +1,11 @@
 import { Component, ViewChild } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 
 import { KrelTimePicker, TimePickerSelection } from './time-picker';
 import { KrelTimePickerModule } from './time-picker.module';
 import { timeIncrements } from './time-picker-tables';
+import { renderHost, useFieldClock } from '../date-format/testing/field-fixture';
 
 @Component({
   standalone: true,
@@ -35,13 +36,9 @@ describe('krel-time-picker', () => {
   let root: HTMLElement;
 
   async function render(settings: Partial<Host> = {}) {
-    fixture = TestBed.createComponent(Host);
+    fixture = await renderHost(Host, settings);
     host = fixture.componentInstance;
-    Object.assign(host, settings);
     root = fixture.nativeElement;
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
   }
 
   const click = (id: string) => {
@@ -49,11 +46,7 @@ describe('krel-time-picker', () => {
     fixture.detectChanges();
   };
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => vi.useRealTimers());
+  useFieldClock(NOW);
 
   it.each<[boolean, number, string]>([
     [false, 0, '12:00 AM'],

@@ -1,31 +1,23 @@
 import {
-  ChangeDetectorRef,
   ComponentRef,
   Directive,
   ElementRef,
-  EventEmitter,
   Input,
   OnDestroy,
   OnInit,
-  Output,
   ViewChild,
   ViewContainerRef,
   inject,
   reflectComponentType,
 } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
-import {
-  BooleanInput,
-  NumberInput,
-  coerceBooleanProperty,
-  coerceNumberProperty,
-} from '@angular/cdk/coercion';
+import { NumberInput, coerceNumberProperty } from '@angular/cdk/coercion';
 import { ReplaySubject } from 'rxjs';
 
 import { ComponentUtils } from '../../foundation/component-utils';
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
-import { PickerChangeEvent, PickerConfig, PickerMatch } from '../picker-types';
+import { PickerControlBase } from '../picker-control';
+import { PickerConfig, PickerMatch } from '../picker-types';
 import { ChipItem, chipsFromLabels, labelChips } from './chip-labels';
 
 /**
@@ -40,24 +32,13 @@ const isEmptyValue = (value: unknown) =>
 
 /** What `krel-chips` and `krel-row-chips` share: labelling, adding, removing and the form side. */
 @Directive()
-export abstract class ChipsBase implements OnInit, OnDestroy, ControlValueAccessor {
+export abstract class ChipsBase extends PickerControlBase implements OnInit, OnDestroy {
   /** The picker configuration, handed to the inner picker. */
   @Input() source: PickerConfig = {};
   /** Placeholder of the inner picker; default none. */
   @Input() placeholder = '';
-  /** The search input's accessible name (a form field's label); else its placeholder names it. */
-  @Input() ariaLabel?: string | null;
   /** Chip type for every chip; without one a chip takes its value's `searchEntity`. */
   @Input() type?: string | null;
-
-  /** The new value, with the items as `rawValue`. */
-  @Output() readonly changed = new EventEmitter<PickerChangeEvent>();
-  /** The inner picker's focus event. */
-  @Output() readonly focus = new EventEmitter<Event>();
-  /** An event that ends the inner picker's focus, or a chip pointed at or left. */
-  @Output() readonly blur = new EventEmitter<Event>();
-  /** The inner picker's text after each edit. */
-  @Output() readonly typing = new EventEmitter<string>();
 
   /** Where a preview is created. */
   @ViewChild('preview', { read: ViewContainerRef, static: true })
@@ -77,37 +58,13 @@ export abstract class ChipsBase implements OnInit, OnDestroy, ControlValueAccess
   popup?: ComponentRef<unknown>;
 
   protected readonly element: ElementRef<HTMLElement> = inject(ElementRef);
-  protected readonly changeDetector = inject(ChangeDetectorRef);
   /** The kit's texts. */
   readonly labels = inject(LabelService);
   private readonly componentUtils = inject(ComponentUtils);
   private currentValue: unknown = '';
-  private closeAfterSelect: boolean;
   private limit?: number;
-  private inputDisabled = false;
   // Each write supersedes the labels an earlier write asked for.
   private labelRequest = 0;
-  private onChange: (value: unknown) => void = () => undefined;
-  private onTouchedCallback: () => void = () => undefined;
-
-  constructor(closeOnSelectByDefault: boolean) {
-    this.closeAfterSelect = closeOnSelectByDefault;
-    // The accessor of a form directive on the element, set here rather than as a component
-    // provider so that the chips stay out of the start-up script (as the picker does).
-    const control = inject(NgControl, { self: true, optional: true });
-    if (control) {
-      control.valueAccessor = this;
-    }
-  }
-
-  /** Handed to the inner picker: whether its panel closes after each choice. */
-  @Input()
-  set closeOnSelect(value: BooleanInput) {
-    this.closeAfterSelect = coerceBooleanProperty(value);
-  }
-  get closeOnSelect(): boolean {
-    return this.closeAfterSelect;
-  }
 
   /** The inner picker shows only while fewer chips exist; default no limit. */
   @Input()
@@ -119,15 +76,6 @@ export abstract class ChipsBase implements OnInit, OnDestroy, ControlValueAccess
   }
   get maxlength(): number | undefined {
     return this.limit;
-  }
-
-  /** Read-only: no close icons, search icon or clear-all, the inner picker disabled; default false. */
-  @Input()
-  set disablePickerInput(value: BooleanInput) {
-    this.inputDisabled = coerceBooleanProperty(value);
-  }
-  get disablePickerInput(): boolean {
-    return this.inputDisabled;
   }
 
   /** The value last set by adding, removing or clearing; "" at first. */
@@ -293,19 +241,6 @@ export abstract class ChipsBase implements OnInit, OnDestroy, ControlValueAccess
   writeValue(model: unknown): void {
     this.model = model;
     this.setItems();
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouchedCallback = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.inputDisabled = disabled;
-    this.changeDetector.markForCheck();
   }
 
   protected selectItem(item: ChipItem): void {

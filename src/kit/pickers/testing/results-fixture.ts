@@ -1,7 +1,9 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { LabelService } from '../../foundation/label-service';
 import { BasePickerResults } from '../base-picker-results';
+import { KrelPickerModule } from '../picker.module';
 import { PickerConfig, PickerResultsHost } from '../picker-types';
 
 /** A picker stand-in that records what a result list hands it. */
@@ -53,4 +55,25 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
   fixture.detectChanges();
   vi.advanceTimersByTime(0);
   fixture.detectChanges();
+}
+
+/**
+ * Each test gets fake timers and the picker module (with `quiet`, console errors silenced too);
+ * afterwards the fixture, if any, is destroyed and timers and mocks are restored.
+ */
+export function useResultsTestBed(
+  options: { fixture?: () => ComponentFixture<unknown> | undefined; quiet?: boolean } = {},
+): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    if (options.quiet) {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    }
+    TestBed.configureTestingModule({ imports: [KrelPickerModule], providers: [LabelService] });
+  });
+  afterEach(() => {
+    options.fixture?.()?.destroy();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }

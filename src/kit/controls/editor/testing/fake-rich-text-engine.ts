@@ -1,6 +1,8 @@
 import { cleanMarkup } from '../../../foundation/markup-cleaner';
 import {
   RichTextCursor,
+  caretIn,
+  styledHeight,
   RichTextEditorConfig,
   RichTextEditorEngine,
   RichTextEditorInstance,
@@ -88,11 +90,7 @@ export class FakeRichTextInstance implements RichTextEditorInstance {
   }
 
   cursor(): RichTextCursor | null {
-    const selection = this.editable.ownerDocument.getSelection();
-    if (!selection || selection.rangeCount === 0) return null;
-    const range = selection.getRangeAt(0);
-    if (!this.editable.contains(range.startContainer)) return null;
-    return { node: range.startContainer, offset: range.startOffset };
+    return caretIn(this.editable);
   }
 
   replaceText(node: Text, start: number, end: number, html: string): void {
@@ -109,8 +107,7 @@ export class FakeRichTextInstance implements RichTextEditorInstance {
   }
 
   contentHeight(): number {
-    const match = /^(\d+)px$/.exec(this.container.style.height);
-    return match ? Number(match[1]) : 0;
+    return styledHeight(this.container);
   }
 
   destroy(): void {
