@@ -1,46 +1,35 @@
 import { FieldInteraction } from '@kit';
 
-import { ScriptBed, scriptBed } from './testing/script-testing';
+import { scriptBedEach } from './testing/script-testing';
 
 describe('FieldInteractions', () => {
-  let bed: ScriptBed;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    bed = scriptBed();
-  });
-
-  afterEach(() => {
-    bed.backend.verify();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  const suite = scriptBedEach();
 
   describe('registry', () => {
     it.each([undefined, null, ''])('refuses to look up the entity %j', (entity) => {
-      expect(() => bed.registry.get(entity)).toThrow(
+      expect(() => suite.bed.registry.get(entity)).toThrow(
         new TypeError('FieldInteractions: EntityType cannot be null/undefined'),
       );
     });
 
     it('gives an entity without scripts an empty list', () => {
-      expect(bed.registry.get('Placement')).toEqual([]);
+      expect(suite.bed.registry.get('Placement')).toEqual([]);
     });
 
     it("gives one field's list, or the whole map for a field without scripts", () => {
-      const map = bed.registry.get('JobOrder') as Record<string, FieldInteraction[]>;
-      expect(bed.registry.get('JobOrder', 'payRate')).toBe(map['payRate']);
-      expect(bed.registry.get('JobOrder', 'nope')).toBe(map);
+      const map = suite.bed.registry.get('JobOrder') as Record<string, FieldInteraction[]>;
+      expect(suite.bed.registry.get('JobOrder', 'payRate')).toBe(map['payRate']);
+      expect(suite.bed.registry.get('JobOrder', 'nope')).toBe(map);
     });
 
     it.each(['JobOrder2', 'JobOrder5'])('gives the tracked job form %s the job scripts', (name) => {
-      expect(bed.registry.get(name)).toBe(bed.registry.get('JobOrder'));
+      expect(suite.bed.registry.get(name)).toBe(suite.bed.registry.get('JobOrder'));
     });
 
     it('holds the 25 change scripts, those marked running at start as well', () => {
       const table: [string, string, boolean][] = [];
       for (const entity of ['Candidate', 'JobOrder', 'Opportunity', 'Lead']) {
-        const map = bed.registry.get(entity) as Record<string, FieldInteraction[]>;
+        const map = suite.bed.registry.get(entity) as Record<string, FieldInteraction[]>;
         for (const [field, list] of Object.entries(map)) {
           for (const record of list) {
             expect(record.event).toBe('change');
@@ -84,16 +73,16 @@ describe('FieldInteractions', () => {
       ['Note', 'f', undefined, 'Interaction cannot be null/undefined'],
       ['Note', 'f', {}, 'Interaction cannot be null/undefined'],
     ])('refuses to register for %j, %j, %j', (entity, field, interaction, message) => {
-      expect(() => bed.registry.register(entity, field, interaction)).toThrow(
+      expect(() => suite.bed.registry.register(entity, field, interaction)).toThrow(
         new TypeError(`FieldInteractions: ${message}`),
       );
     });
 
     it('compiles a registered text into a record that no form runs', () => {
-      expect(bed.registry.register('Note', 'action', { operation: 'return newValue * 2;' })).toBe(
-        true,
-      );
-      const [record] = bed.registry.get('Note', 'action') as FieldInteraction[];
+      expect(
+        suite.bed.registry.register('Note', 'action', { operation: 'return newValue * 2;' }),
+      ).toBe(true);
+      const [record] = suite.bed.registry.get('Note', 'action') as FieldInteraction[];
       expect(record.event).toBeUndefined();
       expect(record.invokeOnInit).toBeUndefined();
       expect((record.script as unknown as (...args: unknown[]) => unknown)({}, 21)).toBe(42);
@@ -102,7 +91,7 @@ describe('FieldInteractions', () => {
 
   describe('rates', () => {
     const jobRates = (pay: unknown, markUp: unknown, bill: unknown) =>
-      bed.rig('JobOrder', [
+      suite.bed.rig('JobOrder', [
         { key: 'payRate', value: pay },
         { key: 'markUpPercentage', value: markUp },
         { key: 'clientBillRate', value: bill },
@@ -148,7 +137,7 @@ describe('FieldInteractions', () => {
     });
 
     it('computes an opportunity from its expected rates', async () => {
-      const rig = await bed.rig('Opportunity', [
+      const rig = await suite.bed.rig('Opportunity', [
         { key: 'expectedPayRate', value: 80 },
         { key: 'markUpPercentage' },
         { key: 'expectedBillRate' },
@@ -162,7 +151,7 @@ describe('FieldInteractions', () => {
     });
 
     it('leaves a form without the bill field alone', async () => {
-      const rig = await bed.rig('JobOrder', [
+      const rig = await suite.bed.rig('JobOrder', [
         { key: 'payRate' },
         { key: 'markUpPercentage', value: 5 },
       ]);
@@ -178,7 +167,7 @@ describe('FieldInteractions', () => {
     it.each(['Candidate', 'Lead'])(
       'takes back a %s primary skill that is a secondary one already',
       async (entity) => {
-        const rig = await bed.rig(entity, [
+        const rig = await suite.bed.rig(entity, [
           { key: 'primarySkills', label: 'Primary Skills', kind: 'picker', multiple: true },
           {
             key: 'secondarySkills',
@@ -203,7 +192,7 @@ describe('FieldInteractions', () => {
     );
 
     it('empties a single skill field holding a skill of the other', async () => {
-      const rig = await bed.rig('Candidate', [
+      const rig = await suite.bed.rig('Candidate', [
         { key: 'primarySkills', kind: 'picker', multiple: true, value: [skill(3, 'C')] },
         { key: 'secondarySkills', kind: 'picker' },
       ]);
@@ -214,7 +203,7 @@ describe('FieldInteractions', () => {
     });
 
     it('lets distinct skills stand without a toast', async () => {
-      const rig = await bed.rig('Candidate', [
+      const rig = await suite.bed.rig('Candidate', [
         { key: 'primarySkills', kind: 'picker', multiple: true },
         { key: 'secondarySkills', kind: 'picker', multiple: true, value: [skill(2, 'B')] },
       ]);

@@ -1,6 +1,6 @@
 import { DEVICE_ZONES, onDeviceIn } from '@components/mobile-form/testing/mobile-form-testing';
 
-import { ScriptBed, scriptBed } from './testing/script-testing';
+import { scriptBedEach } from './testing/script-testing';
 
 const COMPANY_READ = 'entity/ClientCorporation/3001';
 const SHOWCASE = { id: 3001, name: 'Showcase Staffing' };
@@ -23,21 +23,10 @@ function toast(theme: string, message: string) {
 }
 
 describe('FieldInteractions on a job form', () => {
-  let bed: ScriptBed;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    bed = scriptBed();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    bed.backend.verify();
-  });
+  const suite = scriptBedEach();
 
   function answerFee(fee: unknown) {
-    const read = bed.backend.expectOne((request) => request.url === COMPANY_READ);
+    const read = suite.bed.backend.expectOne((request) => request.url === COMPANY_READ);
     expect(read.request.params.get('fields')).toBe('feeArrangement');
     read.flush({ data: { id: 3001, feeArrangement: fee } });
   }
@@ -45,7 +34,7 @@ describe('FieldInteractions on a job form', () => {
   describe('the client effective date', () => {
     onDeviceIn(DEVICE_ZONES[1], () => {
       it('is reset to now, in form time, on every mark-up change, with a warning', async () => {
-        const rig = await bed.rig('JobOrder', [
+        const rig = await suite.bed.rig('JobOrder', [
           { key: 'markUpPercentage' },
           { key: 'dateClientEffective', label: 'Client Effective Date', kind: 'date' },
         ]);
@@ -70,7 +59,7 @@ describe('FieldInteractions on a job form', () => {
 
   describe('from a contact', () => {
     function contactRig(company?: unknown, city?: string) {
-      return bed.rig('JobOrder', [
+      return suite.bed.rig('JobOrder', [
         { key: 'clientContact', label: 'Contact', kind: 'picker' },
         { key: 'clientCorporation', label: 'Company', kind: 'picker', value: company },
         { key: 'feeArrangement', label: 'Fee Arrangement', value: company ? '1.00' : undefined },
@@ -120,7 +109,7 @@ describe('FieldInteractions on a job form', () => {
     });
 
     it('gives a multiple country picker the list of matching options', async () => {
-      const rig = await bed.rig('Opportunity', [
+      const rig = await suite.bed.rig('Opportunity', [
         { key: 'clientContact', kind: 'picker' },
         {
           key: 'address.countryID',
@@ -149,7 +138,7 @@ describe('FieldInteractions on a job form', () => {
       [undefined, '0.00'],
       ['0.125', '12.50'],
     ])('from a company fee of %j is %j', async (fee, text) => {
-      const rig = await bed.rig('JobOrder', [
+      const rig = await suite.bed.rig('JobOrder', [
         { key: 'clientCorporation', kind: 'picker' },
         { key: 'feeArrangement' },
       ]);
@@ -161,18 +150,18 @@ describe('FieldInteractions on a job form', () => {
     });
 
     it('is never overwritten once filled', async () => {
-      const rig = await bed.rig('JobOrder', [
+      const rig = await suite.bed.rig('JobOrder', [
         { key: 'clientCorporation', kind: 'picker' },
         { key: 'feeArrangement', value: '15.00' },
       ]);
       rig.change('clientCorporation', SHOWCASE);
       await rig.settle();
-      bed.backend.expectNone(() => true);
+      suite.bed.backend.expectNone(() => true);
       expect(rig.value('feeArrangement')).toBe('15.00');
     });
 
     it('takes no answer for a company no longer chosen', async () => {
-      const rig = await bed.rig('JobOrder', [
+      const rig = await suite.bed.rig('JobOrder', [
         { key: 'clientCorporation', kind: 'picker' },
         { key: 'feeArrangement' },
       ]);
@@ -186,7 +175,7 @@ describe('FieldInteractions on a job form', () => {
     });
 
     it("fills an opportunity's expected fee", async () => {
-      const rig = await bed.rig('Opportunity', [
+      const rig = await suite.bed.rig('Opportunity', [
         { key: 'clientCorporation', kind: 'picker' },
         { key: 'expectedFee', label: 'Expected Fee' },
       ]);
@@ -198,19 +187,19 @@ describe('FieldInteractions on a job form', () => {
     });
 
     it('changes nothing when the read fails, and logs one line', async () => {
-      const rig = await bed.rig('JobOrder', [
+      const rig = await suite.bed.rig('JobOrder', [
         { key: 'clientCorporation', kind: 'picker' },
         { key: 'feeArrangement' },
       ]);
       rig.change('clientCorporation', SHOWCASE);
       await rig.settle();
-      bed.backend
+      suite.bed.backend
         .expectOne((request) => request.url === COMPANY_READ)
         .flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
       await rig.settle();
       expect(rig.value('feeArrangement')).toBeNull();
       expect(rig.toasts).toEqual([]);
-      expect(bed.logged).toEqual([
+      expect(suite.bed.logged).toEqual([
         "[FieldInteractions] could not read the company's feeArrangement",
       ]);
     });
@@ -218,7 +207,10 @@ describe('FieldInteractions on a job form', () => {
 
   describe('the public description', () => {
     it('is filled from the description once', async () => {
-      const rig = await bed.rig('JobOrder', [{ key: 'description' }, { key: 'publicDescription' }]);
+      const rig = await suite.bed.rig('JobOrder', [
+        { key: 'description' },
+        { key: 'publicDescription' },
+      ]);
       rig.change('description', 'Forklift driver');
       await rig.settle();
       rig.change('description', 'Forklift driver, nights');
@@ -230,7 +222,7 @@ describe('FieldInteractions on a job form', () => {
   describe('certifications', () => {
     // An edit form when it starts with a company, so the start reads nothing.
     async function certificationRig(own: { value?: unknown; raw?: unknown }, company?: unknown) {
-      const rig = await bed.rig(
+      const rig = await suite.bed.rig(
         'JobOrder',
         [
           { key: 'clientCorporation', kind: 'picker', value: company },
@@ -246,7 +238,7 @@ describe('FieldInteractions on a job form', () => {
     }
 
     function answerCertifications() {
-      const read = bed.backend.expectOne((request) => request.url === COMPANY_READ);
+      const read = suite.bed.backend.expectOne((request) => request.url === COMPANY_READ);
       expect(read.request.params.get('fields')).toBe('certificationGroups,requirements');
       read.flush({
         data: {
@@ -297,7 +289,7 @@ describe('FieldInteractions on a job form', () => {
     });
 
     it('reads nothing for the company an edit form starts with', async () => {
-      const rig = await bed.rig(
+      const rig = await suite.bed.rig(
         'JobOrder',
         [
           { key: 'clientCorporation', kind: 'picker', value: SHOWCASE },
@@ -306,7 +298,7 @@ describe('FieldInteractions on a job form', () => {
         { edit: true },
       );
       await rig.settle();
-      bed.backend.expectNone(() => true);
+      suite.bed.backend.expectNone(() => true);
       expect(rig.value('certifications')).toBeNull();
     });
 
@@ -314,14 +306,14 @@ describe('FieldInteractions on a job form', () => {
       const rig = await certificationRig({ value: [{ id: 1, name: 'Own' }] });
       rig.change('clientCorporation', SHOWCASE);
       await rig.settle();
-      bed.backend
+      suite.bed.backend
         .expectOne((request) => request.url === COMPANY_READ)
         .error(new ProgressEvent('error'));
       await rig.settle();
       // As the form's start left them: the own entries, no inherited ones.
       expect(rig.value('certificationGroups')).toEqual([{ id: 1, name: 'Own' }]);
       expect(rig.value('certifications')).toEqual([]);
-      expect(bed.logged).toEqual([
+      expect(suite.bed.logged).toEqual([
         "[FieldInteractions] could not read the company's certificationGroups,requirements",
       ]);
     });

@@ -1,7 +1,7 @@
 import { FieldInteractionEvent } from '@kit';
 
 import { ScriptRig } from './testing/script-rig';
-import { ScriptBed, scriptBed } from './testing/script-testing';
+import { scriptBedEach } from './testing/script-testing';
 
 // One script hop: the field's 300 ms debounce and the script's own turn.
 const HOP = 350;
@@ -19,18 +19,7 @@ function pickerEvents(rig: ScriptRig): unknown[] {
 }
 
 describe('FieldInteractions on locations and statuses', () => {
-  let bed: ScriptBed;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    bed = scriptBed();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    bed.backend.verify();
-  });
+  const suite = scriptBedEach();
 
   describe("a job's location", () => {
     const fields = (company?: unknown, location?: unknown) => [
@@ -39,9 +28,13 @@ describe('FieldInteractions on locations and statuses', () => {
     ];
 
     it('is cleared, locked and explained when the company is cleared', async () => {
-      const rig = await bed.rig('JobOrder', fields({ id: 5 }, { id: 11, clientCorporationId: 5 }), {
-        edit: true,
-      });
+      const rig = await suite.bed.rig(
+        'JobOrder',
+        fields({ id: 5 }, { id: 11, clientCorporationId: 5 }),
+        {
+          edit: true,
+        },
+      );
       expect(rig.control('location').readOnly).toBe(false);
       rig.change('clientCorporation', null);
       await rig.settle();
@@ -56,7 +49,7 @@ describe('FieldInteractions on locations and statuses', () => {
     });
 
     it('is unlocked, its tip removed, once a company is chosen', async () => {
-      const rig = await bed.rig('JobOrder', fields());
+      const rig = await suite.bed.rig('JobOrder', fields());
       expect(rig.control('location').readOnly).toBe(true);
       rig.change('clientCorporation', { id: 5 });
       await rig.settle();
@@ -65,7 +58,7 @@ describe('FieldInteractions on locations and statuses', () => {
     });
 
     it('stays as it is beside a read-only empty company', async () => {
-      const rig = await bed.rig('JobOrder', [
+      const rig = await suite.bed.rig('JobOrder', [
         { key: 'clientCorporation', kind: 'picker', readOnly: true },
         { key: 'location', kind: 'picker' },
       ]);
@@ -74,9 +67,13 @@ describe('FieldInteractions on locations and statuses', () => {
     });
 
     it('keeps a location of the chosen company', async () => {
-      const rig = await bed.rig('JobOrder', fields({ id: 5 }, { id: 11, clientCorporationId: 5 }), {
-        edit: true,
-      });
+      const rig = await suite.bed.rig(
+        'JobOrder',
+        fields({ id: 5 }, { id: 11, clientCorporationId: 5 }),
+        {
+          edit: true,
+        },
+      );
       rig.change('clientCorporation', { id: 5, name: 'Same' });
       await rig.settle();
       expect(rig.value('location')).toEqual({ id: 11, clientCorporationId: 5 });
@@ -98,7 +95,7 @@ describe('FieldInteractions on locations and statuses', () => {
         { emptyPickerMessage: 'You have no Location results for this Company' },
       ],
     ])('limits its picker for %s', async (_case, company, args) => {
-      const rig = await bed.rig('JobOrder', fields());
+      const rig = await suite.bed.rig('JobOrder', fields());
       const seen = pickerEvents(rig);
       rig.change('clientCorporation', company);
       await rig.settle();
@@ -120,7 +117,7 @@ describe('FieldInteractions on locations and statuses', () => {
     ];
 
     it('asks, then copies and locks the address and fills the company', async () => {
-      const rig = await bed.rig('JobOrder', fields());
+      const rig = await suite.bed.rig('JobOrder', fields());
       rig.change('location', AUSTIN);
       await rig.settle(HOP);
       expect(rig.prompts).toEqual([
@@ -140,7 +137,7 @@ describe('FieldInteractions on locations and statuses', () => {
     });
 
     it('clears the location the user declines, and frees the address again', async () => {
-      const rig = await bed.rig('JobOrder', fields());
+      const rig = await suite.bed.rig('JobOrder', fields());
       rig.answer = false;
       rig.change('location', AUSTIN);
       await rig.settle();
@@ -152,13 +149,13 @@ describe('FieldInteractions on locations and statuses', () => {
     });
 
     it('locks the address for the location the form starts with, unasked', async () => {
-      const rig = await bed.rig('JobOrder', fields(AUSTIN), { edit: true });
+      const rig = await suite.bed.rig('JobOrder', fields(AUSTIN), { edit: true });
       expect(rig.control('address').readOnly).toBe(true);
       expect(rig.prompts).toEqual([]);
     });
 
     it('only fills the company beside a flattened address', async () => {
-      const rig = await bed.rig('JobOrder', [
+      const rig = await suite.bed.rig('JobOrder', [
         { key: 'clientCorporation', label: 'Company', kind: 'picker' },
         { key: 'location', kind: 'picker' },
         { key: 'address.city' },
@@ -175,13 +172,15 @@ describe('FieldInteractions on locations and statuses', () => {
     const STATUSES = ['Lead', 'Qualified', 'Converted', 'Won', 'Lost'];
 
     function answerStatuses() {
-      const read = bed.backend.expectOne((request) => request.url.startsWith('meta/Opportunity'));
+      const read = suite.bed.backend.expectOne((request) =>
+        request.url.startsWith('meta/Opportunity'),
+      );
       expect(read.request.url).toBe('meta/Opportunity?fields=status&meta=full&showReadOnly=false');
       read.flush({ fields: [{ name: 'status', options: STATUSES.map((value) => ({ value })) }] });
     }
 
     async function chooseStatus(status: string) {
-      const rig = await bed.rig('Opportunity', [
+      const rig = await suite.bed.rig('Opportunity', [
         { key: 'status', kind: 'select' },
         { key: 'winProbabilityPercent', label: 'Win Probability' },
       ]);
@@ -198,7 +197,7 @@ describe('FieldInteractions on locations and statuses', () => {
       ['10,,0.5,90', 'Qualified', 0],
       ['10,25,0.5,90', 'Lost', null],
     ])('from the setting %j is, for %j, %j', async (setting, status, probability) => {
-      bed.settings['opportunityStatusProbabilityToClose'] = setting;
+      suite.bed.settings['opportunityStatusProbabilityToClose'] = setting;
       const rig = await chooseStatus(status);
       answerStatuses();
       await rig.settle();
@@ -216,20 +215,20 @@ describe('FieldInteractions on locations and statuses', () => {
 
     it('is left alone without the setting', async () => {
       const rig = await chooseStatus('Converted');
-      bed.backend.expectNone(() => true);
+      suite.bed.backend.expectNone(() => true);
       expect(rig.value('winProbabilityPercent')).toBeNull();
       expect(rig.toasts).toEqual([]);
     });
 
     it('is left alone when the status options cannot be read', async () => {
-      bed.settings['opportunityStatusProbabilityToClose'] = '10,25,0.5,90';
+      suite.bed.settings['opportunityStatusProbabilityToClose'] = '10,25,0.5,90';
       const rig = await chooseStatus('Converted');
-      bed.backend
+      suite.bed.backend
         .expectOne((request) => request.url.startsWith('meta/Opportunity'))
         .flush(null, { status: 503, statusText: 'Unavailable' });
       await rig.settle();
       expect(rig.value('winProbabilityPercent')).toBeNull();
-      expect(bed.logged).toEqual([
+      expect(suite.bed.logged).toEqual([
         '[FieldInteractions] could not read the opportunity status options',
       ]);
     });

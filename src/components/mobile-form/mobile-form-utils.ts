@@ -34,6 +34,19 @@ export interface TrackFieldSource {
 /** The composite address fields the phone shows as separate text fields. */
 export const ADDRESS_FIELDS: readonly string[] = ['address', 'secondaryAddress'];
 
+// Pickers of users, people and option lists whose value is saved as text.
+const TEXT_OPTION_PICKERS = [
+  'CorporateUserText',
+  'PersonText',
+  'CategoryText',
+  'SpecialtyText',
+  'BusinessSectorText',
+  'SkillText',
+  'Country',
+  'NorthAmericaState',
+  'StateText',
+];
+
 /** The option types of picker fields the phone can edit. */
 export const SUPPORTED_PICKER_OPTIONS_TYPES: readonly string[] = [
   'All',
@@ -44,15 +57,7 @@ export const SUPPORTED_PICKER_OPTIONS_TYPES: readonly string[] = [
   'Category',
   'Skill',
   'BusinessSector',
-  'CorporateUserText',
-  'PersonText',
-  'CategoryText',
-  'SpecialtyText',
-  'BusinessSectorText',
-  'SkillText',
-  'Country',
-  'NorthAmericaState',
-  'StateText',
+  ...TEXT_OPTION_PICKERS,
   'Client',
   'ClientText',
   'ClientCorporation',
@@ -76,15 +81,7 @@ export const TEXT_PICKER_TYPES: readonly string[] = [
   'LeadText',
   'OpportunityText',
   'JobOrderText',
-  'CorporateUserText',
-  'PersonText',
-  'CategoryText',
-  'SpecialtyText',
-  'BusinessSectorText',
-  'SkillText',
-  'Country',
-  'NorthAmericaState',
-  'StateText',
+  ...TEXT_OPTION_PICKERS,
 ];
 
 // Multiple-value associations to these record types are saved as {replaceAll: ids}.

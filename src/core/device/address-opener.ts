@@ -1,6 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, InjectionToken } from '@angular/core';
 
+import type { EmailMessage } from './device-layers';
+
 /** How an address is opened: in a new window, and whether it is saved rather than shown. */
 export interface OpenTarget {
   target?: '_blank';
@@ -50,4 +52,42 @@ export function uriComponent(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
   const encoded = encodeURIComponent(text).replace(/%40/g, '@');
   return text.startsWith('+') ? `+${encoded.slice(3)}` : encoded;
+}
+
+function addresses(value: string | string[] | undefined): string {
+  const list = Array.isArray(value) ? value : value ? [value] : [];
+  return list
+    .filter((address) => address !== '')
+    .map(uriComponent)
+    .join(',');
+}
+
+/** The "tel:" address of a number, the number encoded as one URI component. */
+export function telAddress(number: string): string {
+  return `tel:${uriComponent(number)}`;
+}
+
+/** The "mailto:" address of a message; each recipient is encoded whole, so none adds fields. */
+export function mailtoAddress(message: EmailMessage): string {
+  const fields: string[] = [];
+  for (const key of ['cc', 'bcc'] as const) {
+    const list = addresses(message[key]);
+    if (list) fields.push(`${key}=${list}`);
+  }
+  for (const key of ['subject', 'body'] as const) {
+    if (message[key]) fields.push(`${key}=${uriComponent(message[key])}`);
+  }
+  const query = fields.length > 0 ? `?${fields.join('&')}` : '';
+  return `mailto:${addresses(message.to)}${query}`;
+}
+
+/** The "geo:" address of a place, which Android and browsers hand to a maps app. */
+export function geoAddress(destination: string): string {
+  return `geo:0,0?q=${uriComponent(destination)}`;
+}
+
+/** The "sms:" address of a number, with the text as its body when there is one. */
+export function smsAddress(number: string, message: string): string {
+  const body = message ? `?body=${uriComponent(message)}` : '';
+  return `sms:${uriComponent(number)}${body}`;
 }

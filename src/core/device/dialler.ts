@@ -1,19 +1,12 @@
 import { inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { ADDRESS_OPENER, AddressOpener, uriComponent } from './address-opener';
+import { ADDRESS_OPENER, AddressOpener, telAddress } from './address-opener';
 import { deferredLayer } from './deferred-layer';
+import type { Dialler } from './device-layers';
 
-/** The phone's dialler. */
-export interface Dialler {
-  /** Starts a call; `bypassAppChooser` asks the device to skip its choice of calling apps. */
-  callNumber(number: string, bypassAppChooser: boolean): Promise<void>;
-}
-
-/** The "tel:" address of a number, the number encoded as one URI component. */
-export function telAddress(number: string): string {
-  return `tel:${uriComponent(number)}`;
-}
+export type { Dialler } from './device-layers';
+export { telAddress } from './address-opener';
 
 /** A "tel:" address, which the browser hands to the device's calling app. */
 export class WebDialler implements Dialler {

@@ -1,46 +1,12 @@
 import { inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { ADDRESS_OPENER, AddressOpener, uriComponent } from './address-opener';
+import { ADDRESS_OPENER, AddressOpener, mailtoAddress } from './address-opener';
 import { deferredLayer } from './deferred-layer';
+import type { EmailComposer, EmailMessage } from './device-layers';
 
-/** A message for the e-mail app; each recipient field is one address or a list. */
-export interface EmailMessage {
-  to?: string | string[];
-  cc?: string | string[];
-  bcc?: string | string[];
-  subject?: string;
-  body?: string;
-  /** The body is HTML; a "mailto:" address can only carry text. */
-  isHtml?: boolean;
-}
-
-/** The phone's e-mail app. */
-export interface EmailComposer {
-  open(message: EmailMessage): Promise<void>;
-}
-
-function addresses(value: string | string[] | undefined): string {
-  const list = Array.isArray(value) ? value : value ? [value] : [];
-  return list
-    .filter((address) => address !== '')
-    .map(uriComponent)
-    .join(',');
-}
-
-/** The "mailto:" address of a message; each recipient is encoded whole, so none adds fields. */
-export function mailtoAddress(message: EmailMessage): string {
-  const fields: string[] = [];
-  for (const key of ['cc', 'bcc'] as const) {
-    const list = addresses(message[key]);
-    if (list) fields.push(`${key}=${list}`);
-  }
-  for (const key of ['subject', 'body'] as const) {
-    if (message[key]) fields.push(`${key}=${uriComponent(message[key])}`);
-  }
-  const query = fields.length > 0 ? `?${fields.join('&')}` : '';
-  return `mailto:${addresses(message.to)}${query}`;
-}
+export type { EmailMessage, EmailComposer } from './device-layers';
+export { mailtoAddress } from './address-opener';
 
 /** A "mailto:" address, which the browser hands to the device's e-mail app. */
 export class WebEmailComposer implements EmailComposer {

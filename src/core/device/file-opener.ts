@@ -3,13 +3,11 @@ import { Capacitor } from '@capacitor/core';
 
 import { ADDRESS_OPENER, AddressOpener, NEW_WINDOW } from './address-opener';
 import { deferredLayer } from './deferred-layer';
-import { FILE_SYSTEM, FileSystemLayer } from './file-system';
+import type { FileOpener } from './device-layers';
 
-/** Hands a downloaded file to an app that can show its type. */
-export interface FileOpener {
-  /** Rejects when there is no file at the path or nothing can open it. */
-  open(path: string, mimeType: string): Promise<void>;
-}
+export type { FileOpener } from './device-layers';
+
+import { FILE_SYSTEM, FileSystemLayer } from './file-system';
 
 /** The type a file of unknown kind is opened with. */
 export const UNKNOWN_MIME_TYPE = 'application/unknown';

@@ -6,21 +6,12 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
 import { Store } from '../store/store';
 import { deferredLayer } from './deferred-layer';
+import { FILE_TRANSFER_TIME_LIMIT_MS, type FileEntry, type FileTransfer } from './device-layers';
+
+export type { FileEntry, FileTransfer } from './device-layers';
+export { FILE_TRANSFER_TIME_LIMIT_MS } from './device-layers';
+
 import { FILE_SYSTEM, FileSystemLayer } from './file-system';
-
-/** What a finished download gives: the local address of the file. */
-export interface FileEntry {
-  nativeURL: string;
-}
-
-/** Downloads a REST file to a local path. */
-export interface FileTransfer {
-  /** `restPath` is relative to the session; rejects on any failure, writing nothing. */
-  download(restPath: string, targetPath: string): Promise<FileEntry>;
-}
-
-/** How long a download may take before it counts as failed. */
-export const FILE_TRANSFER_TIME_LIMIT_MS = 120_000;
 
 /**
  * A GET through the app's HTTP client, whose interceptor resolves the path against the session

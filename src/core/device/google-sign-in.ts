@@ -3,26 +3,9 @@ import { Capacitor } from '@capacitor/core';
 
 import { APP_CONFIG } from '../config/app-config';
 import { deferredLayer } from './deferred-layer';
+import type { GoogleAccount, GoogleSignIn } from './device-layers';
 
-/** What the sign-in asks for: scopes, the provider's web client id and offline access. */
-export interface GoogleSignInOptions {
-  scopes: string[];
-  webClientId: string;
-  offline: boolean;
-}
-
-/** The signed-in account. */
-export interface GoogleAccount {
-  email: string;
-  idToken: string;
-}
-
-/** Google sign-in on the device; failures (a cancel included) reject with an `Error`. */
-export interface GoogleSignIn {
-  login(options: GoogleSignInOptions): Promise<GoogleAccount>;
-  /** Forgets the chosen account, so the next sign-in offers the choice again. */
-  disconnect(): Promise<void>;
-}
+export type { GoogleSignInOptions, GoogleAccount, GoogleSignIn } from './device-layers';
 
 /** Google sign-in needs the device plug-in; a plain browser has none. */
 export class UnavailableGoogleSignIn implements GoogleSignIn {

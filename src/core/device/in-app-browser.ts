@@ -1,28 +1,13 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { catchError, from, Observable, of, Subject, switchMap } from 'rxjs';
+import { catchError, from, of, Subject, switchMap } from 'rxjs';
 
 import { loadOnce, markDeferred } from './deferred-layer';
+import type { InAppBrowser, InAppBrowserEvent, InAppBrowserRef } from './device-layers';
+
 import { IN_APP_BROWSER_WINDOW_PREFIX } from './in-app-browser-window';
 
-/** What an open in-app browser reports: a page starting to load, or the user leaving it. */
-export type InAppBrowserEvent = { type: 'loadstart'; url: string } | { type: 'exit' };
-
-/** One open in-app browser. */
-export interface InAppBrowserRef {
-  /** Page-load starts with their address, then one "exit" when the browser goes away. */
-  readonly events: Observable<InAppBrowserEvent>;
-  close(): void;
-}
-
-/** Opens a provider's pages over the app and reports the addresses they load. */
-export interface InAppBrowser {
-  /**
-   * Opens the address; `target` "_blank" and an options text such as
-   * "location=no,clearsessioncache=yes,clearcache=yes", as the device plug-in takes them.
-   */
-  open(url: string, target: string, options: string): InAppBrowserRef;
-}
+export type { InAppBrowserEvent, InAppBrowserRef, InAppBrowser } from './device-layers';
 
 export { IN_APP_BROWSER_WINDOW_PREFIX, isInAppBrowserWindow } from './in-app-browser-window';
 

@@ -2,23 +2,18 @@ import { inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { APP_CONFIG } from '../config/app-config';
-import { ADDRESS_OPENER, AddressOpener, NEW_WINDOW, uriComponent } from './address-opener';
+import {
+  ADDRESS_OPENER,
+  AddressOpener,
+  geoAddress,
+  NEW_WINDOW,
+  uriComponent,
+} from './address-opener';
 import { deferredLayer } from './deferred-layer';
+import type { LaunchNavigator } from './device-layers';
 
-/** Where a route starts; the empty text lets the maps app take the current position. */
-export interface NavigateOptions {
-  start?: string;
-}
-
-/** The device's maps app, asked for directions. */
-export interface LaunchNavigator {
-  navigate(destination: string, options?: NavigateOptions): Promise<void>;
-}
-
-/** The "geo:" address of a place, which Android and browsers hand to a maps app. */
-export function geoAddress(destination: string): string {
-  return `geo:0,0?q=${uriComponent(destination)}`;
-}
+export type { NavigateOptions, LaunchNavigator } from './device-layers';
+export { geoAddress } from './address-opener';
 
 /**
  * Directions in a plain browser: the deployment's directions address with "{destination}" filled

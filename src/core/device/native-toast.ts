@@ -3,21 +3,9 @@ import { inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { deferredLayer } from './deferred-layer';
+import type { NativeToast, NativeToastOptions } from './device-layers';
 
-/** A short notice over the page. */
-export interface NativeToastOptions {
-  message: string;
-  /** Milliseconds it stays. */
-  duration: number;
-  position: 'top' | 'center' | 'bottom';
-  /** Vertical shift in px; negative lifts it. */
-  addPixelsY?: number;
-}
-
-/** The device's own toast. */
-export interface NativeToast {
-  showWithOptions(options: NativeToastOptions): Promise<void>;
-}
+export type { NativeToastOptions, NativeToast } from './device-layers';
 
 /**
  * A plain-text notice of our own in the browser, shifted by `addPixelsY`. Ionic's toast element

@@ -72,9 +72,7 @@ export class RestUtils {
     body: unknown,
     params: RestParams = {},
   ): Observable<T> {
-    return defer(() =>
-      this.http.post<T>(updatePath(entity, id), body, { params: this.generateHttpParams(params) }),
-    );
+    return this.post<T>(() => updatePath(entity, id), body, params);
   }
 
   delete<T = RestAnswer>(
@@ -83,9 +81,7 @@ export class RestUtils {
     body: unknown,
     params: RestParams = {},
   ): Observable<T> {
-    return defer(() =>
-      this.http.post<T>(recordPath(entity, id), body, { params: this.generateHttpParams(params) }),
-    );
+    return this.post<T>(() => recordPath(entity, id), body, params);
   }
 
   query<T = RestAnswer>(
@@ -159,26 +155,19 @@ export class RestUtils {
   }
 
   getAdd<T = RestAnswer>(entity: string, fields?: string): Observable<T> {
-    return defer(() =>
-      this.http.get<T>(`meta/${entitySegment(entity)}`, {
-        params: this.layoutParams('Mobile Edit', fields),
-      }),
-    );
+    return this.layoutGet<T>(() => `meta/${entitySegment(entity)}`, 'Mobile Edit', fields);
   }
 
   getEdit<T = RestAnswer>(entity: string, id: number | string, fields?: string): Observable<T> {
-    return defer(() =>
-      this.http.get<T>(recordPath(entity, id), {
-        params: this.layoutParams('Mobile Edit', fields),
-      }),
-    );
+    return this.layoutGet<T>(() => recordPath(entity, id), 'Mobile Edit', fields);
   }
 
   getDetails<T = RestAnswer>(entity: string, id: number | string, fields?: string): Observable<T> {
-    return defer(() =>
-      this.http.get<T>(recordPath(entity, id), {
-        params: this.layoutParams('Mobile Details', fields, detailsMetaType(entity)),
-      }),
+    return this.layoutGet<T>(
+      () => recordPath(entity, id),
+      'Mobile Details',
+      fields,
+      detailsMetaType(entity),
     );
   }
 
@@ -269,6 +258,24 @@ export class RestUtils {
     return this.http.post<LoginResponse>(`${this.appConfig.ulHostUrl}/adfs/login`, token, {
       params: this.generateHttpParams({ app: APP }),
     });
+  }
+
+  // Each request's path is built on subscription, so a bad segment fails the stream, sending nothing.
+  private post<T>(path: () => string, body: unknown, params: RestParams): Observable<T> {
+    return defer(() =>
+      this.http.post<T>(path(), body, { params: this.generateHttpParams(params) }),
+    );
+  }
+
+  private layoutGet<T>(
+    path: () => string,
+    layout: string,
+    fields?: string,
+    meta?: string,
+  ): Observable<T> {
+    return defer(() =>
+      this.http.get<T>(path(), { params: this.layoutParams(layout, fields, meta) }),
+    );
   }
 
   private layoutParams(layout: string, fields?: string, meta = 'full'): HttpParams {

@@ -41,6 +41,15 @@ export interface CoreFakes {
   analytics: RecordingAnalyticsSink;
 }
 
+/** The HTTP client over the testing backend with the test configuration, and nothing else. */
+export function provideHttpTesting(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: APP_CONFIG, useValue: TEST_APP_CONFIG },
+  ];
+}
+
 /** Fresh fakes; pass some in to replace them. */
 export function createCoreFakes(overrides: Partial<CoreFakes> = {}): CoreFakes {
   return {

@@ -158,3 +158,97 @@ export function leadOpportunityExtras(settings: Settings): SectionExtras {
 export function filesExtras(entity: string, visible: boolean): SectionExtras {
   return { entity, hideActivity: !visible };
 }
+
+/** The record's top-level tasks, not deleted; `field` names the record on the task. */
+export function tasksSection(
+  settings: Settings,
+  field: string,
+  extras?: SectionExtras,
+): ActivityField {
+  return activitySection(
+    'Tasks',
+    settings,
+    { parentTask: { id: 0 }, [field]: { id: '{VALUE}' }, isDeleted: false },
+    extras,
+  );
+}
+
+/** The record's top-level appointments that have an owner; `field` names the record on them. */
+export function appointmentsSection(settings: Settings, field: string): ActivityField {
+  return activitySection('Appointments', settings, {
+    isDeleted: false,
+    [field]: { id: '{VALUE}' },
+    parentAppointment: { id: 0 },
+    owner: { name: { isNull: false } },
+  });
+}
+
+/** The record's attachments of `entity`, shown only when `visible` (the user's permission). */
+export function filesSection(
+  settings: Settings,
+  field: string,
+  entity: string,
+  visible: boolean,
+): ActivityField {
+  return activitySection(
+    'Files',
+    settings,
+    { [field]: { id: '{VALUE}' }, isDeleted: false },
+    filesExtras(entity, visible),
+  );
+}
+
+/** The record's leads or opportunities that are not archived nor deleted. */
+export function leadOpportunitySection(
+  kind: 'Leads' | 'Opportunities',
+  settings: Settings,
+  field: string,
+): ActivityField {
+  return activitySection(
+    kind,
+    settings,
+    { status: { not: 'Archive' }, [field]: { id: '{VALUE}' }, isDeleted: false },
+    leadOpportunityExtras(settings),
+  );
+}
+
+/**
+ * The notes about a person: those naming the person's user, or written on it as a candidate or
+ * a contact; `first` of the two is matched first.
+ */
+export function personNotesSection(
+  settings: Settings,
+  first: 'candidateUserID' | 'clientContactUserID',
+): ActivityField {
+  const second = first === 'candidateUserID' ? 'clientContactUserID' : 'candidateUserID';
+  return activitySection('Notes', settings, {
+    isDeleted: false,
+    or: { entities: { targetEntity: 'User_{VALUE}' }, [first]: '{VALUE}', [second]: '{VALUE}' },
+  });
+}
+
+/** The notes about a position (a job, an opportunity) of the entity, by its reference or id. */
+export function positionNotesSection(settings: Settings, entity: string): ActivityField {
+  return activitySection('Notes', settings, {
+    isDeleted: false,
+    or: { entities: { targetEntity: `${entity}_{VALUE}` }, jobOrderID: '{VALUE}' },
+  });
+}
+
+/** The e-mails a person sent or received. */
+export function emailsSection(settings: Settings): ActivityField {
+  return activitySection('Emails', settings, {
+    or: { sender: { id: '{VALUE}' }, recipients: { id: '{VALUE}' } },
+  });
+}
+
+/** The sections several records share, by kind; a record builds any other with `activitySection`. */
+export const sections = {
+  personNotes: personNotesSection,
+  positionNotes: positionNotesSection,
+  tasks: tasksSection,
+  appointments: appointmentsSection,
+  files: filesSection,
+  emails: emailsSection,
+  leadsOrOpportunities: leadOpportunitySection,
+};

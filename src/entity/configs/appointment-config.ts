@@ -1,16 +1,13 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 import type { QueryCriteria } from '@entity/query/query-criteria';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateFilter, optionFilter } from './common-filters';
-import { hasSettings, Settings, settingsOf, translate, userIdOf } from './config-settings';
+import { Settings, userIdOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
-import { sortBy } from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { ownerMeFilter } from './owner-filter';
+import { recordPages, sortBy, translatedTitles } from './shared-blocks';
 
 /**
  * Appointments tied to a person or lead, leaving out those of other users' private contacts.
@@ -49,17 +46,7 @@ function appointmentCriteria(settings: Settings): QueryCriteria {
 /** The description of appointments. */
 @Injectable({ providedIn: 'root' })
 export class AppointmentConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Appointment',
       fields: 'id,subject,type,owner(id,name),dateBegin,isDeleted',
@@ -67,26 +54,20 @@ export class AppointmentConfig extends BaseEntityConfig {
       isSearch: false,
       query: appointmentCriteria(settings),
       name: 'appointment',
-      titlePlural: translate('MENU.APPOINTMENTS'),
-      titleSingular: translate('ENTITY.APPOINTMENT'),
+      ...translatedTitles('ENTITY.APPOINTMENT', 'MENU.APPOINTMENTS'),
       titleField: 'subject',
-      listFields: [
-        { icon: 'vti-info', name: 'type' },
-        { icon: 'vti-user', name: 'owner.name' },
-        { icon: 'vti-calendar', name: 'dateBegin' },
-      ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Appointment', ['edit', 'delete']),
+      listFields: fieldLines('type', 'owner.name', ['dateBegin', 'vti-calendar']),
+      actionSheetActions: this.actions('Appointment', ['edit', 'delete']),
       sort: sortBy('dateBegin', true, ['dateBegin', 'type', 'dateEnd']),
       filter: {
         fields: [
-          ownerFilter(settings, (userId) => ({ owner: { id: userId } })),
+          ownerMeFilter(settings),
           optionFilter('type', 'Type', true),
           dateFilter('dateEnd', 'End Date', ['past', 'future']),
           dateFilter('dateBegin', 'Start Date', ['past', 'future']),
         ],
       },
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

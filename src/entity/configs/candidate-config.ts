@@ -1,40 +1,17 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
-import { Security } from '@kit';
 
-import { activitySection } from './activity-sections';
+import { activitySection, sections } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
-import { dateAddedFilter, locationFilter, statusFilter } from './common-filters';
+import { personFilters } from './common-filters';
+import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import {
-  activeQuery,
-  appointmentsSection,
-  filesSection,
-  leadOpportunitySection,
-  ownerOrSecondaryFilter,
-  sortBy,
-  tasksSection,
-} from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { accountTitles, activeQuery, recordPages, sortBy } from './shared-blocks';
 
 /** The description of candidates. */
 @Injectable({ providedIn: 'root' })
 export class CandidateConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly security: Security,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Candidate',
       fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
@@ -42,8 +19,7 @@ export class CandidateConfig extends BaseEntityConfig {
       isSearch: true,
       query: activeQuery(),
       name: 'candidate',
-      titleSingular: entityTitle(settings, 'entityTitleCandidate', 'Candidate'),
-      titlePlural: entityTitle(settings, 'entityTitleCandidateMany', 'Candidates'),
+      ...accountTitles(settings, 'Candidate', 'Candidates'),
       titleField: 'name',
       keywordFields: [
         'id',
@@ -54,53 +30,18 @@ export class CandidateConfig extends BaseEntityConfig {
         'description',
         'fileAttachments.description',
       ],
-      headerFields: [
-        { icon: 'vti-job', name: 'occupation' },
-        { icon: 'vti-user', name: 'owner.name' },
-      ],
-      listFields: [
-        { icon: 'vti-job', name: 'occupation' },
-        { icon: 'vti-user', name: 'owner.name' },
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-location', name: 'address' },
-      ],
+      headerFields: fieldLines('occupation', 'owner.name'),
+      listFields: fieldLines('occupation', 'owner.name', 'status', 'address'),
       additionalEditDetailFields: 'address,secondaryAddress',
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Candidate', [
-        'addSubmission',
-        'addNote',
-        'addSendout',
-        'addAppointment',
-        'addTask',
-        'edit',
-      ]),
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      actionSheetActions: this.recordActions('Candidate', 'addSubmission'),
+      ...recordPages(),
       sort: sortBy('dateAdded', false, ['dateAdded', 'status', 'firstName', 'lastName']),
-      filter: {
-        fields: [
-          ownerOrSecondaryFilter(settings),
-          statusFilter(),
-          dateAddedFilter(),
-          locationFilter(),
-        ],
-      },
+      filter: { fields: personFilters(settings) },
       activityFields: [
-        activitySection('Notes', settings, {
-          isDeleted: false,
-          or: {
-            entities: { targetEntity: 'User_{VALUE}' },
-            candidateUserID: '{VALUE}',
-            clientContactUserID: '{VALUE}',
-          },
-        }),
-        tasksSection(settings, 'candidate'),
-        appointmentsSection(settings, 'candidateReference'),
-        filesSection(
-          settings,
-          'candidate',
-          'CandidateFileAttachment',
-          this.security.has('ViewCandidateAttachments'),
-        ),
+        sections.personNotes(settings, 'candidateUserID'),
+        sections.tasks(settings, 'candidate'),
+        sections.appointments(settings, 'candidateReference'),
+        this.files(settings, 'candidate', 'CandidateFileAttachment', 'ViewCandidateAttachments'),
         activitySection('Submissions', settings, {
           candidate: { id: '{VALUE}' },
           isDeleted: 0,
@@ -111,10 +52,8 @@ export class CandidateConfig extends BaseEntityConfig {
           status: { not: 'Archive' },
         }),
         activitySection('Sendouts', settings, { candidate: { id: '{VALUE}' } }),
-        activitySection('Emails', settings, {
-          or: { sender: { id: '{VALUE}' }, recipients: { id: '{VALUE}' } },
-        }),
-        leadOpportunitySection('Leads', settings, 'candidates'),
+        sections.emails(settings),
+        sections.leadsOrOpportunities('Leads', settings, 'candidates'),
       ],
     };
   }

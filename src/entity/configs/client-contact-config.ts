@@ -1,96 +1,41 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
-import { Security } from '@kit';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
-import { activitySection } from './activity-sections';
+import { activitySection, sections } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
-import { dateAddedFilter, locationFilter, statusFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import { personFilters } from './common-filters';
+import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import {
-  activeQuery,
-  appointmentsSection,
-  companyPersonHeader,
-  companyPersonKeywords,
-  filesSection,
-  leadOpportunitySection,
-  ownerOrSecondaryFilter,
-  sortBy,
-  tasksSection,
-} from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { accountTitles, companyPersonFields, recordPages, sortBy } from './shared-blocks';
 
 /** The description of client contacts. */
 @Injectable({ providedIn: 'root' })
 export class ClientContactConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly security: Security,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'ClientContact',
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,email,isDeleted',
       icon: 'vti-person',
       isSearch: true,
-      query: activeQuery(true),
       name: 'contact',
-      titleSingular: entityTitle(settings, 'entityTitleClientContact', 'ClientContact'),
-      titlePlural: entityTitle(settings, 'entityTitleClientContactMany', 'ClientContacts'),
+      ...accountTitles(settings, 'ClientContact', 'ClientContacts'),
       titleField: 'name',
-      keywordFields: companyPersonKeywords(),
-      headerFields: companyPersonHeader(),
-      listFields: [
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-        { icon: 'vti-email', name: 'email' },
-        { icon: 'vti-location', name: 'address' },
-        { icon: 'vti-info', name: 'status' },
-      ],
+      ...companyPersonFields(),
+      listFields: fieldLines('clientCorporation.name', 'email', 'address', 'status'),
       invalidParentEntity: ['Lead'],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'ClientContact', [
-        'addJob',
-        'addNote',
-        'addSendout',
-        'addAppointment',
-        'addTask',
-        'edit',
-      ]),
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      actionSheetActions: this.recordActions('ClientContact', 'addJob'),
+      ...recordPages(),
       sort: sortBy('dateAdded', false, ['dateAdded', 'firstName', 'lastName', 'status']),
-      filter: {
-        fields: [
-          ownerOrSecondaryFilter(settings, true),
-          statusFilter(),
-          dateAddedFilter(),
-          locationFilter(),
-        ],
-      },
+      filter: { fields: personFilters(settings, true) },
       activityFields: [
-        activitySection('Notes', settings, {
-          isDeleted: false,
-          or: {
-            entities: { targetEntity: 'User_{VALUE}' },
-            clientContactUserID: '{VALUE}',
-            candidateUserID: '{VALUE}',
-          },
-        }),
-        tasksSection(settings, 'clientContact'),
-        appointmentsSection(settings, 'clientContactReference'),
-        filesSection(
+        sections.personNotes(settings, 'clientContactUserID'),
+        sections.tasks(settings, 'clientContact'),
+        sections.appointments(settings, 'clientContactReference'),
+        this.files(
           settings,
           'clientContact',
           'ClientContactFileAttachment',
-          this.security.has('ViewContactAttachments'),
+          'ViewContactAttachments',
         ),
         activitySection('Submissions', settings, {
           isDeleted: 0,
@@ -103,15 +48,13 @@ export class ClientContactConfig extends BaseEntityConfig {
           clientContact: { id: '{VALUE}' },
           status: { not: 'Archive' },
         }),
-        activitySection('Emails', settings, {
-          or: { sender: { id: '{VALUE}' }, recipients: { id: '{VALUE}' } },
-        }),
+        sections.emails(settings),
         activitySection('Placements', settings, {
           jobOrder: { clientContact: { id: '{VALUE}' } },
           status: { not: 'Archive' },
         }),
-        leadOpportunitySection('Leads', settings, 'clientContacts'),
-        leadOpportunitySection('Opportunities', settings, 'clientContact'),
+        sections.leadsOrOpportunities('Leads', settings, 'clientContacts'),
+        sections.leadsOrOpportunities('Opportunities', settings, 'clientContact'),
       ],
     };
   }

@@ -1,32 +1,18 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
-import { Security } from '@kit';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
-import { activitySection } from './activity-sections';
+import { activitySection, sections } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, statusFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { filesSection, leadOpportunitySection, ownersFilter, sortBy } from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { ownersFilter } from './owner-filter';
+import { accountTitles, recordPages, sortBy } from './shared-blocks';
 
 /** The description of client companies. */
 @Injectable({ providedIn: 'root' })
 export class ClientCorporationConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly security: Security,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'ClientCorporation',
       fields: 'id,name,status,address,owners,phone',
@@ -34,38 +20,29 @@ export class ClientCorporationConfig extends BaseEntityConfig {
       isSearch: true,
       query: { id: { min: '*', max: '*' }, status: { not: 'Archive' } },
       name: 'company',
-      titlePlural: entityTitle(settings, 'entityTitleClientCorporationMany', 'ClientCorporations'),
-      titleSingular: entityTitle(settings, 'entityTitleClientCorporation', 'ClientCorporation'),
+      ...accountTitles(settings, 'ClientCorporation', 'ClientCorporations'),
       titleField: 'name',
       keywordFields: ['id', 'name', 'status', 'clientContacts.name'],
-      headerFields: [
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-location', name: 'address' },
-      ],
-      listFields: [
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-location', name: 'address' },
-      ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'ClientCorporation', [
+      headerFields: fieldLines('status', 'address'),
+      listFields: fieldLines('status', 'address'),
+      actionSheetActions: this.actions('ClientCorporation', [
         'addContact',
         'addOpportunityFromCorp',
         'edit',
       ]),
       sort: sortBy('dateAdded', false, ['dateAdded', 'name', 'status']),
-      filter: {
-        fields: [ownersFilter(settings), statusFilter(), dateAddedFilter()],
-      },
+      filter: { fields: [ownersFilter(settings), statusFilter(), dateAddedFilter()] },
       activityFields: [
         // Found through the company's contacts: the text goes to the search service as it is.
         activitySection('Notes', settings, {
           isDeleted: false,
           clientContactUserID: '^(clientCorporationID={VALUE})',
         }),
-        filesSection(
+        this.files(
           settings,
           'clientCorporation',
           'ClientCorporationFileAttachment',
-          this.security.has('ViewClientAttachments'),
+          'ViewClientAttachments',
         ),
         activitySection('Jobs', settings, {
           isDeleted: 0,
@@ -88,11 +65,10 @@ export class ClientCorporationConfig extends BaseEntityConfig {
           jobOrder: { clientCorporation: { id: '{VALUE}' } },
           status: { not: 'Archive' },
         }),
-        leadOpportunitySection('Leads', settings, 'clientCorporation'),
-        leadOpportunitySection('Opportunities', settings, 'clientCorporation'),
+        sections.leadsOrOpportunities('Leads', settings, 'clientCorporation'),
+        sections.leadsOrOpportunities('Opportunities', settings, 'clientCorporation'),
       ],
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

@@ -1,5 +1,6 @@
-import { translate } from './config-settings';
+import { Settings, translate } from './config-settings';
 import type { FilterField } from './entity-config';
+import { ownerOrSecondaryFilter } from './owner-filter';
 
 const RADII = [10, 20, 30, 40, 50];
 
@@ -36,4 +37,17 @@ export function locationFilter(): FilterField {
     type: 'location',
     options: RADII.map((radius) => ({ label: radius, value: radius })),
   };
+}
+
+/**
+ * The panes of people lists (candidates, contacts): owner or secondary owner, status, date added
+ * and location, optionally only among companies that are not archived.
+ */
+export function personFilters(settings: Settings, activeCorporationOnly = false): FilterField[] {
+  return [
+    ownerOrSecondaryFilter(settings, activeCorporationOnly),
+    statusFilter(),
+    dateAddedFilter(),
+    locationFilter(),
+  ];
 }

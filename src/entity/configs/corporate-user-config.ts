@@ -1,17 +1,14 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
 
 import { BaseEntityConfig } from './base-entity-config';
-import { translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
+import { translatedTitles } from './shared-blocks';
 
 /** The description of the account's internal users, as rows of lookup answers. */
 @Injectable({ providedIn: 'root' })
 export class CorporateUserConfig extends BaseEntityConfig {
-  constructor(events: EventsService) {
-    super();
-    this.start(events, true);
-  }
+  protected static override readonly buildsBeforeSignIn = true;
 
   protected build(): EntityConfig {
     return {
@@ -22,16 +19,9 @@ export class CorporateUserConfig extends BaseEntityConfig {
       isSearch: true,
       query: { isDeleted: 0 },
       name: 'corporateUser',
-      titleSingular: translate('ENTITY.CORPORATE_USER'),
-      titlePlural: translate('ENTITY.CORPORATE_USER_MANY'),
+      ...translatedTitles('ENTITY.CORPORATE_USER', 'ENTITY.CORPORATE_USER_MANY'),
       titleField: 'name',
-      listFields: [
-        { icon: 'vti-phone', name: 'phone' },
-        { icon: 'vti-email', name: 'email' },
-        { icon: 'vti-location', name: 'address' },
-        { icon: 'vti-job', name: 'occupation' },
-        { icon: 'vti-department', name: 'primaryDepartment.name' },
-      ],
+      listFields: fieldLines('phone', 'email', 'address', 'occupation', 'primaryDepartment.name'),
       listHeaderFormat: '$firstName $lastName',
     };
   }

@@ -1,17 +1,14 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
 
 import { BaseEntityConfig } from './base-entity-config';
-import { translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
+import { translatedTitles } from './shared-blocks';
 
 /** The description of mailing lists, as the record pickers offer them. */
 @Injectable({ providedIn: 'root' })
 export class DistributionListConfig extends BaseEntityConfig {
-  constructor(events: EventsService) {
-    super();
-    this.start(events, true);
-  }
+  protected static override readonly buildsBeforeSignIn = true;
 
   protected build(): EntityConfig {
     return {
@@ -20,14 +17,10 @@ export class DistributionListConfig extends BaseEntityConfig {
       isSearch: false,
       query: { type: { not: 'VT-Saved-Query' }, isDeleted: false },
       name: 'DistributionList',
-      titlePlural: translate('ENTITY.DISTRIBUTION_LIST_MANY'),
-      titleSingular: translate('ENTITY.DISTRIBUTION_LIST'),
+      ...translatedTitles('ENTITY.DISTRIBUTION_LIST', 'ENTITY.DISTRIBUTION_LIST_MANY'),
       titleField: 'name',
       listHeaderFormat: '$name',
-      listFields: [
-        { icon: 'vti-user', name: 'owner.name' },
-        { icon: 'vti-clock', name: 'dateAdded' },
-      ],
+      listFields: fieldLines('owner.name', 'dateAdded'),
     };
   }
 }

@@ -24,15 +24,7 @@ import { PlacementConfig } from './placement-config';
 import { SendoutConfig } from './sendout-config';
 import { TaskConfig } from './task-config';
 import { TearsheetConfig } from './tearsheet-config';
-import {
-  applyEnglish,
-  ENTITY_CONFIGS,
-  forgetLanguages,
-  latest,
-  records,
-  S,
-  setUpConfigs,
-} from './testing/configs-testing';
+import { englishConfigSuite, ENTITY_CONFIGS, latest, records, S } from './testing/configs-testing';
 import { UserMessageConfig } from './user-message-config';
 import { UserMessageFileConfig } from './user-message-file-config';
 
@@ -65,21 +57,8 @@ const tabOf =
     c.entityTabList?.find((t) => t.entity === entity)?.query;
 
 describe('entity configuration criteria and layouts', () => {
-  let setUp: ReturnType<typeof setUpConfigs>;
-
-  function configOf(type: ConfigType, settings: Record<string, unknown> = S): EntityConfig {
-    TestBed.inject(type);
-    setUp.signIn(settings);
-    return latest(type);
-  }
-
-  beforeEach(() => {
-    forgetLanguages();
-    applyEnglish();
-    setUp = setUpConfigs();
-  });
-
-  afterEach(() => forgetLanguages());
+  const suite = englishConfigSuite();
+  const configOf = suite.configOf;
 
   describe('criteria', () => {
     it.each<[string, ConfigType, Pick, typeof search, string]>([
@@ -281,8 +260,8 @@ describe('entity configuration criteria and layouts', () => {
 
     it('has three tabs and three totals otherwise, also after switching off', () => {
       TestBed.inject(TearsheetConfig);
-      setUp.signIn({ ...S, leadAndOpportunityEnabled: true });
-      setUp.signIn(S);
+      suite.setUp.signIn({ ...S, leadAndOpportunityEnabled: true });
+      suite.setUp.signIn(S);
       const config = latest(TearsheetConfig);
 
       expect(config.entityTabList?.map((t) => t.entity)).toEqual([
@@ -362,7 +341,7 @@ describe('entity configuration criteria and layouts', () => {
 
     it("adds leads and opportunities to a note's references only when enabled", () => {
       const notes = TestBed.inject(NoteConfig);
-      setUp.signIn({ ...S, leadAndOpportunityEnabled: true });
+      suite.setUp.signIn({ ...S, leadAndOpportunityEnabled: true });
       const [beforeSignIn, afterSignIn] = records(notes);
 
       expect(beforeSignIn.additionalMobileDetailsFields?.at(-1)).toBe('clientContacts');
@@ -387,7 +366,7 @@ describe('entity configuration criteria and layouts', () => {
 
     it('sends e-mail notifications for notes, jobs and submissions only', () => {
       ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
-      setUp.signIn(S);
+      suite.setUp.signIn(S);
 
       expect(
         ENTITY_CONFIGS.filter(([, type]) => latest(type).emailNotifications === true).map(

@@ -21,14 +21,13 @@ import { SendoutConfig } from './sendout-config';
 import { TaskConfig } from './task-config';
 import { TearsheetConfig } from './tearsheet-config';
 import {
-  applyEnglish,
   applyLanguageFile,
+  englishConfigSuite,
   ENTITY_CONFIGS,
   forgetLanguages,
   LANGUAGE_FILES,
   latest,
   S,
-  setUpConfigs,
 } from './testing/configs-testing';
 import { UserMessageConfig } from './user-message-config';
 import { UserMessageFileConfig } from './user-message-file-config';
@@ -66,26 +65,8 @@ function texts(value: unknown): string[] {
 }
 
 describe('entity configurations', () => {
-  let setUp: ReturnType<typeof setUpConfigs>;
-
-  // Builds the service's record under these settings and permissions.
-  function configOf(
-    type: ConfigType,
-    settings: Record<string, unknown> = S,
-    permissions: string[] = ATTACHMENTS,
-  ): EntityConfig {
-    TestBed.inject(type);
-    setUp.signIn(settings, permissions);
-    return latest(type);
-  }
-
-  beforeEach(() => {
-    forgetLanguages();
-    applyEnglish();
-    setUp = setUpConfigs();
-  });
-
-  afterEach(() => forgetLanguages());
+  const suite = englishConfigSuite(ATTACHMENTS);
+  const configOf = suite.configOf;
 
   describe('action sheets', () => {
     const addsAndEdit = ['addNote', 'addAppointment', 'addTask', 'edit'];
@@ -148,154 +129,51 @@ describe('entity configurations', () => {
       tab: (entity: string) => (c: EntityConfig) =>
         c.entityTabList?.find((t) => t.entity === entity)?.label,
     };
-    it.each<[string, string, ConfigType, string, (c: EntityConfig) => string | undefined]>([
-      ['Candidate', 'Candidate', CandidateConfig, 'entityTitleCandidate', pick.singular],
-      ['Candidate', 'Candidates', CandidateConfig, 'entityTitleCandidateMany', pick.plural],
+    type TitleCase = [string, string, ConfigType, string, (c: EntityConfig) => string | undefined];
+    // A record's own titles: the singular one under the key, the plural one under "<key>Many".
+    const own = (entity: string, type: ConfigType, many: string, key = entity) => [
+      [entity, key, type, `entityTitle${key}`, pick.singular] as TitleCase,
+      [entity, many, type, `entityTitle${key}Many`, pick.plural] as TitleCase,
+    ];
+    const inSection = (name: string, type: ConfigType, fallback: string, entity: string) =>
+      [name, fallback, type, `entityTitle${entity}Many`, pick.section(entity)] as TitleCase;
+    const inTab = (entity: string, fallback: string) =>
       [
-        'ClientContact',
-        'ClientContact',
-        ClientContactConfig,
-        'entityTitleClientContact',
-        pick.singular,
-      ],
-      [
-        'ClientContact',
-        'ClientContacts',
-        ClientContactConfig,
-        'entityTitleClientContactMany',
-        pick.plural,
-      ],
-      ['Lead', 'Lead', LeadConfig, 'entityTitleLead', pick.singular],
-      ['Lead', 'Leads', LeadConfig, 'entityTitleLeadMany', pick.plural],
-      ['JobOrder', 'JobOrder', JobOrderConfig, 'entityTitleJobOrder', pick.singular],
-      ['JobOrder', 'JobOrders', JobOrderConfig, 'entityTitleJobOrderMany', pick.plural],
-      ['Opportunity', 'Opportunity', OpportunityConfig, 'entityTitleOpportunity', pick.singular],
-      [
-        'Opportunity',
-        'Opportunities',
-        OpportunityConfig,
-        'entityTitleOpportunityMany',
-        pick.plural,
-      ],
-      ['Placement', 'Placement', PlacementConfig, 'entityTitlePlacement', pick.singular],
-      ['Placement', 'Placements', PlacementConfig, 'entityTitlePlacementMany', pick.plural],
-      [
-        'JobSubmission',
-        'JobSubmission',
-        JobSubmissionConfig,
-        'entityTitleJobSubmission',
-        pick.singular,
-      ],
-      [
-        'JobSubmission',
-        'JobSubmissions',
-        JobSubmissionConfig,
-        'entityTitleJobSubmissionMany',
-        pick.plural,
-      ],
-      ['Sendout', 'Sendout', SendoutConfig, 'entityTitleSendout', pick.singular],
-      ['Sendout', 'Sendouts', SendoutConfig, 'entityTitleSendoutMany', pick.plural],
-      [
-        'ClientCorporation',
-        'ClientCorporation',
-        ClientCorporationConfig,
-        'entityTitleClientCorporation',
-        pick.singular,
-      ],
-      [
-        'ClientCorporation',
-        'ClientCorporations',
-        ClientCorporationConfig,
-        'entityTitleClientCorporationMany',
-        pick.plural,
-      ],
-      ['Tearsheet', 'ShortList', TearsheetConfig, 'entityTitleShortList', pick.singular],
-      ['Tearsheet', 'ShortLists', TearsheetConfig, 'entityTitleShortListMany', pick.plural],
-      [
-        'Candidate Tasks section',
-        'Tasks',
-        CandidateConfig,
-        'entityTitleTaskMany',
-        pick.section('Task'),
-      ],
-      [
-        'Candidate Submissions section',
-        'Submissions',
-        CandidateConfig,
-        'entityTitleJobSubmissionMany',
-        pick.section('JobSubmission'),
-      ],
-      [
-        'Candidate Placements section',
-        'Placements',
-        CandidateConfig,
-        'entityTitlePlacementMany',
-        pick.section('Placement'),
-      ],
-      [
-        'Candidate Sendouts section',
-        'Sendouts',
-        CandidateConfig,
-        'entityTitleSendoutMany',
-        pick.section('Sendout'),
-      ],
-      [
-        'Candidate Leads section',
-        'Leads',
-        CandidateConfig,
-        'entityTitleLeadMany',
-        pick.section('Lead'),
-      ],
-      [
+        `${entity} tab`,
+        fallback,
+        TearsheetConfig,
+        `entityTitle${entity}Many`,
+        pick.tab(entity),
+      ] as TitleCase;
+    it.each<TitleCase>([
+      ...own('Candidate', CandidateConfig, 'Candidates'),
+      ...own('ClientContact', ClientContactConfig, 'ClientContacts'),
+      ...own('Lead', LeadConfig, 'Leads'),
+      ...own('JobOrder', JobOrderConfig, 'JobOrders'),
+      ...own('Opportunity', OpportunityConfig, 'Opportunities'),
+      ...own('Placement', PlacementConfig, 'Placements'),
+      ...own('JobSubmission', JobSubmissionConfig, 'JobSubmissions'),
+      ...own('Sendout', SendoutConfig, 'Sendouts'),
+      ...own('ClientCorporation', ClientCorporationConfig, 'ClientCorporations'),
+      ...own('Tearsheet', TearsheetConfig, 'ShortLists', 'ShortList'),
+      inSection('Candidate Tasks section', CandidateConfig, 'Tasks', 'Task'),
+      inSection('Candidate Submissions section', CandidateConfig, 'Submissions', 'JobSubmission'),
+      inSection('Candidate Placements section', CandidateConfig, 'Placements', 'Placement'),
+      inSection('Candidate Sendouts section', CandidateConfig, 'Sendouts', 'Sendout'),
+      inSection('Candidate Leads section', CandidateConfig, 'Leads', 'Lead'),
+      inSection(
         'ClientContact Opportunities section',
-        'Opportunities',
         ClientContactConfig,
-        'entityTitleOpportunityMany',
-        pick.section('Opportunity'),
-      ],
-      [
-        'Lead Contacts section',
-        'Contacts',
-        LeadConfig,
-        'entityTitleClientContactMany',
-        pick.section('ClientContact'),
-      ],
-      [
-        'ClientContact Jobs section',
-        'JobOrders',
-        ClientContactConfig,
-        'entityTitleJobOrderMany',
-        pick.section('JobOrder'),
-      ],
-      [
-        'Candidate tab',
-        'Candidates',
-        TearsheetConfig,
-        'entityTitleCandidateMany',
-        pick.tab('Candidate'),
-      ],
-      [
-        'ClientContact tab',
-        'ClientContacts',
-        TearsheetConfig,
-        'entityTitleClientContactMany',
-        pick.tab('ClientContact'),
-      ],
-      [
-        'JobOrder tab',
-        'JobOrders',
-        TearsheetConfig,
-        'entityTitleJobOrderMany',
-        pick.tab('JobOrder'),
-      ],
-      ['Lead tab', 'Leads', TearsheetConfig, 'entityTitleLeadMany', pick.tab('Lead')],
-      [
-        'Opportunity tab',
         'Opportunities',
-        TearsheetConfig,
-        'entityTitleOpportunityMany',
-        pick.tab('Opportunity'),
-      ],
+        'Opportunity',
+      ),
+      inSection('Lead Contacts section', LeadConfig, 'Contacts', 'ClientContact'),
+      inSection('ClientContact Jobs section', ClientContactConfig, 'JobOrders', 'JobOrder'),
+      inTab('Candidate', 'Candidates'),
+      inTab('ClientContact', 'ClientContacts'),
+      inTab('JobOrder', 'JobOrders'),
+      inTab('Lead', 'Leads'),
+      inTab('Opportunity', 'Opportunities'),
     ])('%s falls back to "%s" and takes the account title', (_, fallback, type, setting, read) => {
       expect(read(configOf(type, { ...S, ...L }))).toBe(fallback);
       expect(read(configOf(type, { ...S, ...L, [setting]: '' }))).toBe(fallback);
@@ -335,7 +213,7 @@ describe('entity configurations', () => {
 
     it('labels every Tasks section from the account title, else "Tasks"', () => {
       ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
-      setUp.signIn(S);
+      suite.setUp.signIn(S);
       const tasks = () => allSections().filter(([, f]) => f.entity === 'Task');
       expect(tasks().map(([name, f]) => [name, f.label])).toEqual(
         ['Candidate', 'ClientContact', 'JobOrder', 'Lead', 'Opportunity', 'Placement'].map(
@@ -343,7 +221,7 @@ describe('entity configurations', () => {
         ),
       );
 
-      setUp.signIn({ ...S, entityTitleTaskMany: 'To-dos' });
+      suite.setUp.signIn({ ...S, entityTitleTaskMany: 'To-dos' });
       expect(new Set(tasks().map(([, f]) => f.label))).toEqual(new Set(['To-dos']));
     });
 
@@ -415,7 +293,7 @@ describe('entity configurations', () => {
 
     it('counts the tasks of leads and opportunities with a where clause, all others with search', () => {
       ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
-      setUp.signIn(S);
+      suite.setUp.signIn(S);
       const tasks = allSections().filter(([, field]) => field.entity === 'Task');
 
       expect(tasks.filter(([, f]) => f.type === 'query').map(([name]) => name)).toEqual([
@@ -427,7 +305,7 @@ describe('entity configurations', () => {
 
     it('sorts every Emails section by receipt and passes the record id', () => {
       ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
-      setUp.signIn(S);
+      suite.setUp.signIn(S);
       const emails = allSections().filter(([, field]) => field.entity === 'UserMessage');
 
       expect(emails.map(([name]) => name)).toEqual([
@@ -448,7 +326,7 @@ describe('entity configurations', () => {
 
     it('keeps every section kind consistent wherever it appears', () => {
       ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
-      setUp.signIn(S);
+      suite.setUp.signIn(S);
       const kinds = new Map<string, string>();
       for (const [, f] of allSections()) {
         const key = f.entity.endsWith('FileAttachment') ? 'file' : f.entity;
@@ -469,7 +347,7 @@ describe('entity configurations', () => {
       forgetLanguages();
       applyLanguageFile(language);
       ENTITY_CONFIGS.forEach(([, type]) => TestBed.inject(type));
-      setUp.signIn({ ...S, leadAndOpportunityEnabled: true });
+      suite.setUp.signIn({ ...S, leadAndOpportunityEnabled: true });
 
       const keys = ENTITY_CONFIGS.flatMap(([, type]) => texts(latest(type))).filter((text) =>
         KEY_LIKE.test(text),

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
 
 import { BaseEntityConfig } from './base-entity-config';
 import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
 import { fileEntityConfig } from './file-configs';
 
 /**
@@ -11,21 +11,14 @@ import { fileEntityConfig } from './file-configs';
  */
 @Injectable({ providedIn: 'root' })
 export class FileAttachmentConfig extends BaseEntityConfig {
-  constructor(events: EventsService) {
-    super();
-    this.start(events, true);
-  }
+  protected static override readonly buildsBeforeSignIn = true;
 
   protected build(): EntityConfig {
     return fileEntityConfig(
       '[Entity]FileAttachment',
       'vti-file',
       'id,contentSubType,contentType,dateAdded,departmentsSharedWith,description,directory,distribution,externalID,fileExtension,fileOwner,fileSize,fileType,isCopied,isDeleted,isEncrypted,isExternal,isOpen,isPrivate,isSendOut,name,type,usersSharedWith,uuid',
-      [
-        { icon: 'vti-info', name: 'type' },
-        { icon: 'vti-info', name: 'distribution' },
-        { icon: 'vti-clock', name: 'dateAdded' },
-      ],
+      fieldLines('type', 'distribution', 'dateAdded'),
     );
   }
 }

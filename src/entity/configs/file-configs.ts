@@ -1,5 +1,6 @@
 import type { EntityConfig, FieldLine } from './entity-config';
-import { translate } from './config-settings';
+import { fieldLines } from './field-lines';
+import { translatedTitles } from './shared-blocks';
 
 /** A file list's description: rows are files that open on the device. */
 export function fileEntityConfig(
@@ -17,11 +18,10 @@ export function fileEntityConfig(
     isFileEntity: true,
     query: { isDeleted: false },
     name: 'fileAttachment',
-    titlePlural: translate('OVERVIEW.FILES'),
-    titleSingular: translate('ENTITY.FILE'),
+    ...translatedTitles('ENTITY.FILE', 'OVERVIEW.FILES'),
     titleField: 'name',
     listHeaderFormat: '$name',
-    headerFields: [{ icon: 'vti-appointment', name: 'dateAdded' }],
+    headerFields: fieldLines(['dateAdded', 'vti-appointment']),
     listFields,
   };
 }

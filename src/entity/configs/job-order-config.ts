@@ -1,40 +1,18 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
-import { Security } from '@kit';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
-import { activitySection } from './activity-sections';
+import { activitySection, sections } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import {
-  activeQuery,
-  appointmentsSection,
-  filesSection,
-  ownerOrAssigneeFilter,
-  positionKeywords,
-  sortBy,
-  tasksSection,
-} from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { ownerOrAssigneeFilter } from './owner-filter';
+import { accountTitles, activeQuery, positionKeywords, recordPages, sortBy } from './shared-blocks';
 
 /** The description of job orders, the open positions. */
 @Injectable({ providedIn: 'root' })
 export class JobOrderConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly security: Security,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'JobOrder',
       fields:
@@ -45,27 +23,12 @@ export class JobOrderConfig extends BaseEntityConfig {
       invalidParentEntity: ['ClientCorporation', 'Opportunity'],
       query: activeQuery(),
       name: 'job',
-      titlePlural: entityTitle(settings, 'entityTitleJobOrderMany', 'JobOrders'),
-      titleSingular: entityTitle(settings, 'entityTitleJobOrder', 'JobOrder'),
+      ...accountTitles(settings, 'JobOrder', 'JobOrders'),
       titleField: 'title',
       keywordFields: positionKeywords(),
-      headerFields: [
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-        { icon: 'vti-info', name: 'status' },
-      ],
-      listFields: [
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-location', name: 'address' },
-      ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'JobOrder', [
-        'addSubmission',
-        'addNote',
-        'addSendout',
-        'addAppointment',
-        'addTask',
-        'edit',
-      ]),
+      headerFields: fieldLines('clientCorporation.name', 'status'),
+      listFields: fieldLines('clientCorporation.name', 'status', 'address'),
+      actionSheetActions: this.recordActions('JobOrder', 'addSubmission'),
       sort: sortBy('dateAdded', false, ['dateAdded', 'title', 'status']),
       filter: {
         fields: [
@@ -77,18 +40,10 @@ export class JobOrderConfig extends BaseEntityConfig {
         ],
       },
       activityFields: [
-        activitySection('Notes', settings, {
-          isDeleted: false,
-          or: { entities: { targetEntity: 'JobOrder_{VALUE}' }, jobOrderID: '{VALUE}' },
-        }),
-        tasksSection(settings, 'jobOrder'),
-        appointmentsSection(settings, 'jobOrder'),
-        filesSection(
-          settings,
-          'jobOrder',
-          'JobOrderFileAttachment',
-          this.security.has('ViewJobPostingAttachments'),
-        ),
+        sections.positionNotes(settings, 'JobOrder'),
+        sections.tasks(settings, 'jobOrder'),
+        sections.appointments(settings, 'jobOrder'),
+        this.files(settings, 'jobOrder', 'JobOrderFileAttachment', 'ViewJobPostingAttachments'),
         activitySection('Submissions', settings, {
           isDeleted: 0,
           jobOrder: { id: '{VALUE}' },
@@ -100,8 +55,7 @@ export class JobOrderConfig extends BaseEntityConfig {
         }),
         activitySection('Sendouts', settings, { jobOrder: { id: '{VALUE}' } }),
       ],
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

@@ -1,14 +1,12 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
-import type { EntityConfig } from './entity-config';
-import { ownersFilter, sortBy } from './shared-blocks';
+import type { Settings } from './config-settings';
+import type { EntityConfig, FilterField } from './entity-config';
+import { fieldLines } from './field-lines';
+import { ownersFilter } from './owner-filter';
+import { accountTitles, recordPages, sortBy } from './shared-blocks';
 
 /** The keyword fields of submissions and sendouts, records joining a candidate with a job. */
 export function pipelineKeywordFields(): string[] {
@@ -22,20 +20,15 @@ export function pipelineKeywordFields(): string[] {
   ];
 }
 
+/** A status pane of the candidate or the job a submission joins, filled from their meta. */
+function associatedStatusFilter(label: string, associatedEntity: string): FilterField {
+  return { name: 'status', label, type: 'associatedEntity', options: [], associatedEntity };
+}
+
 /** The description of job submissions, candidates submitted to jobs. */
 @Injectable({ providedIn: 'root' })
 export class JobSubmissionConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'JobSubmission',
       fields:
@@ -53,24 +46,14 @@ export class JobSubmissionConfig extends BaseEntityConfig {
         jobOrder: { status: { not: 'Archive' }, isDeleted: { not: 1 } },
       },
       name: 'submission',
-      titleSingular: entityTitle(settings, 'entityTitleJobSubmission', 'JobSubmission'),
-      titlePlural: entityTitle(settings, 'entityTitleJobSubmissionMany', 'JobSubmissions'),
+      ...accountTitles(settings, 'JobSubmission', 'JobSubmissions'),
       titleField: 'title',
       associatedEntityTitle: 'jobOrder',
       keywordFields: pipelineKeywordFields(),
-      headerFields: [
-        { icon: 'vti-candidate', name: 'candidate.name' },
-        { icon: 'vti-info', name: 'status' },
-      ],
-      listFields: [
-        { icon: 'vti-job', name: 'jobOrder.title' },
-        { icon: 'vti-info', name: 'status' },
-      ],
-      listFieldsCandidate: [
-        { icon: 'vti-candidate', name: 'candidate.name' },
-        { icon: 'vti-info', name: 'status' },
-      ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'JobSubmission', ['edit']),
+      headerFields: fieldLines('candidate.name', 'status'),
+      listFields: fieldLines('jobOrder.title', 'status'),
+      listFieldsCandidate: fieldLines('candidate.name', 'status'),
+      actionSheetActions: this.actions('JobSubmission', ['edit']),
       sort: sortBy('dateAdded', false, ['id', 'dateAdded', 'status']),
       filter: {
         fields: [
@@ -83,24 +66,11 @@ export class JobSubmissionConfig extends BaseEntityConfig {
             options: [],
             selectMultiple: true,
           },
-          {
-            name: 'status',
-            label: 'Candidate Status',
-            type: 'associatedEntity',
-            options: [],
-            associatedEntity: 'candidate',
-          },
-          {
-            name: 'status',
-            label: 'JobOrder Status',
-            type: 'associatedEntity',
-            options: [],
-            associatedEntity: 'jobOrder',
-          },
+          associatedStatusFilter('Candidate Status', 'candidate'),
+          associatedStatusFilter('JobOrder Status', 'jobOrder'),
         ],
       },
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

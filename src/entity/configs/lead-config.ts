@@ -1,62 +1,31 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
-import { activitySection } from './activity-sections';
+import { activitySection, sections } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import {
-  activeQuery,
-  companyPersonHeader,
-  companyPersonKeywords,
-  ownerOrAssigneeFilter,
-  sortBy,
-  tasksSection,
-} from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { ownerOrAssigneeFilter } from './owner-filter';
+import { accountTitles, companyPersonFields, recordPages, sortBy } from './shared-blocks';
 
 /** The description of leads. */
 @Injectable({ providedIn: 'root' })
 export class LeadConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Lead',
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
       icon: 'vti-lead',
       isSearch: true,
-      query: activeQuery(true),
       name: 'lead',
-      titleSingular: entityTitle(settings, 'entityTitleLead', 'Lead'),
-      titlePlural: entityTitle(settings, 'entityTitleLeadMany', 'Leads'),
+      ...accountTitles(settings, 'Lead', 'Leads'),
       titleField: 'name',
-      keywordFields: companyPersonKeywords(),
-      headerFields: companyPersonHeader(),
-      listFields: [
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-        { icon: 'vti-info', name: 'status' },
-      ],
+      ...companyPersonFields(),
+      listFields: fieldLines('clientCorporation.name', 'status'),
       invalidParentEntity: ['Candidate', 'ClientCorporation', 'ClientContact'],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Lead', [
-        'addNote',
-        'addAppointment',
-        'addTask',
-        'edit',
-      ]),
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      actionSheetActions: this.recordActions('Lead'),
+      ...recordPages(),
       sort: sortBy('dateAdded', false, ['dateAdded', 'firstName', 'lastName', 'status']),
       filter: {
         fields: [
@@ -67,15 +36,8 @@ export class LeadConfig extends BaseEntityConfig {
         ],
       },
       activityFields: [
-        activitySection('Notes', settings, {
-          isDeleted: false,
-          or: {
-            entities: { targetEntity: 'User_{VALUE}' },
-            candidateUserID: '{VALUE}',
-            clientContactUserID: '{VALUE}',
-          },
-        }),
-        tasksSection(settings, 'lead', { type: 'query' }),
+        sections.personNotes(settings, 'candidateUserID'),
+        sections.tasks(settings, 'lead', { type: 'query' }),
         activitySection('Emails', settings, {
           or: { recipients: { id: '{VALUE}' }, sender: { id: '{VALUE}' } },
         }),

@@ -1,30 +1,24 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
 import { BaseEntityConfig } from './base-entity-config';
-import { leadsAndOpportunitiesOn, settingsOf, translate } from './config-settings';
+import { leadsAndOpportunitiesOn, Settings, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
+import { recordPages, translatedTitles } from './shared-blocks';
 
 /** The description of notes, listed under their parent records. */
 @Injectable({ providedIn: 'root' })
 export class NoteConfig extends BaseEntityConfig {
-  constructor(
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, true);
-  }
+  protected static override readonly buildsBeforeSignIn = true;
 
-  protected build(): EntityConfig {
+  protected build(settings: Settings): EntityConfig {
     const references = [
       'candidates',
       'jobOrders',
       'placements(id, candidate, jobOrder)',
       'clientContacts',
     ];
-    if (leadsAndOpportunitiesOn(settingsOf(this.store))) {
+    if (leadsAndOpportunitiesOn(settings)) {
       references.push('leads', 'opportunities');
     }
     return {
@@ -34,14 +28,10 @@ export class NoteConfig extends BaseEntityConfig {
       icon: 'vti-note',
       isSearch: true,
       name: 'note',
-      titlePlural: translate('OVERVIEW.NOTES'),
-      titleSingular: translate('ENTITY.NOTE'),
+      ...translatedTitles('ENTITY.NOTE', 'OVERVIEW.NOTES'),
       titleField: 'action',
-      headerFields: [
-        { icon: 'vti-user', name: 'commentingPerson.name' },
-        { icon: 'vti-appointment', name: 'dateAdded' },
-      ],
-      listFields: [{ icon: 'vti-clock', name: 'dateAdded' }, { name: 'comments' }],
+      headerFields: fieldLines('commentingPerson.name', ['dateAdded', 'vti-appointment']),
+      listFields: fieldLines('dateAdded', 'comments'),
       invalidParentEntity: ['ClientCorporation'],
       emailNotifications: true,
       additionalMobileDetailsFields: references,
@@ -57,8 +47,7 @@ export class NoteConfig extends BaseEntityConfig {
           associatedEntity: { entity: 'Candidate' },
         },
       ],
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

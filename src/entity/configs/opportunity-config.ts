@@ -1,37 +1,24 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
-import { activitySection } from './activity-sections';
+import { activitySection, sections } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, dateFilter, optionFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf, translate } from './config-settings';
+import { Settings, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import {
-  activeQuery,
-  appointmentsSection,
-  ownerOrAssigneeFilter,
-  positionKeywords,
-  sortBy,
-  tasksSection,
-} from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { ownerOrAssigneeFilter } from './owner-filter';
+import { accountTitles, activeQuery, positionKeywords, recordPages, sortBy } from './shared-blocks';
+
+const CLOSED_STATUSES: [key: string, value: string][] = [
+  ['CONVERTED', 'Converted'],
+  ['CLOSED-WON', 'Closed-Won'],
+  ['CLOSED-LOST', 'Closed-Lost'],
+];
 
 /** The description of opportunities, prospective business. */
 @Injectable({ providedIn: 'root' })
 export class OpportunityConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Opportunity',
       fields:
@@ -41,25 +28,12 @@ export class OpportunityConfig extends BaseEntityConfig {
       invalidParentEntity: ['ClientContact'],
       query: activeQuery(),
       name: 'opportunity',
-      titlePlural: entityTitle(settings, 'entityTitleOpportunityMany', 'Opportunities'),
-      titleSingular: entityTitle(settings, 'entityTitleOpportunity', 'Opportunity'),
+      ...accountTitles(settings, 'Opportunity', 'Opportunities'),
       titleField: 'title',
       keywordFields: positionKeywords(),
-      headerFields: [
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-location', name: 'address' },
-      ],
-      listFields: [
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-        { icon: 'vti-user', name: 'owner.name' },
-        { icon: 'vti-info', name: 'status' },
-      ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Opportunity', [
-        'addNote',
-        'addAppointment',
-        'addTask',
-        'edit',
-      ]),
+      headerFields: fieldLines('status', 'address'),
+      listFields: fieldLines('clientCorporation.name', 'owner.name', 'status'),
+      actionSheetActions: this.recordActions('Opportunity'),
       sort: sortBy('dateAdded', false, ['dateAdded', 'title', 'expectedCloseDate']),
       filter: {
         fields: [
@@ -69,11 +43,10 @@ export class OpportunityConfig extends BaseEntityConfig {
             name: 'status',
             label: 'Status',
             type: 'status',
-            options: [
-              { label: translate('FILTER.STATUS.CONVERTED'), value: 'Converted' },
-              { label: translate('FILTER.STATUS.CLOSED-WON'), value: 'Closed-Won' },
-              { label: translate('FILTER.STATUS.CLOSED-LOST'), value: 'Closed-Lost' },
-            ],
+            options: CLOSED_STATUSES.map(([key, value]) => ({
+              label: translate(`FILTER.STATUS.${key}`),
+              value,
+            })),
             selectMultiple: true,
           },
           optionFilter('source', 'Source', true),
@@ -82,20 +55,16 @@ export class OpportunityConfig extends BaseEntityConfig {
         ],
       },
       activityFields: [
-        activitySection('Notes', settings, {
-          isDeleted: false,
-          or: { entities: { targetEntity: 'Opportunity_{VALUE}' }, jobOrderID: '{VALUE}' },
-        }),
-        tasksSection(settings, 'opportunity', { type: 'query' }),
-        appointmentsSection(settings, 'opportunity'),
+        sections.positionNotes(settings, 'Opportunity'),
+        sections.tasks(settings, 'opportunity', { type: 'query' }),
+        sections.appointments(settings, 'opportunity'),
         activitySection('Jobs', settings, {
           isDeleted: 0,
           opportunity: { id: '{VALUE}' },
           status: { not: 'Archive' },
         }),
       ],
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

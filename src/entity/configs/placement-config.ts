@@ -1,39 +1,21 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
-import { activitySection } from './activity-sections';
+import { activitySection, sections } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, dateFilter, statusFilter } from './common-filters';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
-import type { EntityConfig, FieldLine } from './entity-config';
+import type { Settings } from './config-settings';
+import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
 import { pipelineKeywordFields } from './job-submission-config';
-import { ownersFilter, sortBy, tasksSection } from './shared-blocks';
+import { ownersFilter } from './owner-filter';
+import { accountTitles, recordPages, sortBy } from './shared-blocks';
 
-function parentLines(): FieldLine[] {
-  return [
-    { icon: 'vti-job', name: 'jobOrder.title' },
-    { icon: 'vti-info', name: 'status' },
-    { icon: 'vti-company', name: 'jobOrder.clientCorporation.name' },
-  ];
-}
+const PARENT_LINES = ['jobOrder.title', 'status', 'jobOrder.clientCorporation.name'];
 
 /** The description of placements, candidates placed in jobs. */
 @Injectable({ providedIn: 'root' })
 export class PlacementConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Placement',
       fields: 'id,jobOrder(id,title,address,clientCorporation),candidate(id,name),status',
@@ -41,29 +23,20 @@ export class PlacementConfig extends BaseEntityConfig {
       isSearch: true,
       query: { id: { min: '*', max: '*' }, status: { not: 'Archive' } },
       name: 'placement',
-      titlePlural: entityTitle(settings, 'entityTitlePlacementMany', 'Placements'),
-      titleSingular: entityTitle(settings, 'entityTitlePlacement', 'Placement'),
+      ...accountTitles(settings, 'Placement', 'Placements'),
       titleField: 'id',
       keywordFields: pipelineKeywordFields(),
-      headerFields: [
-        { icon: 'vti-job', name: 'jobOrder.title' },
-        { icon: 'vti-info', name: 'status' },
-      ],
-      listFields: [
-        { icon: 'vti-job', name: 'jobOrder.title' },
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-company', name: 'jobOrder.clientCorporation.name' },
-        { icon: 'vti-location', name: 'jobOrder.address' },
-      ],
-      listFieldsCandidate: [
-        { icon: 'vti-candidate', name: 'candidate.name' },
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-company', name: 'jobOrder.clientCorporation.name' },
-      ],
-      listFieldsJobOrder: parentLines(),
-      listFieldsClientCorporation: parentLines(),
-      listFieldsClientContact: parentLines(),
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Placement', ['addTask']),
+      headerFields: fieldLines('jobOrder.title', 'status'),
+      listFields: fieldLines(...PARENT_LINES, 'jobOrder.address'),
+      listFieldsCandidate: fieldLines(
+        'candidate.name',
+        'status',
+        'jobOrder.clientCorporation.name',
+      ),
+      listFieldsJobOrder: fieldLines(...PARENT_LINES),
+      listFieldsClientCorporation: fieldLines(...PARENT_LINES),
+      listFieldsClientContact: fieldLines(...PARENT_LINES),
+      actionSheetActions: this.actions('Placement', ['addTask']),
       sort: sortBy('dateAdded', false, ['id', 'dateAdded', 'status']),
       filter: {
         fields: [
@@ -74,7 +47,7 @@ export class PlacementConfig extends BaseEntityConfig {
         ],
       },
       activityFields: [
-        tasksSection(settings, 'placement'),
+        sections.tasks(settings, 'placement'),
         // Placement files are shown to every user: no permission is tested.
         activitySection(
           'Files',
@@ -83,8 +56,7 @@ export class PlacementConfig extends BaseEntityConfig {
           { entity: 'PlacementFileAttachment' },
         ),
       ],
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

@@ -1,25 +1,16 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
 import { BaseEntityConfig } from './base-entity-config';
-import { entityTitle, hasSettings, settingsOf } from './config-settings';
+import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
 import { pipelineKeywordFields } from './job-submission-config';
+import { accountTitles, recordPages } from './shared-blocks';
 
 /** The description of sendouts, candidates sent out to a client contact for a job. */
 @Injectable({ providedIn: 'root' })
 export class SendoutConfig extends BaseEntityConfig {
-  constructor(
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Sendout',
       fields:
@@ -30,36 +21,22 @@ export class SendoutConfig extends BaseEntityConfig {
       invalidParentEntity: ['ClientCorporation'],
       query: { id: { min: '*', max: '*' }, candidate: { status: { not: 'Archive' } } },
       name: 'sendout',
-      titleSingular: entityTitle(settings, 'entityTitleSendout', 'Sendout'),
-      titlePlural: entityTitle(settings, 'entityTitleSendoutMany', 'Sendouts'),
+      ...accountTitles(settings, 'Sendout', 'Sendouts'),
       titleField: 'title',
       associatedEntityTitle: 'jobOrder',
       keywordFields: pipelineKeywordFields(),
-      headerFields: [
-        { icon: 'vti-candidate', name: 'candidate.name' },
-        { icon: 'vti-person', name: 'clientContact.name' },
-      ],
+      headerFields: fieldLines('candidate.name', 'clientContact.name'),
       listHeaderFormat: '$candidate.name',
       listHeaderFormatCandidate: '$clientContact.name',
-      listFields: [
-        { icon: 'vti-job', name: 'jobOrder.title' },
-        { icon: 'vti-person', name: 'clientContact.name' },
-      ],
-      listFieldsCandidate: [
-        { icon: 'vti-job', name: 'jobOrder.title' },
-        { icon: 'vti-company', name: 'clientContact.clientCorporation.name' },
-        { icon: 'vti-clock', name: 'dateAdded' },
-      ],
-      listFieldsClientContact: [
-        { icon: 'vti-job', name: 'jobOrder.title' },
-        { icon: 'vti-clock', name: 'dateAdded' },
-      ],
-      listFieldsJobOrder: [
-        { icon: 'vti-person', name: 'clientContact.name' },
-        { icon: 'vti-clock', name: 'dateAdded' },
-      ],
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      listFields: fieldLines('jobOrder.title', 'clientContact.name'),
+      listFieldsCandidate: fieldLines(
+        'jobOrder.title',
+        'clientContact.clientCorporation.name',
+        'dateAdded',
+      ),
+      listFieldsClientContact: fieldLines('jobOrder.title', 'dateAdded'),
+      listFieldsJobOrder: fieldLines('clientContact.name', 'dateAdded'),
+      ...recordPages(),
     };
   }
 }

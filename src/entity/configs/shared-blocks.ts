@@ -1,14 +1,48 @@
-import type { QueryCriteria, QueryScalar } from '@entity/query/query-criteria';
+import type { QueryCriteria } from '@entity/query/query-criteria';
 
-import {
-  activitySection,
-  filesExtras,
-  leadOpportunityExtras,
-  SectionExtras,
-} from './activity-sections';
-import type { Settings } from './config-settings';
-import type { ActivityField, FieldLine, FilterField, SortConfig } from './entity-config';
-import { ownerFilter } from './owner-filter';
+import { entityTitle, Settings, translate } from './config-settings';
+import type { EntityConfig, FieldLine, SortConfig } from './entity-config';
+import { fieldLines } from './field-lines';
+
+/**
+ * The account's own singular and plural titles of an entity, from the settings
+ * "entityTitle<key>" and "entityTitle<key>Many"; else `key` and `plural`.
+ */
+export function accountTitles(
+  settings: Settings,
+  key: string,
+  plural: string,
+): Pick<EntityConfig, 'titleSingular' | 'titlePlural'> {
+  return {
+    titleSingular: entityTitle(settings, `entityTitle${key}`, key),
+    titlePlural: entityTitle(settings, `entityTitle${key}Many`, plural),
+  };
+}
+
+/** The titles under translation keys, for the records an account does not rename. */
+export function translatedTitles(
+  singularKey: string,
+  pluralKey: string,
+): Pick<EntityConfig, 'titleSingular' | 'titlePlural'> {
+  return { titleSingular: translate(singularKey), titlePlural: translate(pluralKey) };
+}
+
+/** The pages a record opens in: the add/edit form and its record page. */
+export function recordPages(
+  entityPage = 'entity',
+): Pick<EntityConfig, 'addEditPage' | 'entityPage'> {
+  return { addEditPage: 'add-edit', entityPage };
+}
+
+/**
+ * The action sheet keys of a record that takes notes, appointments and tasks, then "edit"; with
+ * `adds`, that entry first and a sendout after the note.
+ */
+export function recordActions(adds?: string): string[] {
+  return adds
+    ? [adds, 'addNote', 'addSendout', 'addAppointment', 'addTask', 'edit']
+    : ['addNote', 'addAppointment', 'addTask', 'edit'];
+}
 
 /** The sort a list opens with and the fields its sort pane offers. */
 export function sortBy(
@@ -20,7 +54,7 @@ export function sortBy(
 }
 
 /** Only records whose company is not archived; a new object on each call. */
-function activeCorporation(): QueryCriteria {
+export function activeCorporation(): QueryCriteria {
   return { clientCorporation: { status: { not: 'Archive' } } };
 }
 
@@ -40,10 +74,22 @@ export function companyPersonKeywords(): string[] {
 
 /** The header lines of a person at a company: the occupation, then the company. */
 export function companyPersonHeader(): FieldLine[] {
-  return [
-    { icon: 'vti-job', name: 'occupation' },
-    { icon: 'vti-company', name: 'clientCorporation.name' },
-  ];
+  return fieldLines('occupation', 'clientCorporation.name');
+}
+
+/**
+ * What the lists of people at a company (contacts, leads) share: active people of companies that
+ * are not archived, their keyword fields and their header lines.
+ */
+export function companyPersonFields(): Pick<
+  EntityConfig,
+  'query' | 'keywordFields' | 'headerFields'
+> {
+  return {
+    query: activeQuery(true),
+    keywordFields: companyPersonKeywords(),
+    headerFields: companyPersonHeader(),
+  };
 }
 
 /** The keyword fields of a position at a company (jobs, opportunities). */
@@ -59,106 +105,12 @@ export function positionKeywords(): string[] {
   ];
 }
 
-/** The owner pane over the record's `owners`; My Departments by the owner's departments. */
-export function ownersFilter(settings: Settings): FilterField {
-  return ownerFilter(
-    settings,
-    (userId) => ({ owners: { id: userId } }),
-    (ids) => ({ owner: { departments: { id: ids } } }),
-  );
-}
-
-/**
- * The owner pane where Me is the owner or a secondary owner and My Departments the owner's
- * departments, optionally only among companies that are not archived.
- */
-export function ownerOrSecondaryFilter(
-  settings: Settings,
-  activeCorporationOnly = false,
-): FilterField {
-  const also = (): QueryCriteria => (activeCorporationOnly ? activeCorporation() : {});
-  return ownerFilter(
-    settings,
-    (userId) => ({ or: { owner: { id: userId }, secondaryOwners: { id: userId } }, ...also() }),
-    (ids) => ({ owner: { departments: { id: ids } }, ...also() }),
-  );
-}
-
-/**
- * The owner pane where Me and My Departments match the owner or the users in `assignee`,
- * optionally only among companies that are not archived.
- */
-export function ownerOrAssigneeFilter(
-  settings: Settings,
-  assignee: string,
-  activeCorporationOnly = false,
-): FilterField {
-  const also = (): QueryCriteria => (activeCorporationOnly ? activeCorporation() : {});
-  return ownerFilter(
-    settings,
-    (userId: QueryScalar) => ({
-      or: { owner: { id: userId }, [assignee]: { id: userId } },
-      ...also(),
-    }),
-    (ids: QueryScalar[]) => ({
-      or: {
-        owner: { departments: { id: ids } },
-        [assignee]: { departments: { id: [...ids] } },
-      },
-      ...also(),
-    }),
-  );
-}
-
-/** The record's top-level tasks, not deleted; `field` names the record on the task. */
-export function tasksSection(
-  settings: Settings,
-  field: string,
-  extras?: SectionExtras,
-): ActivityField {
-  return activitySection(
-    'Tasks',
-    settings,
-    { parentTask: { id: 0 }, [field]: { id: '{VALUE}' }, isDeleted: false },
-    extras,
-  );
-}
-
-/** The record's top-level appointments that have an owner; `field` names the record on them. */
-export function appointmentsSection(settings: Settings, field: string): ActivityField {
-  return activitySection('Appointments', settings, {
-    isDeleted: false,
-    [field]: { id: '{VALUE}' },
-    parentAppointment: { id: 0 },
-    owner: { name: { isNull: false } },
-  });
-}
-
-/** The record's attachments of `entity`, shown only when `visible` (the user's permission). */
-export function filesSection(
-  settings: Settings,
-  field: string,
-  entity: string,
-  visible: boolean,
-): ActivityField {
-  return activitySection(
-    'Files',
-    settings,
-    { [field]: { id: '{VALUE}' }, isDeleted: false },
-    filesExtras(entity, visible),
-  );
-}
-
-/** The record's leads or opportunities that are not archived nor deleted. */
-export function leadOpportunitySection(
-  kind: 'Leads' | 'Opportunities',
-  settings: Settings,
-  field: string,
-): ActivityField {
-  return activitySection(
-    kind,
-    settings,
-    { status: { not: 'Archive' }, [field]: { id: '{VALUE}' }, isDeleted: false },
-    leadOpportunityExtras(settings),
-  );
-}
+export {
+  appointmentsSection,
+  emailsSection,
+  filesSection,
+  leadOpportunitySection,
+  personNotesSection,
+  positionNotesSection,
+  tasksSection,
+} from './activity-sections';

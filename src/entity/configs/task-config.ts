@@ -1,15 +1,12 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { optionFilter } from './common-filters';
-import { hasSettings, settingsOf, translate } from './config-settings';
+import { Settings, translate } from './config-settings';
 import type { EntityConfig, FilterOption } from './entity-config';
-import { ownerFilter } from './owner-filter';
-import { activeQuery, sortBy } from './shared-blocks';
+import { fieldLines } from './field-lines';
+import { ownerMeFilter } from './owner-filter';
+import { activeQuery, recordPages, sortBy, translatedTitles } from './shared-blocks';
 
 const DUE_DATES: [key: string, token: string][] = [
   ['PAST_DUE', 'past'],
@@ -29,17 +26,7 @@ function dueDateOptions(): FilterOption[] {
 /** The description of tasks. */
 @Injectable({ providedIn: 'root' })
 export class TaskConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     return {
       entity: 'Task',
       fields: 'id,subject,type,owner(id,name),dateBegin,isDeleted,isCompleted',
@@ -47,19 +34,14 @@ export class TaskConfig extends BaseEntityConfig {
       isSearch: true,
       query: activeQuery(),
       name: 'task',
-      titlePlural: translate('MENU.TASKS'),
-      titleSingular: translate('ENTITY.TASK'),
+      ...translatedTitles('ENTITY.TASK', 'MENU.TASKS'),
       titleField: 'subject',
-      listFields: [
-        { icon: 'vti-info', name: 'type' },
-        { icon: 'vti-user', name: 'owner.name' },
-        { icon: 'vti-clock', name: 'dateBegin' },
-      ],
-      actionSheetActions: actionSheet(this.actionCatalogue, 'Task', ['edit', 'delete']),
+      listFields: fieldLines('type', 'owner.name', ['dateBegin', 'vti-clock']),
+      actionSheetActions: this.actions('Task', ['edit', 'delete']),
       sort: sortBy('dateBegin', true, ['dateBegin', 'type', 'priority']),
       filter: {
         fields: [
-          ownerFilter(settings, (userId) => ({ owner: { id: userId } })),
+          ownerMeFilter(settings),
           {
             name: 'isCompleted',
             label: 'Status',
@@ -81,8 +63,7 @@ export class TaskConfig extends BaseEntityConfig {
           },
         ],
       },
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

@@ -1,19 +1,13 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
-import { Store } from '@core/store/store';
 import type { QueryCriteria } from '@entity/query/query-criteria';
 
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter } from './common-filters';
-import {
-  entityTitle,
-  hasSettings,
-  leadsAndOpportunitiesOn,
-  Settings,
-  settingsOf,
-} from './config-settings';
+import { entityTitle, leadsAndOpportunitiesOn, Settings } from './config-settings';
 import type { EntityConfig, EntityTab } from './entity-config';
+import { fieldLines } from './field-lines';
 import { ownerFilter } from './owner-filter';
+import { accountTitles, activeQuery, recordPages } from './shared-blocks';
 
 const HEADER_FIELDS = 'id,name,dateAdded,owner(id,name),isDeleted';
 
@@ -21,108 +15,70 @@ function onShortList(): QueryCriteria {
   return { status: { not: 'Archive' }, isDeleted: false, tearsheets: { id: '{VALUE}' } };
 }
 
-// Tabs are always read with the search service.
+/** A tab of the entity's records, titled with the account's plural title or `plural`. */
+function tab(
+  settings: Settings,
+  entity: string,
+  plural: string,
+  of: Pick<EntityTab, 'fields' | 'name' | 'icon' | 'query' | 'listFields'>,
+): EntityTab {
+  const label = entityTitle(settings, `entityTitle${entity}Many`, plural);
+  // Tabs are always read with the search service.
+  const { fields, name, icon, query, listFields } = of;
+  return { entity, label, fields, name, icon, query, listFields, type: 'search' };
+}
+
 function tabs(settings: Settings, withLeads: boolean): EntityTab[] {
   const list: EntityTab[] = [
-    {
-      entity: 'Candidate',
-      label: entityTitle(settings, 'entityTitleCandidateMany', 'Candidates'),
+    tab(settings, 'Candidate', 'Candidates', {
       fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
       name: 'candidate',
       icon: 'vti-candidate',
       query: onShortList(),
-      listFields: [
-        { icon: 'vti-job', name: 'occupation' },
-        { icon: 'vti-user', name: 'owner.name' },
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-location', name: 'address' },
-      ],
-      type: 'search',
-    },
-    {
-      entity: 'ClientContact',
-      label: entityTitle(settings, 'entityTitleClientContactMany', 'ClientContacts'),
+      listFields: fieldLines('occupation', 'owner.name', 'status', 'address'),
+    }),
+    tab(settings, 'ClientContact', 'ClientContacts', {
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
       name: 'contact',
       icon: 'vti-person',
       query: onShortList(),
-      listFields: [
-        { icon: 'vti-job', name: 'occupation' },
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-location', name: 'address' },
-      ],
-      type: 'search',
-    },
-    {
-      entity: 'JobOrder',
-      label: entityTitle(settings, 'entityTitleJobOrderMany', 'JobOrders'),
+      listFields: fieldLines('occupation', 'clientCorporation.name', 'status', 'address'),
+    }),
+    tab(settings, 'JobOrder', 'JobOrders', {
       fields: 'id,title,status,clientCorporation(id,name),address,clientContact(id,name),isDeleted',
       name: 'job',
       icon: 'vti-job',
       query: onShortList(),
-      listFields: [
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-        { icon: 'vti-info', name: 'status' },
-        { icon: 'vti-location', name: 'address' },
-      ],
-      type: 'search',
-    },
+      listFields: fieldLines('clientCorporation.name', 'status', 'address'),
+    }),
   ];
   if (!withLeads) {
     return list;
   }
   return [
     ...list,
-    {
-      entity: 'Lead',
-      label: entityTitle(settings, 'entityTitleLeadMany', 'Leads'),
+    tab(settings, 'Lead', 'Leads', {
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
       name: 'lead',
       icon: 'vti-lead',
-      query: {
-        isDeleted: 0,
-        status: { not: 'Archive' },
-        clientCorporation: { status: { not: 'Archive' } },
-        tearsheets: { id: '{VALUE}' },
-      },
-      listFields: [
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-        { icon: 'vti-info', name: 'status' },
-      ],
-      type: 'search',
-    },
-    {
-      entity: 'Opportunity',
-      label: entityTitle(settings, 'entityTitleOpportunityMany', 'Opportunities'),
+      query: { ...activeQuery(true), tearsheets: { id: '{VALUE}' } },
+      listFields: fieldLines('clientCorporation.name', 'status'),
+    }),
+    tab(settings, 'Opportunity', 'Opportunities', {
       fields:
         'id,title,status,address,dateAdded,owner(id,name),clientCorporation(id,name),clientContact(id,name),isDeleted',
       name: 'opportunity',
       icon: 'vti-opportunity',
-      query: { isDeleted: 0, status: { not: 'Archive' }, tearsheets: { id: '{VALUE}' } },
-      listFields: [
-        { icon: 'vti-company', name: 'clientCorporation.name' },
-        { icon: 'vti-user', name: 'owner.name' },
-        { icon: 'vti-info', name: 'status' },
-      ],
-      type: 'search',
-    },
+      query: { ...activeQuery(), tearsheets: { id: '{VALUE}' } },
+      listFields: fieldLines('clientCorporation.name', 'owner.name', 'status'),
+    }),
   ];
 }
 
 /** The description of short lists, opened on the tabbed record page. */
 @Injectable({ providedIn: 'root' })
 export class TearsheetConfig extends BaseEntityConfig {
-  constructor(
-    events: EventsService,
-    private readonly store: Store,
-  ) {
-    super();
-    this.start(events, hasSettings(store));
-  }
-
-  protected build(): EntityConfig {
-    const settings = settingsOf(this.store);
+  protected build(settings: Settings): EntityConfig {
     const withLeads = leadsAndOpportunitiesOn(settings);
     // The "[0]" selections bring each tab's total into the header answer.
     const totals = withLeads
@@ -135,18 +91,11 @@ export class TearsheetConfig extends BaseEntityConfig {
       isSearch: false,
       query: { isDeleted: false, isUserTearsheet: false },
       name: 'tearsheet',
-      titlePlural: entityTitle(settings, 'entityTitleShortListMany', 'ShortLists'),
-      titleSingular: entityTitle(settings, 'entityTitleShortList', 'ShortList'),
+      ...accountTitles(settings, 'ShortList', 'ShortLists'),
       titleField: 'name',
       listHeaderFormat: '$name',
-      headerFields: [
-        { icon: 'vti-info', name: 'type' },
-        { icon: 'vti-user', name: 'owner.name' },
-      ],
-      listFields: [
-        { icon: 'vti-user', name: 'owner.name' },
-        { icon: 'vti-appointment', name: 'dateAdded' },
-      ],
+      headerFields: fieldLines('type', 'owner.name'),
+      listFields: fieldLines('owner.name', ['dateAdded', 'vti-appointment']),
       keywordFilters: [
         {
           name: 'name',
@@ -167,8 +116,7 @@ export class TearsheetConfig extends BaseEntityConfig {
           dateAddedFilter(),
         ],
       },
-      addEditPage: 'add-edit',
-      entityPage: 'tabbed-entity',
+      ...recordPages('tabbed-entity'),
       entityTabList: tabs(settings, withLeads),
     };
   }

@@ -1,23 +1,16 @@
 import { Injectable } from '@angular/core';
-import { EventsService } from '@core/events/events.service';
 
-import { ActionCatalogue } from './action-catalogue';
-import { actionSheet } from './action-sheet';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateFilter } from './common-filters';
 import { translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
+import { fieldLines } from './field-lines';
+import { recordPages } from './shared-blocks';
 
 /** The description of e-mail messages, listed under their parent records. */
 @Injectable({ providedIn: 'root' })
 export class UserMessageConfig extends BaseEntityConfig {
-  constructor(
-    private readonly actionCatalogue: ActionCatalogue,
-    events: EventsService,
-  ) {
-    super();
-    this.start(events, true);
-  }
+  protected static override readonly buildsBeforeSignIn = true;
 
   protected build(): EntityConfig {
     return {
@@ -31,12 +24,12 @@ export class UserMessageConfig extends BaseEntityConfig {
       name: 'userMessage',
       titlePlural: translate('MENU.EMAILS'),
       titleField: 'title',
-      listFields: [{ name: 'emailParticipants' }, { icon: 'vti-clock', name: 'smtpReceiveDate' }],
+      listFields: fieldLines('emailParticipants', 'smtpReceiveDate'),
       listSettings: {
         incoming: { icon: 'vti-inbox', class: 'background-sunflower' },
         outgoing: { icon: 'vti-send', class: 'background-grass' },
       },
-      actionSheetActions: actionSheet(this.actionCatalogue, 'UserMessage', ['edit']),
+      actionSheetActions: this.actions('UserMessage', ['edit']),
       sort: {
         defaultField: 'smtpReceiveDate',
         defaultIsAscending: false,
@@ -59,8 +52,7 @@ export class UserMessageConfig extends BaseEntityConfig {
         },
       ],
       filter: { fields: [dateFilter('smtpReceiveDate', 'Date Received')] },
-      addEditPage: 'add-edit',
-      entityPage: 'entity',
+      ...recordPages(),
     };
   }
 }

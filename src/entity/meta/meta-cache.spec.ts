@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG } from '@core/config/app-config';
 import { EventsService } from '@core/events/events.service';
-import { TEST_APP_CONFIG } from '@core/testing/core-testing';
+import { provideHttpTesting } from '@core/testing/core-testing';
 import { firstValueFrom } from 'rxjs';
 
 import { EntityMeta, MetaCache } from './meta-cache';
@@ -27,13 +25,7 @@ describe('MetaCache', () => {
   let events: EventsService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: TEST_APP_CONFIG },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideHttpTesting() });
     cache = TestBed.inject(MetaCache);
     backend = TestBed.inject(HttpTestingController);
     events = TestBed.inject(EventsService);

@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG } from '@core/config/app-config';
-import { TEST_APP_CONFIG } from '@core/testing/core-testing';
+import { provideHttpTesting } from '@core/testing/core-testing';
 import { QuerySyntaxBuilder } from '@entity/query/query-syntax-builder';
 import { firstValueFrom } from 'rxjs';
 
@@ -25,13 +23,7 @@ describe('TabbedEntityService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: TEST_APP_CONFIG },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideHttpTesting() });
     service = TestBed.inject(TabbedEntityService);
     backend = TestBed.inject(HttpTestingController);
   });

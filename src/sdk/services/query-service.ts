@@ -1,36 +1,21 @@
-import { AxiosInstance } from 'axios';
-import { Crewline } from '../crewline';
 import { SyntaxCriteria } from '../query-syntax/query-syntax-writer';
 import { MetaService } from './meta-service';
+import { PagedList } from './paged-list';
 import { pathSegment } from './paths';
 import { flatNames, ListAnswer, RestRecord, ServiceParams } from './types';
 import { Where } from './where';
 
 /** A paged list of one entity by where clause; awaiting it runs it. */
-export class QueryService<T = RestRecord> implements PromiseLike<ListAnswer<T>> {
+export class QueryService<T = RestRecord> extends PagedList<T> {
   readonly entity: string;
-  records: T[] = [];
   parameters: ServiceParams;
-  _page = 0;
-  readonly http: AxiosInstance;
   readonly meta: MetaService;
-  _lastResponse: ListAnswer<T> | undefined;
-  private assignedEndpoint: string | undefined;
 
   constructor(entity: string) {
+    super();
     this.entity = entity;
     this.parameters = this.initialParameters();
-    this.http = Crewline.http();
     this.meta = new MetaService(entity);
-  }
-
-  /** "query/<entity>" unless another path was assigned. */
-  get endpoint(): string {
-    return this.assignedEndpoint ?? `${this.resource}/${pathSegment(this.entity)}`;
-  }
-
-  set endpoint(path: string) {
-    this.assignedEndpoint = path;
   }
 
   protected readonly resource: string = 'query';
@@ -67,22 +52,6 @@ export class QueryService<T = RestRecord> implements PromiseLike<ListAnswer<T>> 
     return this;
   }
 
-  count(count: number): this {
-    this.parameters['count'] = count;
-    return this;
-  }
-
-  page(page: number): this {
-    this._page = page;
-    this.parameters['start'] = Number(this.parameters['count']) * page;
-    return this;
-  }
-
-  params(params: ServiceParams): this {
-    Object.assign(this.parameters, params);
-    return this;
-  }
-
   /** Runs the list and its meta at once; with `append` the rows are added to `records`. */
   async run(append = false): Promise<ListAnswer<T>> {
     const fields = this.parameters['fields'];
@@ -91,21 +60,9 @@ export class QueryService<T = RestRecord> implements PromiseLike<ListAnswer<T>> 
       this.http.get(this.endpoint, { params: this.parameters }),
       this.meta.getFull(names, this.parameters['layout'] as string | undefined),
     ]);
-    const body = (answer.data ?? {}) as ListAnswer<T>;
-    this._lastResponse = body;
-    const rows = body.data ?? [];
-    this.records = append ? [...this.records, ...rows] : rows;
+    const body = this.keep((answer.data ?? {}) as ListAnswer<T>, append);
     body.meta = meta;
     return body;
-  }
-
-  get(append = false): Promise<ListAnswer<T>> {
-    return this.run(append);
-  }
-
-  nextpage(): Promise<ListAnswer<T>> {
-    this.page(this._page + 1);
-    return this.run(true);
   }
 
   /** The number of matching records: from the last answer, else asked for. */
@@ -116,14 +73,8 @@ export class QueryService<T = RestRecord> implements PromiseLike<ListAnswer<T>> 
     return body?.total ?? 0;
   }
 
-  snapshot(): ListAnswer<T> | undefined {
-    return this._lastResponse;
-  }
-
-  then<R1 = ListAnswer<T>, R2 = never>(
-    onFulfilled?: ((value: ListAnswer<T>) => R1 | PromiseLike<R1>) | null,
-    onRejected?: ((reason: unknown) => R2 | PromiseLike<R2>) | null,
-  ): Promise<R1 | R2> {
-    return this.run().then(onFulfilled, onRejected);
+  /** "query/<entity>" ("search/<entity>" for searches). */
+  protected defaultEndpoint(): string {
+    return `${this.resource}/${pathSegment(this.entity)}`;
   }
 }

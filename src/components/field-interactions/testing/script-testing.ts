@@ -58,3 +58,24 @@ export function scriptBed(): ScriptBed {
     },
   };
 }
+
+/**
+ * Gives each test of the suite a new script bed on fake timers; after each test no request may be
+ * left open, and timers and mocks are restored whatever the check found.
+ */
+export function scriptBedEach(): { readonly bed: ScriptBed } {
+  const suite = {} as { bed: ScriptBed };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    suite.bed = scriptBed();
+  });
+  afterEach(() => {
+    try {
+      suite.bed.backend.verify();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+  return suite;
+}

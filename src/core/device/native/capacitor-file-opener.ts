@@ -1,6 +1,6 @@
 import { FileOpener, FileOpenerPlugin } from '@capacitor-community/file-opener';
 
-import { FileOpener as FileOpenerLayer } from '../file-opener';
+import type { FileOpener as FileOpenerLayer } from '../device-layers';
 
 /** Hands a downloaded file to the app the device picks for its type. */
 export class CapacitorFileOpener implements FileOpenerLayer {

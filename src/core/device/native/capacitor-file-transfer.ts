@@ -7,7 +7,7 @@ import {
   FILE_TRANSFER_TIME_LIMIT_MS,
   FileEntry,
   FileTransfer as FileTransferLayer,
-} from '../file-transfer';
+} from '../device-layers';
 
 /** How long the device waits for the connection and for each further piece of the answer. */
 export const FILE_TRANSFER_IDLE_LIMIT_MS = 30_000;

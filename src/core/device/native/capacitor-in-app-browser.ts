@@ -7,7 +7,7 @@ import {
 } from '@capacitor/inappbrowser';
 import { Subject } from 'rxjs';
 
-import { InAppBrowser, InAppBrowserEvent, InAppBrowserRef } from '../in-app-browser';
+import type { InAppBrowser, InAppBrowserEvent, InAppBrowserRef } from '../device-layers';
 
 type Plugin = Pick<
   InAppBrowserApi,

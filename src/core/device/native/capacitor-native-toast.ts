@@ -1,6 +1,6 @@
 import { Toast, ToastPlugin } from '@capacitor/toast';
 
-import { NativeToast, NativeToastOptions } from '../native-toast';
+import type { NativeToast, NativeToastOptions } from '../device-layers';
 
 /** Longest duration the platform's "short" toast stands for, in ms. */
 export const SHORT_TOAST_MS = 2000;

@@ -1,11 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher, AppLauncherPlugin } from '@capacitor/app-launcher';
 
-import { telAddress, Dialler } from '../dialler';
-import { EmailComposer, EmailMessage, mailtoAddress } from '../email-composer';
-import { geoAddress, LaunchNavigator } from '../launch-navigator';
-import { uriComponent } from '../address-opener';
-import { SmsComposer, smsAddress } from '../sms-composer';
+import { geoAddress, mailtoAddress, smsAddress, telAddress, uriComponent } from '../address-opener';
+import type {
+  Dialler,
+  EmailComposer,
+  EmailMessage,
+  LaunchNavigator,
+  SmsComposer,
+} from '../device-layers';
 
 type Launcher = Pick<AppLauncherPlugin, 'openUrl'>;
 

@@ -146,9 +146,9 @@ describe('device layer factories', () => {
 describe('protected storage on a device', () => {
   const WEB_DATABASE = 'vantorel-protected';
 
-  it('keeps REST_DETAILS and COOKIE_DETAILS in the secure store, never in plain storage', async () => {
-    const plain = new MemoryKeyValueStorage();
-    const storage = new DeviceStorage(
+  // The device's storage: plain values in `plain`, protected ones in the faked secure store.
+  const secureStorageOver = (plain: MemoryKeyValueStorage) =>
+    new DeviceStorage(
       plain,
       new SecureProtectedStorage(
         new WebProtectedStorage(null),
@@ -156,6 +156,10 @@ describe('protected storage on a device', () => {
         plugins.secure,
       ),
     );
+
+  it('keeps REST_DETAILS and COOKIE_DETAILS in the secure store, never in plain storage', async () => {
+    const plain = new MemoryKeyValueStorage();
+    const storage = secureStorageOver(plain);
     await storage.set(StorageKey.REST_DETAILS, details);
     await storage.set(StorageKey.COOKIE_DETAILS, 'UlSession=abc; Path=/');
     expect(await storage.get(StorageKey.REST_DETAILS)).toEqual(details);
@@ -219,14 +223,7 @@ describe('protected storage on a device', () => {
     'fails a %s the secure store refuses and writes nothing to plain storage',
     async (_, operation) => {
       const plain = new MemoryKeyValueStorage();
-      const storage = new DeviceStorage(
-        plain,
-        new SecureProtectedStorage(
-          new WebProtectedStorage(null),
-          PROTECTED_STORAGE_KEYS,
-          plugins.secure,
-        ),
-      );
+      const storage = secureStorageOver(plain);
       plugins.secure[operation].mockRejectedValueOnce(new Error('Keystore unavailable'));
       const done =
         operation === 'set'

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SocialLogin, SocialLoginPlugin } from '@capgo/capacitor-social-login';
 
-import { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from '../google-sign-in';
+import type { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from '../device-layers';
 
 /** The failure text of a sign-in the user cancelled: a translation key, as the page shows it. */
 export const GOOGLE_SIGN_IN_CANCELLED = 'LOGIN.SSO_GOOGLE_CANCELLED';

@@ -120,3 +120,39 @@ export const ENTITY_CONFIGS: readonly (readonly [string, Type<BaseEntityConfig>]
   ['UserMessageConfig', UserMessageConfig],
   ['UserMessageFileConfig', UserMessageFileConfig],
 ];
+
+/** A suite's configuration fixture: the set-up of the running test and a record builder. */
+export interface ConfigSuite {
+  readonly setUp: ReturnType<typeof setUpConfigs>;
+  /** Signs in with the settings and permissions, then gives the service's newest record. */
+  configOf(
+    type: Type<BaseEntityConfig>,
+    settings?: Record<string, unknown>,
+    permissions?: string[],
+  ): EntityConfig;
+}
+
+/**
+ * For each test of the suite: English texts over a new store, bus and permission list, signed
+ * out; every language is forgotten after it. Records are built with `permissions` unless a test
+ * names others.
+ */
+export function englishConfigSuite(permissions: string[] = []): ConfigSuite {
+  let setUp: ReturnType<typeof setUpConfigs>;
+  beforeEach(() => {
+    forgetLanguages();
+    applyEnglish();
+    setUp = setUpConfigs();
+  });
+  afterEach(() => forgetLanguages());
+  return {
+    get setUp() {
+      return setUp;
+    },
+    configOf(type, settings = S, granted = permissions) {
+      TestBed.inject(type);
+      setUp.signIn(settings, granted);
+      return latest(type);
+    },
+  };
+}
