@@ -172,6 +172,10 @@ export class KrelControl
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  /** The field's aria state and element count as last written, and the live element list. */
+  private ariaDrawn = '';
+  private ariaHolder?: Element;
+  private ariaElements?: HTMLCollection;
   /** Ids unique in the document: stacked forms hold fields of the same key. */
   private readonly ariaId = `krel-field-${++fieldCount}`;
   /** The id of the field's messages, which describe its input. */
@@ -461,16 +465,26 @@ export class KrelControl
     const holder = this.element.nativeElement.querySelector('.krel-control-input');
     const live = this.formControl;
     if (!holder || !live) return;
-    applyFieldAria(
-      holder,
-      {
-        required: !!live.required && !live.readOnly,
-        invalid: this.showErrorState,
-        describedBy: this.condensed || !this.mayShowMessages ? '' : this.messagesId,
-        requiredHint: this.requiredHintId,
-      },
-      live.controlType === 'address',
-    );
+    const state = {
+      required: !!live.required && !live.readOnly,
+      invalid: this.showErrorState,
+      describedBy: this.condensed || !this.mayShowMessages ? '' : this.messagesId,
+      requiredHint: this.requiredHintId,
+    };
+    // Most checks change neither the state nor the field's elements: those write nothing.
+    const elements = this.ariaElementsOf(holder).length;
+    const drawn = `${state.required} ${state.invalid} ${state.describedBy} ${this.loading} ${elements}`;
+    if (drawn === this.ariaDrawn) return;
+    this.ariaDrawn = drawn;
+    applyFieldAria(holder, state, live.controlType === 'address');
+  }
+
+  private ariaElementsOf(holder: Element): HTMLCollection {
+    if (this.ariaHolder !== holder) {
+      this.ariaHolder = holder;
+      this.ariaElements = holder.getElementsByTagName('*');
+    }
+    return this.ariaElements!;
   }
 
   override ngOnDestroy(): void {

@@ -31,7 +31,8 @@ const COPIED = [
   'width',
 ] as const;
 
-const TOOLTIP_ENTRIES = [
+/** A field's tooltip settings, which its live control takes over too. */
+export const TOOLTIP_ENTRIES = [
   'tooltip',
   'tooltipPosition',
   'tooltipSize',

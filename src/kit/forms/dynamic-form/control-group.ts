@@ -84,33 +84,12 @@ function flag(value: unknown): boolean {
   standalone: false,
 })
 export class KrelControlGroup implements OnChanges, AfterContentInit, OnDestroy {
-  private flags = { vertical: false, remove: false, edit: false, collapsible: false };
   private iconClass?: string;
 
-  @Input() set vertical(value: unknown) {
-    this.flags.vertical = flag(value);
-  }
-  get vertical(): boolean {
-    return this.flags.vertical;
-  }
-  @Input() set remove(value: unknown) {
-    this.flags.remove = flag(value);
-  }
-  get remove(): boolean {
-    return this.flags.remove;
-  }
-  @Input() set edit(value: unknown) {
-    this.flags.edit = flag(value);
-  }
-  get edit(): boolean {
-    return this.flags.edit;
-  }
-  @Input() set collapsible(value: unknown) {
-    this.flags.collapsible = flag(value);
-  }
-  get collapsible(): boolean {
-    return this.flags.collapsible;
-  }
+  @Input({ transform: flag }) vertical = false;
+  @Input({ transform: flag }) remove = false;
+  @Input({ transform: flag }) edit = false;
+  @Input({ transform: flag }) collapsible = false;
   /** An icon class; one without "vti" gets the "vti-" prefix. */
   @Input() set icon(value: string | null | undefined) {
     this.iconClass = value ? (value.includes('vti') ? value : `vti-${value}`) : undefined;

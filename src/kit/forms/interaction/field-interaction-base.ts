@@ -170,12 +170,7 @@ export class FieldInteractionBase {
     options: DynamicControlOptions = {},
     otherForm?: DynamicFormGroup,
   ): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.setValue(value, options);
-      this.triggerEvent({ controlKey: key, prop: 'value', value }, form);
-    }
+    this.changeField(key, otherForm, 'value', value, (control) => control.setValue(value, options));
   }
 
   /** The same as `setValue`. */
@@ -190,22 +185,16 @@ export class FieldInteractionBase {
 
   /** Sets the read-only flag and disables or enables the field. */
   setReadOnly(key: string, isReadOnly: boolean, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.setReadOnly(isReadOnly);
-      this.triggerEvent({ controlKey: key, prop: 'readOnly', value: isReadOnly }, form);
-    }
+    this.changeField(key, otherForm, 'readOnly', isReadOnly, (control) =>
+      control.setReadOnly(isReadOnly),
+    );
   }
 
   /** Adds or removes the field's required check. */
   setRequired(key: string, required: boolean, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.setRequired(required);
-      this.triggerEvent({ controlKey: key, prop: 'required', value: required }, form);
-    }
+    this.changeField(key, otherForm, 'required', required, (control) =>
+      control.setRequired(required),
+    );
   }
 
   /** Hides and disables the field, clearing its value unless told not to; gives the control. */
@@ -223,13 +212,10 @@ export class FieldInteractionBase {
 
   /** Shows and enables the field (also a read-only one); the value is not restored. */
   show(key: string, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
+    this.changeField(key, otherForm, 'hidden', false, (control, form) => {
       control.show();
       this.enable(key, { emitEvent: false }, form);
-      this.triggerEvent({ controlKey: key, prop: 'hidden', value: false }, form);
-    }
+    });
   }
 
   /** Hides the header of the API form's fieldset of that key. */
@@ -250,42 +236,24 @@ export class FieldInteractionBase {
 
   /** Disables the field without touching its read-only flag. */
   disable(key: string, options?: DynamicControlOptions, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.disable(options);
-      this.triggerEvent({ controlKey: key, prop: 'readOnly', value: true }, form);
-    }
+    this.changeField(key, otherForm, 'readOnly', true, (control) => control.disable(options));
   }
 
   /** Enables the field without touching its read-only flag. */
   enable(key: string, options?: DynamicControlOptions, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.enable(options);
-      this.triggerEvent({ controlKey: key, prop: 'readOnly', value: false }, form);
-    }
+    this.changeField(key, otherForm, 'readOnly', false, (control) => control.enable(options));
   }
 
   /** Shows the message as the field's error, beside its other errors. */
   markAsInvalid(key: string, message: unknown, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.markAsInvalid(message);
-      this.triggerEvent({ controlKey: key, prop: 'errors', value: message }, form);
-    }
+    this.changeField(key, otherForm, 'errors', message, (control) =>
+      control.markAsInvalid(message),
+    );
   }
 
   /** Clears the field's errors until its next validation. */
   markAsValid(key: string, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control.markAsValid();
-      this.triggerEvent({ controlKey: key, prop: 'errors', value: null }, form);
-    }
+    this.changeField(key, otherForm, 'errors', null, (control) => control.markAsValid());
   }
 
   /** The control's own `markAsDirty` with the options. */
@@ -320,12 +288,7 @@ export class FieldInteractionBase {
 
   /** Sets the control's entry of that name and announces it under the name. */
   setProperty(key: string, prop: string, value: unknown, otherForm?: DynamicFormGroup): void {
-    const form = otherForm ?? this.form;
-    const control = this.changeable(key, form);
-    if (control) {
-      control[prop] = value;
-      this.triggerEvent({ controlKey: key, prop, value }, form);
-    }
+    this.changeField(key, otherForm, prop, value, (control) => (control[prop] = value));
   }
 
   /** The control's entry of that name; null when the field is not found or restricted. */
@@ -367,6 +330,22 @@ export class FieldInteractionBase {
   getIndex(otherForm?: DynamicFormGroup): unknown {
     const associations = (otherForm ?? this.form)?.associations;
     return associations && Object.hasOwn(associations, 'index') ? associations['index'] : null;
+  }
+
+  /** Changes the field when it may be changed, then tells the form's listeners what changed. */
+  private changeField(
+    key: string,
+    otherForm: DynamicFormGroup | undefined,
+    prop: string,
+    value: unknown,
+    change: (control: DynamicFormControl, form: DynamicFormGroup | undefined) => void,
+  ): void {
+    const form = otherForm ?? this.form;
+    const control = this.changeable(key, form);
+    if (control) {
+      change(control, form);
+      this.triggerEvent({ controlKey: key, prop, value }, form);
+    }
   }
 
   /** Emits the record on the form's field-interaction events, unchanged. */

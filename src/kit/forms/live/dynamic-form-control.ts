@@ -2,7 +2,7 @@ import { EventEmitter } from '@angular/core';
 import { FormControl, ValidatorFn, Validators } from '@angular/forms';
 
 import { warnOnce } from '../../foundation/warn-once';
-import { BaseControl } from '../controls/base-control';
+import { BaseControl, TOOLTIP_ENTRIES } from '../controls/base-control';
 import { KitOpenRecord } from '../field-meta';
 
 const APPEND_TO_BODY_NOTICE = "'appendToBody' has been deprecated. Please remove this attribute.";
@@ -32,12 +32,7 @@ const FROM_DESCRIPTION = [
 ] as const;
 
 const FROM_DESCRIPTION_AFTER_REQUIRED = [
-  'tooltip',
-  'tooltipPosition',
-  'tooltipSize',
-  'tooltipPreline',
-  'removeTooltipArrow',
-  'tooltipAutoPosition',
+  ...TOOLTIP_ENTRIES,
   'name',
   'sortOrder',
   'controlType',

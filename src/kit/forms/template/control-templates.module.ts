@@ -22,6 +22,7 @@ import { KrelControlTemplates } from './control-templates';
 import { KREL_CONTROL_TEMPLATES, KrelControlTemplatesSlot } from './control-templates-slot';
 import { KrelTemplateModule } from './template.module';
 import { KrelTextValueAccessor } from './text-value-accessor';
+import { KrelFieldTip } from './field-tip.directive';
 import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /**
@@ -34,6 +35,7 @@ import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style
     KrelControlTemplatesSlot,
     AutosizeDirective,
     KrelTextValueAccessor,
+    KrelFieldTip,
   ],
   imports: [
     ReactiveFormsModule,
