@@ -17,6 +17,8 @@ export abstract class KrelPickerInputBase extends KrelDateFieldBase {
   @ViewChild(KrelOverlayTemplate) overlay?: KrelOverlayTemplate;
 
   formattedValue = '';
+  /** Whether the picker has been drawn: only at the first opening, then kept for the next ones. */
+  pickerMade = false;
 
   constructor(
     readonly labels: LabelService,
@@ -33,7 +35,7 @@ export abstract class KrelPickerInputBase extends KrelDateFieldBase {
 
   openPanel(): void {
     if (!this.disabled) {
-      this.overlay?.openPanel();
+      this.showPanel();
     }
   }
 
@@ -74,6 +76,19 @@ export abstract class KrelPickerInputBase extends KrelDateFieldBase {
 
   writeValue(value: unknown): void {
     queueMicrotask(() => this.hold(value, true));
+  }
+
+  /** Opens the overlay; the first time, draws the picker in it at once for the caller to use. */
+  protected showPanel(): void {
+    if (!this.overlay) {
+      return;
+    }
+    this.overlay.openPanel();
+    if (!this.pickerMade) {
+      this.pickerMade = true;
+      this.changeDetector.detectChanges();
+    }
+    this.changeDetector.markForCheck();
   }
 
   /** Reads what the user typed into the focused input. */

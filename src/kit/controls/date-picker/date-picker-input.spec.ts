@@ -140,6 +140,18 @@ describe('krel-date-picker-input', () => {
     expect(icon().className).toBe('vti-times');
   });
 
+  it('draws the calendar as the panel opens and keeps it for the next opening', async () => {
+    await render();
+    input.focus();
+    const calendar = panel().querySelector('krel-date-picker');
+    expect(calendar).not.toBeNull();
+    await press('Escape');
+    expect(host.field.panelOpen).toBe(false);
+    host.field.openPanel();
+    fixture.detectChanges();
+    expect(panel().querySelector('krel-date-picker')).toBe(calendar);
+  });
+
   it("reports the calendar's Today at noon", async () => {
     await render();
     input.focus();

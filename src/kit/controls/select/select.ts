@@ -100,63 +100,65 @@ function matches(option: unknown, value: unknown): boolean {
       ></i>
     </button>
     <krel-overlay-template [parent]="element" position="center" (closing)="onPanelClosing()">
-      <ul
-        class="krel-select-list"
-        role="presentation"
-        tabindex="-1"
-        [class.header]="!!headerConfig"
-        [class.active]="panelOpen"
-      >
-        <ng-content></ng-content>
-        @if (headerConfig) {
-          <li class="select-header" role="presentation" [class.open]="header.open">
-            @if (header.open) {
-              <div class="active">
-                <input
-                  #headerInput
-                  type="text"
-                  autocomplete="false"
-                  [attr.id]="name || null"
-                  [attr.aria-label]="headerConfig.placeholder || headerConfig.label || null"
-                  [placeholder]="headerConfig.placeholder ?? ''"
-                  [class.invalid]="!header.valid"
-                  [value]="header.value"
-                  (input)="header.value = headerInput.value"
-                  (keydown)="onHeaderKeyDown($event)"
-                />
-                <footer>
-                  <button type="button" (click)="toggleHeader($event, false)">
-                    {{ labels.cancel }}
-                  </button>
-                  <button type="button" class="primary" (click)="saveHeader()">
-                    {{ labels.save }}
-                  </button>
-                </footer>
-              </div>
-            } @else {
-              <button type="button" class="header" tabindex="-1" (click)="toggleHeader($event)">
-                <i class="vti-add-thin" aria-hidden="true"></i>&nbsp;{{ headerConfig.label }}
-              </button>
-            }
-          </li>
-        }
-        @for (option of filteredOptions; track $index) {
-          <li
-            role="option"
-            [attr.aria-selected]="!!option.active"
-            [attr.data-automation-value]="option.label"
-            [class.active]="option.active"
-            tabindex="-1"
-            (click)="setValueAndClose({ value: option, index: $index })"
-            (keydown.enter)="setValueAndClose({ value: option, index: $index })"
-          >
-            <span [innerHTML]="highlight(option.label, filterTerm)"></span>
-            @if (option.active) {
-              <i class="vti-check" aria-hidden="true"></i>
-            }
-          </li>
-        }
-      </ul>
+      @if (listMade) {
+        <ul
+          class="krel-select-list"
+          role="presentation"
+          tabindex="-1"
+          [class.header]="!!headerConfig"
+          [class.active]="panelOpen"
+        >
+          <ng-content></ng-content>
+          @if (headerConfig) {
+            <li class="select-header" role="presentation" [class.open]="header.open">
+              @if (header.open) {
+                <div class="active">
+                  <input
+                    #headerInput
+                    type="text"
+                    autocomplete="false"
+                    [attr.id]="name || null"
+                    [attr.aria-label]="headerConfig.placeholder || headerConfig.label || null"
+                    [placeholder]="headerConfig.placeholder ?? ''"
+                    [class.invalid]="!header.valid"
+                    [value]="header.value"
+                    (input)="header.value = headerInput.value"
+                    (keydown)="onHeaderKeyDown($event)"
+                  />
+                  <footer>
+                    <button type="button" (click)="toggleHeader($event, false)">
+                      {{ labels.cancel }}
+                    </button>
+                    <button type="button" class="primary" (click)="saveHeader()">
+                      {{ labels.save }}
+                    </button>
+                  </footer>
+                </div>
+              } @else {
+                <button type="button" class="header" tabindex="-1" (click)="toggleHeader($event)">
+                  <i class="vti-add-thin" aria-hidden="true"></i>&nbsp;{{ headerConfig.label }}
+                </button>
+              }
+            </li>
+          }
+          @for (option of filteredOptions; track $index) {
+            <li
+              role="option"
+              [attr.aria-selected]="!!option.active"
+              [attr.data-automation-value]="option.label"
+              [class.active]="option.active"
+              tabindex="-1"
+              (click)="setValueAndClose({ value: option, index: $index })"
+              (keydown.enter)="setValueAndClose({ value: option, index: $index })"
+            >
+              <span [innerHTML]="highlight(option.label, filterTerm)"></span>
+              @if (option.active) {
+                <i class="vti-check" aria-hidden="true"></i>
+              }
+            </li>
+          }
+        </ul>
+      }
     </krel-overlay-template>
   `,
 })
@@ -191,6 +193,8 @@ export class KrelSelect extends DisableableChoiceAccessor implements OnChanges, 
   header: HeaderState = closedHeader();
   filterTerm = '';
   createdItem?: string;
+  /** Whether the option list has been drawn: only at the first opening, then kept. */
+  listMade = false;
 
   readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly focusMonitor = inject(FocusMonitor);
@@ -265,6 +269,11 @@ export class KrelSelect extends DisableableChoiceAccessor implements OnChanges, 
 
   openPanel(): void {
     this.panel.openPanel();
+    if (!this.listMade) {
+      // Drawn at once: the keys that open the panel scroll its list straight after.
+      this.listMade = true;
+      this.changeDetector.detectChanges();
+    }
     this.changeDetector.markForCheck();
   }
 

@@ -53,7 +53,7 @@ export class KrelTimePickerInput extends KrelPickerInputBase implements OnInit {
     if (this.panelOpen || this.disabled) {
       return;
     }
-    this.overlay?.openPanel();
+    this.showPanel();
     queueMicrotask(() => this.scrollToIndex(4 * new Date().getHours()));
   }
 
