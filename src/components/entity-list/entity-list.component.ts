@@ -10,6 +10,7 @@ import {
   NgZone,
   OnDestroy,
   Output,
+  ViewChild,
 } from '@angular/core';
 import { DefaultUrlSerializer, Router } from '@angular/router';
 import { FileService } from '@components/file-service/file.service';
@@ -25,6 +26,7 @@ import { KitUtils } from '@kit';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import type { ErrorStateConfig } from '../error-state/error-state-config';
+import { RecycledRowsDirective } from './recycled-rows.directive';
 import { type RowView, rowKey, toRowViews } from './row-views';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- server records of open shape
@@ -67,6 +69,8 @@ const FILE_ERROR = {
 /** Rows drawn before the list knows its scroll container, and the guess of one row's height. */
 const INITIAL_WINDOW = 50;
 const ROW_HEIGHT_GUESS = 72;
+/** How long after the last window move the row elements go back into the rows' order. */
+const ORDER_AFTER_MS = 200;
 
 const serializer = new DefaultUrlSerializer();
 
@@ -160,6 +164,17 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   /** The drawn rows' views, and the header format they are titled with. */
   shown: RowView[] = [];
   headerFormat?: string;
+  /**
+   * Once the list scrolls, its rows are placed at their offsets in a box of the list's height
+   * instead of following each other between spacers: a row that comes then takes the element
+   * of one that left where it stands, and no element moves in the DOM while the list scrolls.
+   */
+  positioned = false;
+  /** The drawn rows' offsets from the list's top, and the list's height, once positioned. */
+  tops: number[] = [];
+  listHeight = 0;
+
+  @ViewChild(RecycledRowsDirective) private recycled?: RecycledRowsDirective;
 
   private subscribedTopic?: string;
   private seenData?: EntityRow[] | null;
@@ -178,6 +193,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private drawnHeight = ROW_HEIGHT_GUESS;
   private windowZone?: WindowZone;
   private frame?: number;
+  private ordering?: ReturnType<typeof setTimeout>;
   /** Window moves wait for the next frame: a scroll event only asks for one. */
   private readonly onScroll = () => this.updateWindowSoon();
   private readonly fileLoadingHandler = (loading: unknown) => {
@@ -296,6 +312,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
     this.resizes?.disconnect();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    clearTimeout(this.ordering);
   }
 
   trackRow(index: number, row: EntityRow): unknown {
@@ -497,6 +514,24 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private showWindow(): void {
     this.shown = this.views.slice(this.windowStart, this.windowEnd);
     this.shownClasses = this.shown.map((view) => view.row?.['className']);
+    this.place();
+  }
+
+  /** Works out the drawn rows' offsets; whether any of them or the list's height changed. */
+  private place(): boolean {
+    let top = this.windowStart * this.rowHeight;
+    let changed = this.tops.length !== this.shown.length;
+    const tops = this.shown.map((view, index) => {
+      const at = Math.round(top);
+      if (this.tops[index] !== at) changed = true;
+      top += this.heights.get(view.key) ?? this.rowHeight;
+      return at;
+    });
+    const height = Math.round(top + this.bottomSpace);
+    changed ||= height !== this.listHeight;
+    this.tops = tops;
+    this.listHeight = height;
+    return changed;
   }
 
   /** Whether something the rows show but the inputs do not carry changed since the last draw. */
@@ -516,13 +551,11 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private observeRows(): void {
     const observer = this.resizes;
     if (!observer) return;
-    const drawn = this.host.nativeElement.querySelectorAll('.entity-row');
-    drawn.forEach((element, index) => {
-      const key = this.shown[index]?.key;
-      if (key === undefined || this.rowKeys.get(element) === key) return;
+    for (const [key, element] of this.recycled?.drawnRows() ?? []) {
+      if (this.rowKeys.get(element) === key) continue;
       this.rowKeys.set(element, key);
       observer.observe(element, { box: 'border-box' });
-    });
+    }
   }
 
   private measured(entries: ResizeObserverEntry[]): void {
@@ -540,6 +573,8 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       this.heights.set(key, height);
     }
     if (this.heights.size) this.rowHeight = this.heightSum / this.heights.size;
+    // Placed rows follow their measured heights.
+    if (this.positioned) this.updateWindowSoon();
   }
 
   private updateWindowSoon(): void {
@@ -565,16 +600,34 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     const end = start + Math.max(1, Math.ceil((3 * screen) / this.rowHeight));
     // A row measured since the last draw changes the spacers' heights.
     const spaced = Math.abs(this.drawnHeight - this.rowHeight) >= 1;
-    if (start !== this.windowStart || end !== this.windowEnd || spaced) {
+    const moved = start !== this.windowStart || end !== this.windowEnd;
+    // Rows are placed once they are measured and the list moves: until then they follow
+    // each other as they always did.
+    if (moved && !this.positioned && this.resizes && this.heights.size) this.positioned = true;
+    if (moved || spaced) {
       this.windowStart = start;
       this.windowEnd = end;
       this.drawnHeight = this.rowHeight;
       this.showWindow();
-      // This list alone: the page around it has nothing to do with a scroll.
-      const draw = () => this.ref.detectChanges();
-      if (this.windowZone) this.windowZone.run(draw);
-      else draw();
-      this.observeRows();
+    } else if (!this.positioned || !this.place()) {
+      return;
     }
+    // This list alone: the page around it has nothing to do with a scroll.
+    this.inWindowZone(() => this.ref.detectChanges());
+    this.observeRows();
+    if (this.positioned) this.restoreOrderSoon();
+  }
+
+  private inWindowZone(work: () => void): void {
+    if (this.windowZone) this.windowZone.run(work);
+    else work();
+  }
+
+  /** The row elements go back into the rows' order once the list stays still. */
+  private restoreOrderSoon(): void {
+    clearTimeout(this.ordering);
+    this.ordering = setTimeout(() => {
+      if (!this.destroyed) this.inWindowZone(() => this.recycled?.restoreOrder());
+    }, ORDER_AFTER_MS);
   }
 }

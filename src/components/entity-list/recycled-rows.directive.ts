@@ -13,6 +13,8 @@ import type { RowView } from './row-views';
 /** The template context of one drawn row; a recycled row gets another view in place. */
 export interface RecycledRowContext {
   $implicit: RowView;
+  /** The row's place in the window. */
+  index: number;
 }
 
 /** Rows kept aside for the rows that come next; more are destroyed. */
@@ -30,6 +32,12 @@ const STATEFUL = '.item-sliding-active-slide, .ion-focused, .ion-activated';
 @Directive({ selector: '[recycledRowsOf]' })
 export class RecycledRowsDirective implements OnChanges, OnDestroy {
   @Input({ required: true }) recycledRowsOf: readonly RowView[] = [];
+  /**
+   * Whether the rows are placed by their host rather than by their order: a row that leaves is
+   * then re-bound where it stands to a row that comes, and no row element moves in the DOM
+   * until `restoreOrder`.
+   */
+  @Input() recycledRowsInPlace = false;
 
   private readonly drawn = new Map<string, EmbeddedViewRef<RecycledRowContext>>();
   private readonly spare: EmbeddedViewRef<RecycledRowContext>[] = [];
@@ -51,31 +59,66 @@ export class RecycledRowsDirective implements OnChanges, OnDestroy {
     const keys = new Set(views.map((view) => view.key));
     const container = this.container;
     // Rows that left, from the end so the places before stay valid.
+    const free: EmbeddedViewRef<RecycledRowContext>[] = [];
     for (let i = container.length - 1; i >= 0; i--) {
       const ref = container.get(i) as EmbeddedViewRef<RecycledRowContext>;
       const key = ref.context.$implicit.key;
       if (keys.has(key) && this.drawn.get(key) === ref) continue;
-      container.detach(i);
       if (this.drawn.get(key) === ref) this.drawn.delete(key);
+      if (this.recycledRowsInPlace && !this.isStateful(ref)) {
+        free.unshift(ref);
+        continue;
+      }
+      container.detach(i);
       this.putAside(ref);
     }
     views.forEach((view, index) => {
       let ref = this.drawn.get(view.key);
       if (ref) {
         ref.context.$implicit = view;
+        ref.context.index = index;
         // Rows that stay keep their order, so only a row out of place moves.
-        if (container.get(index) !== ref) container.move(ref, index);
+        if (!this.recycledRowsInPlace && container.get(index) !== ref) container.move(ref, index);
         return;
       }
-      ref = this.spare.pop();
+      ref = free.shift();
       if (ref) {
         ref.context.$implicit = view;
-        container.insert(ref, index);
+        ref.context.index = index;
+      } else if ((ref = this.spare.pop())) {
+        ref.context.$implicit = view;
+        ref.context.index = index;
+        container.insert(ref, this.recycledRowsInPlace ? container.length : index);
       } else {
-        ref = container.createEmbeddedView(this.template, { $implicit: view }, index);
+        ref = container.createEmbeddedView(
+          this.template,
+          { $implicit: view, index },
+          this.recycledRowsInPlace ? container.length : index,
+        );
       }
       this.drawn.set(view.key, ref);
     });
+    for (const ref of free) {
+      container.detach(container.indexOf(ref));
+      this.putAside(ref);
+    }
+  }
+
+  /** Puts the row elements back in the rows' order, for reading and keyboard order. */
+  restoreOrder(): void {
+    const views = this.recycledRowsOf ?? [];
+    views.forEach((view, index) => {
+      const ref = this.drawn.get(view.key);
+      if (ref && this.container.get(index) !== ref) this.container.move(ref, index);
+    });
+  }
+
+  /** The drawn rows' first elements by their keys. */
+  *drawnRows(): Iterable<[string, Element]> {
+    for (const [key, ref] of this.drawn) {
+      const element = ref.rootNodes.find((node): node is Element => node instanceof Element);
+      if (element) yield [key, element];
+    }
   }
 
   ngOnDestroy(): void {
@@ -83,12 +126,15 @@ export class RecycledRowsDirective implements OnChanges, OnDestroy {
     this.drawn.clear();
   }
 
-  private putAside(ref: EmbeddedViewRef<RecycledRowContext>): void {
-    const stateful = ref.rootNodes.some(
+  private isStateful(ref: EmbeddedViewRef<RecycledRowContext>): boolean {
+    return ref.rootNodes.some(
       (node) =>
         node instanceof Element && (node.matches(STATEFUL) || !!node.querySelector(STATEFUL)),
     );
-    if (stateful || this.spare.length >= SPARE_ROWS) ref.destroy();
+  }
+
+  private putAside(ref: EmbeddedViewRef<RecycledRowContext>): void {
+    if (this.isStateful(ref) || this.spare.length >= SPARE_ROWS) ref.destroy();
     else this.spare.push(ref);
   }
 }
