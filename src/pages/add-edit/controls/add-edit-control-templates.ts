@@ -10,7 +10,7 @@ import { InPlaceControlsModule } from './in-place-controls';
  * kit's defaults. Draws nothing itself (the form projects none of its content).
  */
 @Component({
-  selector: 'add-edit-control-templates',
+  selector: 'page-add-edit-control-templates',
   standalone: true,
   imports: [KrelTemplateModule, ChildPageControlsModule, InPlaceControlsModule],
   templateUrl: './add-edit-control-templates.html',

@@ -21,7 +21,9 @@ import { AddEditControlTemplates } from '../add-edit-control-templates';
   imports: [KrelDynamicFormModule, AddEditControlTemplates],
   template: `
     <krel-dynamic-form layout="vertical" [fieldsets]="[{ controls: controls }]" [form]="form">
-      <add-edit-control-templates [currencyFormat]="currencyFormat"></add-edit-control-templates>
+      <page-add-edit-control-templates
+        [currencyFormat]="currencyFormat"
+      ></page-add-edit-control-templates>
     </krel-dynamic-form>
   `,
 })
