@@ -32,6 +32,7 @@ import {
 import { AddEditLoading } from './add-edit-loading';
 import { AddEditPage } from './add-edit.page';
 import { AddEditSave } from './add-edit-save';
+import { AddEditControlTemplates } from './controls/add-edit-control-templates';
 import { ChildPageControlsModule } from './controls/child-page-controls';
 import { InPlaceControlsModule } from './controls/in-place-controls';
 import { AddEditNotePage } from './note/add-edit-note.page';
@@ -85,6 +86,7 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
 @NgModule({
   declarations: [AddEditPage, AddEditNotePage, AddSendoutPage],
   imports: [
+    AddEditControlTemplates,
     ChildPageControlsModule,
     NgClass,
     NgTemplateOutlet,

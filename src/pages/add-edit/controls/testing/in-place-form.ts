@@ -1,4 +1,4 @@
-// Test support: a form with the in-place controls' templates, as the form pages project them.
+// Test support: a form with the form pages' control templates, as the form pages place them.
 import { Component, importProvidersFrom } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideMobileForms } from '@components/mobile-form/provide-mobile-forms';
@@ -13,43 +13,17 @@ import {
 } from '@kit';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { InPlaceControlsModule } from '../in-place-controls';
+import { AddEditControlTemplates } from '../add-edit-control-templates';
 
-/** A vertical dynamic form projecting the eight in-place templates. */
+/** A vertical dynamic form with the form pages' control templates. */
 @Component({
   standalone: true,
-  imports: [KrelDynamicFormModule, InPlaceControlsModule],
+  imports: [KrelDynamicFormModule, AddEditControlTemplates],
   template: `
     <krel-dynamic-form layout="vertical" [fieldsets]="[{ controls: controls }]" [form]="form">
-      <ng-template krelTemplate name="radio" let-control let-form="form">
-        <radio-control [control]="control" [form]="form"></radio-control>
-      </ng-template>
-      <ng-template krelTemplate name="tiles" let-control let-form="form">
-        <radio-control [control]="control" [form]="form"></radio-control>
-      </ng-template>
-      <ng-template krelTemplate name="checklist" let-control let-form="form">
-        <checklist-control [control]="control" [form]="form"></checklist-control>
-      </ng-template>
-      <ng-template krelTemplate name="unsupported-field">
-        <unsupported-control></unsupported-control>
-      </ng-template>
-      <ng-template krelTemplate name="textbox" let-control let-form="form" let-methods="methods">
-        <textbox-control
-          [control]="control"
-          [form]="form"
-          [methods]="methods"
-          [currencyFormat]="currencyFormat"
-        ></textbox-control>
-      </ng-template>
-      <ng-template krelTemplate name="date" let-control let-form="form">
-        <date-control [control]="control" [form]="form"></date-control>
-      </ng-template>
-      <ng-template krelTemplate name="time" let-control let-form="form">
-        <time-control [control]="control" [form]="form"></time-control>
-      </ng-template>
-      <ng-template krelTemplate name="date-time" let-control let-form="form">
-        <date-time-control [control]="control" [form]="form"></date-time-control>
-      </ng-template>
+      <page-add-edit-control-templates
+        [currencyFormat]="currencyFormat"
+      ></page-add-edit-control-templates>
     </krel-dynamic-form>
   `,
 })
