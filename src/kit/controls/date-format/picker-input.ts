@@ -119,3 +119,54 @@ export abstract class KrelPickerInputBase extends KrelDateFieldBase {
     this.changeDetector.markForCheck();
   }
 }
+
+/**
+ * The template the date and time fields share: the masked input, its clear or open button, and
+ * the overlay panel drawing `picker` once first opened. `kind` names the input's class and test
+ * id; `icon` is the open button's icon.
+ */
+export function pickerInputTemplate(kind: string, icon: string, picker: string): string {
+  return `<input
+  #input
+  type="text"
+  class="krel-${kind}-input"
+  data-automation-id="${kind}-input"
+  autocomplete="off"
+  [attr.name]="name"
+  [placeholder]="placeholder ?? ''"
+  [disabled]="disabled"
+  [value]="formattedValue"
+  [maskito]="maskOptions"
+  (focus)="_handleFocus($event)"
+  (keydown)="_handleKeydown($event)"
+  (input)="_handleInput($event)"
+  (blur)="_handleBlur($event)"
+/>
+@if (hasValue) {
+  <button
+    type="button"
+    class="krel-input-icon"
+    [attr.aria-label]="labels.clear"
+    [disabled]="disabled"
+    (click)="clearValue()"
+  >
+    <i class="vti-times" aria-hidden="true"></i>
+  </button>
+} @else {
+  <button
+    type="button"
+    class="krel-input-icon"
+    tabindex="-1"
+    aria-hidden="true"
+    [disabled]="disabled"
+    (click)="openPanel()"
+  >
+    <i class="${icon}"></i>
+  </button>
+}
+<krel-overlay-template position="above-below" [parent]="element" [closeOnSelect]="false">
+  @if (pickerMade) {
+    ${picker}
+  }
+</krel-overlay-template>`;
+}
