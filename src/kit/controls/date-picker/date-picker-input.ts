@@ -17,7 +17,7 @@ import { format as formatPattern, startOfDay } from 'date-fns';
 import { KitUtils } from '../../foundation/kit-utils';
 import { splitDateFormat } from '../date-format/date-format.service';
 import { dateMaskOptions } from '../date-format/date-masks';
-import { KrelPickerInputBase, pickerInputTemplate } from '../date-format/picker-input';
+import { KrelPickerInputBase } from '../date-format/picker-input';
 import { DatePickerSelection } from './date-picker-types';
 
 const SHOWN_DATE: Intl.DateTimeFormatOptions = {
@@ -35,21 +35,11 @@ export function datePattern(format: string): string {
   return format.replace(/D/g, 'd').replace(/Y/g, 'y');
 }
 
-/** The calendar drawn in the panel. */
-const CALENDAR = `<krel-date-picker
-  [inline]="true"
-  [start]="start"
-  [end]="end"
-  [weekStart]="weekStart"
-  [ngModel]="value"
-  (onSelect)="setValueAndClose($any($event))"
-></krel-date-picker>`;
-
 /** The kit's date field: a masked text input with the calendar in an overlay panel. */
 @Component({
   selector: 'krel-date-picker-input',
   standalone: false,
-  template: pickerInputTemplate('date', 'vti-calendar', CALENDAR),
+  templateUrl: './date-picker-input.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {

@@ -11,7 +11,7 @@ import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { timeMaskOptions } from '../date-format/date-masks';
-import { KrelPickerInputBase, pickerInputTemplate } from '../date-format/picker-input';
+import { KrelPickerInputBase } from '../date-format/picker-input';
 import { TimePickerSelection } from './time-picker';
 
 /** The time of day of `time` on the day of `day`. */
@@ -21,19 +21,11 @@ export function onSameDay(time: Date, day: Date): Date {
   return moved;
 }
 
-/** The time list drawn in the panel. */
-const TIME_LIST = `<krel-time-picker
-  [inline]="true"
-  [military]="military"
-  [ngModel]="value"
-  (onSelect)="setValue($event)"
-></krel-time-picker>`;
-
 /** The kit's time field: a masked text input with the time list in an overlay panel. */
 @Component({
   selector: 'krel-time-picker-input',
   standalone: false,
-  template: pickerInputTemplate('time', 'vti-clock', TIME_LIST),
+  templateUrl: './time-picker-input.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
