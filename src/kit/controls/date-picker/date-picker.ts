@@ -105,6 +105,11 @@ export class KrelDatePicker implements ControlValueAccessor, OnInit, OnChanges, 
   selected2: Date | null = null;
   selectedLabel = '';
   selected2Label = '';
+  /** The range's two tabs, drawn alike. */
+  readonly rangeTabs: readonly { mode: RangeSelectMode; id: string }[] = [
+    { mode: 'startDate', id: 'calendar-start-date' },
+    { mode: 'endDate', id: 'calendar-end-date' },
+  ];
   rangeSelectMode: RangeSelectMode = 'startDate';
   hoverDay: Date | null = null;
   heading?: PickerHeading;
@@ -233,6 +238,15 @@ export class KrelDatePicker implements ControlValueAccessor, OnInit, OnChanges, 
   setYear(year: number): void {
     this.updateView(setYear(this.month ?? new Date(), year), true, false);
     this.open(null, 'days');
+  }
+
+  /** A pick in the months or the years view. */
+  choose(list: DatePickerView, value: number): void {
+    if (list === 'months') {
+      this.setMonth(value);
+    } else {
+      this.setYear(value);
+    }
   }
 
   /** Picks today at noon and reports it. */

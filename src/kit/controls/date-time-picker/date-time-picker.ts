@@ -45,6 +45,8 @@ export class KrelDateTimePicker implements ControlValueAccessor {
   /** Each pick, with the joined date. */
   @Output() readonly onSelect = new EventEmitter<{ date: Date }>();
 
+  /** The two tabs, drawn alike: the date's and the time's. */
+  readonly tabs: readonly DateTimePickerTab[] = ['date', 'time'];
   componentTabState: DateTimePickerTab = 'date';
   datePickerValue: unknown = new Date();
   timePickerValue: unknown = new Date();

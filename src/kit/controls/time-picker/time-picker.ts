@@ -129,6 +129,17 @@ export class KrelTimePicker implements ControlValueAccessor, OnInit, OnChanges {
     }
   }
 
+  /** A mark picked in the period, hour or minute row: sets that part and reports the time. */
+  pickMark(part: 'period' | 'hours' | 'minutes', event: Event, mark: string): void {
+    if (part === 'period') {
+      this.setPeriod(event, mark, true);
+    } else if (part === 'hours') {
+      this.setHours(event, mark, true);
+    } else {
+      this.setMinutes(event, mark, true);
+    }
+  }
+
   /** Emits the shown time and reports it as today at that time. */
   dispatchChange(): void {
     let hour = Number(this.hours);
