@@ -231,6 +231,14 @@ export class DataTableCellHeader extends TableHeader implements OnInit, OnDestro
     return String(option ?? '');
   }
 
+  optionLabel(option: unknown): string {
+    return this.getOptionText(option);
+  }
+
+  isActiveOption(option: unknown): boolean {
+    return this.activeDateFilter === this.getOptionText(option);
+  }
+
   isSelected(option: unknown, list: unknown[] | null | undefined): boolean {
     const value = optionValue(option);
     return (list ?? []).some((entry) => optionValue(entry) === value);
