@@ -17,7 +17,7 @@ import { Subscription } from 'rxjs';
 
 import { KeyCodes } from '../../foundation/key-codes';
 import { KitUtils } from '../../foundation/kit-utils';
-import { TableHeader } from '../shared/table-header';
+import { TableHeader, TableHeaderPresets } from '../shared/table-header';
 import {
   DataTableColumn,
   DataTableFilter,
@@ -125,6 +125,18 @@ export class DataTableCellHeader extends TableHeader implements OnInit, OnDestro
   }
   get column(): DataTableColumn {
     return this._column as DataTableColumn;
+  }
+
+  readonly prefix = 'krel-data-table';
+
+  get headerName(): string {
+    return this.label;
+  }
+
+  get presets(): TableHeaderPresets | null {
+    return this.config.filterConfig.type === 'date'
+      ? { options: this.options, cssClass: 'date-presets', label: this.label }
+      : null;
   }
 
   get options(): unknown[] {

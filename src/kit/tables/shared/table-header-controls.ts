@@ -15,8 +15,8 @@ import type { TableHeader } from './table-header';
 
 /**
  * The sort button and filter menu of a column header, drawn inside the element it marks after
- * that element's own content. The menu shows its `krelTableMenuTop` content, then the preset
- * options with the custom date range when `presets` are given, then its `krelTableMenu` content.
+ * that element's own content. The menu shows its `krelTableMenuTop` content, then the header's
+ * preset options with the custom date range when it has some, then its `krelTableMenu` content.
  */
 @Component({
   selector: '[krelTableHeaderControls]',
@@ -28,16 +28,6 @@ import type { TableHeader } from './table-header';
 export class TableHeaderControls {
   /** The header whose sort, filter and options the controls show. */
   @Input({ alias: 'krelTableHeaderControls', required: true }) header!: TableHeader;
-  /** The start of the controls' classes and automation ids, e.g. `krel-simple`. */
-  @Input({ required: true }) prefix!: string;
-  /** The column's name in the buttons' labels. */
-  @Input() name = '';
-  /** The options to pick from; none draws no option list. */
-  @Input() presets?: readonly unknown[] | null;
-  /** The option list's class. */
-  @Input() presetsClass = '';
-  /** The option list's label. */
-  @Input() presetsLabel = '';
   /** Whether the filter menu opened or closed. */
   @Output() readonly menuToggled = new EventEmitter<boolean>();
 

@@ -14,6 +14,13 @@ export interface TableHeaderSetup {
   filterConfig: { type?: string };
 }
 
+/** The option list a header's filter menu offers: its options, class and label. */
+export interface TableHeaderPresets {
+  options: readonly unknown[];
+  cssClass: string;
+  label: string;
+}
+
 /** A table's column header: the sort cycle, the filter it shows and its custom date range. */
 @Directive()
 export abstract class TableHeader implements OnDestroy {
@@ -33,6 +40,15 @@ export abstract class TableHeader implements OnDestroy {
   private requestTimer?: ReturnType<typeof setTimeout>;
 
   abstract get config(): TableHeaderSetup;
+
+  /** The start of the classes and automation ids of the header's controls. */
+  abstract readonly prefix: string;
+
+  /** The column's name in the labels of the header's controls. */
+  abstract get headerName(): string;
+
+  /** The filter menu's option list; none draws no list. */
+  abstract get presets(): TableHeaderPresets | null;
 
   /** The filter menu, while the column has one. */
   get dropdown(): Dropdown | undefined {
