@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
-import { applyTableCellWidth, markTableCell, tableCheckboxTemplate } from '../shared/table-cell';
+import { applyTableCellWidth, markTableCell } from '../shared/table-cell';
 import { DataTableColumn } from './data-table-types';
 import { DataTable } from './data-table';
 
@@ -108,7 +108,12 @@ abstract class DataTableControlCell implements OnDestroy {
   selector: 'krel-data-table-checkbox-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: tableCheckboxTemplate('checked', 'table.labels.select', 'onClick()'),
+  template: `<input
+    type="checkbox"
+    [checked]="checked"
+    [attr.aria-label]="table.labels.select"
+    (change)="onClick()"
+  />`,
 })
 export class DataTableCheckboxCell<T = unknown> extends DataTableControlCell implements OnInit {
   @Input() row?: T;
@@ -177,12 +182,13 @@ export class DataTableExpandCell<T = unknown> extends DataTableControlCell imple
   selector: 'krel-data-table-checkbox-header-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: tableCheckboxTemplate(
-    'checked',
-    'table.labels.selectAllOnPage',
-    'onClick()',
-    'krel-data-table-select-all',
-  ),
+  template: `<input
+    type="checkbox"
+    [checked]="checked"
+    [attr.aria-label]="table.labels.selectAllOnPage"
+    data-automation-id="krel-data-table-select-all"
+    (change)="onClick()"
+  />`,
 })
 export class DataTableCheckboxHeaderCell extends DataTableControlCell {
   checked = false;

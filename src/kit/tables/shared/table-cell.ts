@@ -29,18 +29,3 @@ export function applyTableCellWidth(
     }
   }
 }
-
-/**
- * The check box of a selection cell, as a template: `checked`, `label` and `change` are the
- * cell's expressions for its state, its label and a change; `automationId` is optional.
- */
-export function tableCheckboxTemplate(
-  checked: string,
-  label: string,
-  change: string,
-  automationId = '',
-): string {
-  return `<input type="checkbox" [checked]="${checked}" [attr.aria-label]="${label}"${
-    automationId ? ` data-automation-id="${automationId}"` : ''
-  } (change)="${change}" />`;
-}

@@ -12,7 +12,7 @@ import { Subscription } from 'rxjs';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
-import { applyTableCellWidth, markTableCell, tableCheckboxTemplate } from '../shared/table-cell';
+import { applyTableCellWidth, markTableCell } from '../shared/table-cell';
 import { SimpleTableSelection, SimpleTableState } from './simple-table-state';
 import { SimpleTableActionEntry, SimpleTableColumn } from './simple-table-types';
 
@@ -80,11 +80,12 @@ export class SimpleTableCell<T = unknown> implements OnInit {
   selector: 'krel-simple-checkbox-header-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: tableCheckboxTemplate(
-    'selectAll',
-    'labels.selectAllOnPage',
-    'toggle($any($event.target).checked)',
-  ),
+  template: `<input
+    type="checkbox"
+    [checked]="selectAll"
+    [attr.aria-label]="labels.selectAllOnPage"
+    (change)="toggle($any($event.target).checked)"
+  />`,
 })
 export class SimpleTableCheckboxHeaderCell<T = unknown> implements OnDestroy {
   selectAll = false;
@@ -120,11 +121,12 @@ export class SimpleTableCheckboxHeaderCell<T = unknown> implements OnDestroy {
   selector: 'krel-simple-checkbox-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: tableCheckboxTemplate(
-    'selected',
-    'labels.select',
-    'toggle($any($event.target).checked)',
-  ),
+  template: `<input
+    type="checkbox"
+    [checked]="selected"
+    [attr.aria-label]="labels.select"
+    (change)="toggle($any($event.target).checked)"
+  />`,
 })
 export class SimpleTableCheckboxCell<T = unknown> implements OnInit, OnDestroy {
   @Input() row?: T;
