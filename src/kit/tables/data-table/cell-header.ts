@@ -17,7 +17,7 @@ import { Subscription } from 'rxjs';
 
 import { KeyCodes } from '../../foundation/key-codes';
 import { KitUtils } from '../../foundation/kit-utils';
-import { TableHeader } from '../shared/table-header';
+import { TableHeader, TableHeaderPresets } from '../shared/table-header';
 import {
   DataTableColumn,
   DataTableFilter,
@@ -127,6 +127,18 @@ export class DataTableCellHeader extends TableHeader implements OnInit, OnDestro
     return this._column as DataTableColumn;
   }
 
+  readonly prefix = 'krel-data-table';
+
+  get headerName(): string {
+    return this.label;
+  }
+
+  get presets(): TableHeaderPresets | null {
+    return this.config.filterConfig.type === 'date'
+      ? { options: this.options, cssClass: 'date-presets', label: this.label }
+      : null;
+  }
+
   get options(): unknown[] {
     return this.config.filterConfig.options ?? [];
   }
@@ -229,6 +241,14 @@ export class DataTableCellHeader extends TableHeader implements OnInit, OnDestro
       return label ? String(label) : String(option['value'] ?? '');
     }
     return String(option ?? '');
+  }
+
+  optionLabel(option: unknown): string {
+    return this.getOptionText(option);
+  }
+
+  isActiveOption(option: unknown): boolean {
+    return this.activeDateFilter === this.getOptionText(option);
   }
 
   isSelected(option: unknown, list: unknown[] | null | undefined): boolean {

@@ -10,6 +10,7 @@ import { KrelTemplateModule } from '../../forms/template/template.module';
 import { KrelButtonModule } from '../../others/button/button.module';
 import { KrelDropdownModule } from '../../others/dropdown/dropdown.module';
 import { KrelLoadingModule } from '../../others/loading/loading.module';
+import { KrelTableHeaderModule } from '../shared/table-header-controls';
 import { KrelTablePagerModule } from '../shared/table-pager';
 import {
   DataTableCell,
@@ -72,6 +73,7 @@ const MEMBERS = [
     KrelButtonModule,
     KrelLoadingModule,
     KrelTablePagerModule,
+    KrelTableHeaderModule,
     KrelSearchModule,
     KrelSelectModule,
     KrelDatePickerModule,

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
@@ -32,6 +33,7 @@ const MEMBERS = [
 /** The deprecated legacy table with its cells, headers, filter input and renderers. */
 @NgModule({
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     KrelControlModule,
     KrelControlTemplatesModule,

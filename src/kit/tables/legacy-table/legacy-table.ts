@@ -486,6 +486,12 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
     }
   }
 
+  /** Opens or closes one row's details; the click stays off the row. */
+  toggleRowDetails(row: LegacyRow, event: Event): void {
+    event.stopPropagation();
+    row._expanded = !row._expanded;
+  }
+
   expandAllOnPage(expanded: boolean): void {
     this.config.expandAll = !expanded;
     for (const row of this.provider?.list ?? []) {

@@ -3,13 +3,28 @@ import { ChangeDetectorRef, Directive, OnDestroy, ViewChild, inject } from '@ang
 import { LabelService } from '../../foundation/label-service';
 import { Dropdown } from '../../others/dropdown/dropdown';
 import { DatePreset, defaultDatePresets } from '../date-presets';
+import { TableHeaderControls } from './table-header-controls';
 
 const REQUEST_DELAY_MS = 300;
+
+/** What a header's controls read of its column's setup. */
+export interface TableHeaderSetup {
+  sortable: boolean;
+  filterable: boolean;
+  filterConfig: { type?: string };
+}
+
+/** The option list a header's filter menu offers: its options, class and label. */
+export interface TableHeaderPresets {
+  options: readonly unknown[];
+  cssClass: string;
+  label: string;
+}
 
 /** A table's column header: the sort cycle, the filter it shows and its custom date range. */
 @Directive()
 export abstract class TableHeader implements OnDestroy {
-  @ViewChild(Dropdown) dropdown?: Dropdown;
+  @ViewChild(TableHeaderControls, { static: true }) controls?: TableHeaderControls;
 
   id = '';
   icon = 'sortable';
@@ -24,8 +39,36 @@ export abstract class TableHeader implements OnDestroy {
   protected readonly changeDetector = inject(ChangeDetectorRef);
   private requestTimer?: ReturnType<typeof setTimeout>;
 
+  abstract get config(): TableHeaderSetup;
+
+  /** The start of the classes and automation ids of the header's controls. */
+  abstract readonly prefix: string;
+
+  /** The column's name in the labels of the header's controls. */
+  abstract get headerName(): string;
+
+  /** The filter menu's option list; none draws no list. */
+  abstract get presets(): TableHeaderPresets | null;
+
+  /** The filter menu, while the column has one. */
+  get dropdown(): Dropdown | undefined {
+    return this.controls?.dropdown;
+  }
+
   /** Filters by a text, an option or a range, or clears the filter without one. */
   abstract filterData(value?: unknown): void;
+
+  /** Steps to the column's next sort direction. */
+  abstract sort(): void;
+
+  /** Shows the custom date range picker, or the preset options again. */
+  abstract toggleCustomRange(event: Event | null | undefined, show: boolean): void;
+
+  /** The text an option of the filter menu shows. */
+  abstract optionLabel(option: unknown): string;
+
+  /** Whether an option of the filter menu is the active filter. */
+  abstract isActiveOption(option: unknown): boolean;
 
   getNextSortDirection(direction?: string): string {
     return direction === 'asc' ? 'desc' : 'asc';

@@ -12,7 +12,7 @@ import { Subscription } from 'rxjs';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { DataTableFilterUtils } from '../data-table/filter-utils';
-import { TableHeader } from '../shared/table-header';
+import { TableHeader, TableHeaderPresets } from '../shared/table-header';
 import { SimpleTableSortFilter, SimpleTableState } from './simple-table-state';
 import { SimpleTableFilterOption, SimpleTableHeaderConfig } from './simple-table-types';
 
@@ -79,6 +79,19 @@ export class SimpleTableHeaderSortFilter<T = unknown>
 
   get config(): StoredHeaderConfig {
     return this.stored;
+  }
+
+  readonly prefix = 'krel-simple';
+
+  get headerName(): string {
+    return this.id;
+  }
+
+  get presets(): TableHeaderPresets | null {
+    const options = this.config.filterConfig.options;
+    return options
+      ? { options, cssClass: 'filter-options', label: `${this.labels.filters} ${this.id}` }
+      : null;
   }
 
   ngOnInit(): void {

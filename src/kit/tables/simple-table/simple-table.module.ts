@@ -7,6 +7,7 @@ import { KrelButtonModule } from '../../others/button/button.module';
 import { linkKitStyleSheet } from '../../foundation/style-sheet';
 import { KrelDropdownModule } from '../../others/dropdown/dropdown.module';
 import { KrelLoadingModule } from '../../others/loading/loading.module';
+import { KrelTableHeaderModule } from '../shared/table-header-controls';
 import { KrelTablePagerModule } from '../shared/table-pager';
 import { KrelSimpleTable } from './simple-table';
 import {
@@ -52,6 +53,7 @@ const MEMBERS = [
     KrelButtonModule,
     KrelLoadingModule,
     KrelTablePagerModule,
+    KrelTableHeaderModule,
     KrelSearchModule,
     KrelDatePickerModule,
   ],

@@ -103,22 +103,13 @@ const people = (count: number, from = 0): Person[] =>
         >
         <krel-simple-cell *cdkCellDef="let row">{{ row.dateAdded }}</krel-simple-cell>
       </ng-container>
-      <ng-container cdkColumnDef="actions">
-        <krel-simple-empty-header-cell *cdkHeaderCellDef></krel-simple-empty-header-cell>
-        <krel-simple-action-cell
-          *cdkCellDef="let row"
-          [row]="row"
-          [column]="actionColumn"
-        ></krel-simple-action-cell>
-      </ng-container>
-      <ng-container cdkColumnDef="menu">
-        <krel-simple-empty-header-cell *cdkHeaderCellDef></krel-simple-empty-header-cell>
-        <krel-simple-action-cell
-          *cdkCellDef="let row"
-          [row]="row"
-          [column]="menuColumn"
-        ></krel-simple-action-cell>
-      </ng-container>
+      @for (action of actionColumns; track action.name) {
+        <ng-container [cdkColumnDef]="action.name">
+          <krel-simple-empty-header-cell *cdkHeaderCellDef></krel-simple-empty-header-cell>
+          <krel-simple-action-cell *cdkCellDef="let row" [row]="row" [column]="action.column">
+          </krel-simple-action-cell>
+        </ng-container>
+      }
       <krel-simple-header-row *cdkHeaderRowDef="columns"></krel-simple-header-row>
       <krel-simple-row *cdkRowDef="let row; columns: columns"></krel-simple-row>
     </krel-simple-table>
@@ -138,6 +129,10 @@ class Host {
   };
   actionColumn: SimpleTableColumn<Person> = { label: 'Open' };
   menuColumn: SimpleTableColumn<Person> = { label: 'More', options: [{ label: 'Edit' }] };
+  readonly actionColumns = [
+    { name: 'actions', column: this.actionColumn },
+    { name: 'menu', column: this.menuColumn },
+  ];
 }
 
 describe('krel-simple-table', () => {
