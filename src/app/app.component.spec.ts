@@ -45,14 +45,12 @@ import { SessionNotice } from '@core/startup/session-notice';
 import { StartupFailure } from '@core/startup/startup-failure';
 import { FakeNavController } from '@core/startup/testing/fake-nav-controller';
 import { MenuItem, Store } from '@core/store/store';
-import { ANALYTICS_SINK } from '@core/analytics/analytics.service';
-import { APP_CONFIG } from '@core/config/app-config';
-import { DEVICE_PLATFORM } from '@core/device/device-platform';
-import { KEY_VALUE_STORAGE } from '@core/device/key-value-storage';
-import { NATIVE_HTTP } from '@core/device/native-http';
-import { PROTECTED_STORAGE } from '@core/device/protected-storage';
-import { WEB_VIEW_COOKIES } from '@core/device/web-view-cookies';
-import { CoreFakes, createCoreFakes, TEST_REST_URL } from '@core/testing/core-testing';
+import {
+  CoreFakes,
+  createCoreFakes,
+  provideCoreFakes,
+  TEST_REST_URL,
+} from '@core/testing/core-testing';
 
 @Component({ selector: 'app-stand-in', template: '', standalone: false })
 class StandInPage {}
@@ -67,16 +65,7 @@ const STAND_IN_LOADERS = Object.fromEntries(
 // The app module brings the HTTP client and its interceptors; the test swaps the backend and the
 // device layers underneath.
 function appModuleTesting(fakes: CoreFakes) {
-  return [
-    provideHttpClientTesting(),
-    { provide: APP_CONFIG, useValue: fakes.config },
-    { provide: KEY_VALUE_STORAGE, useValue: fakes.plain },
-    { provide: PROTECTED_STORAGE, useValue: fakes.secured },
-    { provide: NATIVE_HTTP, useValue: fakes.nativeHttp },
-    { provide: DEVICE_PLATFORM, useValue: fakes.platform },
-    { provide: WEB_VIEW_COOKIES, useValue: fakes.webViewCookies },
-    { provide: ANALYTICS_SINK, useValue: fakes.analytics },
-  ];
+  return [provideHttpClientTesting(), ...provideCoreFakes(fakes)];
 }
 
 const SETTINGS = 'services/Settings/allEntitlementsAndSettings';

@@ -74,6 +74,13 @@ export function provideCoreTesting(fakes: CoreFakes): (Provider | EnvironmentPro
     provideHttpClientTesting(),
     { provide: HTTP_INTERCEPTORS, useClass: RestHttpInterceptor, multi: true },
     Security,
+    ...provideCoreFakes(fakes),
+  ];
+}
+
+/** The settings and device layers under core, each swapped for its fake. */
+export function provideCoreFakes(fakes: CoreFakes): Provider[] {
+  return [
     { provide: APP_CONFIG, useValue: fakes.config },
     { provide: KEY_VALUE_STORAGE, useValue: fakes.plain },
     { provide: PROTECTED_STORAGE, useValue: fakes.secured },
