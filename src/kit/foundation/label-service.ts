@@ -16,10 +16,6 @@ function hasNoValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-/**
- * The kit's default texts and locale formats; components read them through this class as token,
- * so an application changes every kit text by providing its own subclass.
- */
 // A value that makes no valid date comes back as it is.
 function formatValidDate<T extends KitDateValue>(
   value: T,
@@ -29,6 +25,10 @@ function formatValidDate<T extends KitDateValue>(
   return Number.isNaN(date.getTime()) ? value : format(date);
 }
 
+/**
+ * The kit's default texts and locale formats; components read them through this class as token,
+ * so an application changes every kit text by providing its own subclass.
+ */
 @Injectable()
 export class LabelService {
   /** The locale of every formatter here; "en-US" when none is given. */
