@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, ProviderToken } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Security } from '@kit';
 
 import { ANALYTICS_SINK } from '../analytics/analytics.service';
@@ -48,6 +49,14 @@ export function provideHttpTesting(): (Provider | EnvironmentProviders)[] {
     provideHttpClientTesting(),
     { provide: APP_CONFIG, useValue: TEST_APP_CONFIG },
   ];
+}
+
+/** A test bed of `provideHttpTesting` alone: the service of `type` and the testing backend. */
+export function httpTesting<T>(
+  type: ProviderToken<T>,
+): [service: T, backend: HttpTestingController] {
+  TestBed.configureTestingModule({ providers: provideHttpTesting() });
+  return [TestBed.inject(type), TestBed.inject(HttpTestingController)];
 }
 
 /** Fresh fakes; pass some in to replace them. */
