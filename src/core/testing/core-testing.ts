@@ -16,6 +16,7 @@ import { FakeNativeHttp } from '../device/testing/fake-native-http';
 import { MemoryKeyValueStorage } from '../device/testing/memory-key-value-storage';
 import { WEB_VIEW_COOKIES } from '../device/web-view-cookies';
 import { RestHttpInterceptor } from '../http/rest-http.interceptor';
+import { Store, UserRecord } from '../store/store';
 
 /** A configuration for tests: example hosts, a 16-byte key, loopback http allowed. */
 export const TEST_APP_CONFIG: AppConfig = {
@@ -57,6 +58,18 @@ export function httpTesting<T>(
 ): [service: T, backend: HttpTestingController] {
   TestBed.configureTestingModule({ providers: provideHttpTesting() });
   return [TestBed.inject(type), TestBed.inject(HttpTestingController)];
+}
+
+/**
+ * The test bed's store with a session at the tests' REST address under `token`, and the account
+ * saved when one is given.
+ */
+export function signedInStore(account?: UserRecord, token = 'T1'): Store {
+  const store = TestBed.inject(Store);
+  store.restUrl = TEST_REST_URL;
+  store.token = token;
+  if (account) store.saveSettings(account);
+  return store;
 }
 
 /** Fresh fakes; pass some in to replace them. */
