@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
-import { applyTableCellWidth, markTableCell } from '../shared/table-cell';
+import { TableCheckboxCell, applyTableCellWidth, markTableCell } from '../shared/table-cell';
 import { DataTableColumn } from './data-table-types';
 import { DataTable } from './data-table';
 
@@ -103,21 +103,35 @@ abstract class DataTableControlCell implements OnDestroy {
   }
 }
 
+/** A selection cell: its check box asks the table to select on every change. */
+@Directive()
+abstract class DataTableSelectionCell extends DataTableControlCell implements TableCheckboxCell {
+  checked = false;
+  readonly checkboxId: string | null = null;
+
+  abstract get checkboxLabel(): string;
+
+  abstract onClick(): void;
+
+  // The table knows whether the row was ticked: the box's new state adds nothing.
+  toggle(_checked: boolean): void {
+    this.onClick();
+  }
+}
+
 /** Ticks its row into the selection. */
 @Component({
   selector: 'krel-data-table-checkbox-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input
-    type="checkbox"
-    [checked]="checked"
-    [attr.aria-label]="table.labels.select"
-    (change)="onClick()"
-  />`,
+  templateUrl: '../shared/table-checkbox.html',
 })
-export class DataTableCheckboxCell<T = unknown> extends DataTableControlCell implements OnInit {
+export class DataTableCheckboxCell<T = unknown> extends DataTableSelectionCell implements OnInit {
   @Input() row?: T;
-  checked = false;
+
+  get checkboxLabel(): string {
+    return this.table.labels.select;
+  }
 
   constructor() {
     super();
@@ -182,16 +196,14 @@ export class DataTableExpandCell<T = unknown> extends DataTableControlCell imple
   selector: 'krel-data-table-checkbox-header-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input
-    type="checkbox"
-    [checked]="checked"
-    [attr.aria-label]="table.labels.selectAllOnPage"
-    data-automation-id="krel-data-table-select-all"
-    (change)="onClick()"
-  />`,
+  templateUrl: '../shared/table-checkbox.html',
 })
-export class DataTableCheckboxHeaderCell extends DataTableControlCell {
-  checked = false;
+export class DataTableCheckboxHeaderCell extends DataTableSelectionCell {
+  override readonly checkboxId = 'krel-data-table-select-all';
+
+  get checkboxLabel(): string {
+    return this.table.labels.selectAllOnPage;
+  }
 
   constructor() {
     super();

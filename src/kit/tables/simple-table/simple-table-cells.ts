@@ -12,7 +12,7 @@ import { Subscription } from 'rxjs';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
-import { applyTableCellWidth, markTableCell } from '../shared/table-cell';
+import { TableCheckboxCell, applyTableCellWidth, markTableCell } from '../shared/table-cell';
 import { SimpleTableSelection, SimpleTableState } from './simple-table-state';
 import { SimpleTableActionEntry, SimpleTableColumn } from './simple-table-types';
 
@@ -80,16 +80,12 @@ export class SimpleTableCell<T = unknown> implements OnInit {
   selector: 'krel-simple-checkbox-header-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input
-    type="checkbox"
-    [checked]="selectAll"
-    [attr.aria-label]="labels.selectAllOnPage"
-    (change)="toggle($any($event.target).checked)"
-  />`,
+  templateUrl: '../shared/table-checkbox.html',
 })
-export class SimpleTableCheckboxHeaderCell<T = unknown> implements OnDestroy {
+export class SimpleTableCheckboxHeaderCell<T = unknown> implements TableCheckboxCell, OnDestroy {
   selectAll = false;
   readonly labels = inject(LabelService);
+  readonly checkboxId = null;
   private readonly selection = inject<SimpleTableSelection<T>>(SimpleTableSelection);
   private readonly subscription: Subscription;
 
@@ -107,6 +103,14 @@ export class SimpleTableCheckboxHeaderCell<T = unknown> implements OnDestroy {
     });
   }
 
+  get checked(): boolean {
+    return this.selectAll;
+  }
+
+  get checkboxLabel(): string {
+    return this.labels.selectAllOnPage;
+  }
+
   toggle(value: boolean): void {
     this.selection.selectAll(value);
   }
@@ -121,18 +125,14 @@ export class SimpleTableCheckboxHeaderCell<T = unknown> implements OnDestroy {
   selector: 'krel-simple-checkbox-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input
-    type="checkbox"
-    [checked]="selected"
-    [attr.aria-label]="labels.select"
-    (change)="toggle($any($event.target).checked)"
-  />`,
+  templateUrl: '../shared/table-checkbox.html',
 })
-export class SimpleTableCheckboxCell<T = unknown> implements OnInit, OnDestroy {
+export class SimpleTableCheckboxCell<T = unknown> implements TableCheckboxCell, OnInit, OnDestroy {
   @Input() row?: T;
   @Input() index = 0;
   selected = false;
   readonly labels = inject(LabelService);
+  readonly checkboxId = null;
   private readonly selection = inject<SimpleTableSelection<T>>(SimpleTableSelection);
   private readonly state = inject<SimpleTableState<T>>(SimpleTableState);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -145,6 +145,14 @@ export class SimpleTableCheckboxCell<T = unknown> implements OnInit, OnDestroy {
       'krel-checkbox-column-NAME',
       'krel-simple-checkbox-cell',
     );
+  }
+
+  get checked(): boolean {
+    return this.selected;
+  }
+
+  get checkboxLabel(): string {
+    return this.labels.select;
   }
 
   get key(): unknown {
