@@ -39,10 +39,12 @@ export abstract class TableSource<T, S extends TableQueryState, R> extends DataS
     readonly tableService: TableQueryService<S, R>,
     readonly state: S,
     protected readonly changeDetector: ChangeDetectorRef,
-    private readonly failure: string,
   ) {
     super();
   }
+
+  /** What the log says before the status of a failed request. */
+  protected abstract readonly failure: string;
 
   get totallyEmpty(): boolean {
     return this.total === 0;
