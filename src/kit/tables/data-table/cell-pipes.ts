@@ -123,3 +123,14 @@ export class DataTableCurrencyPipe implements PipeTransform {
     return number === undefined ? String(value) : this.labels.formatCurrency(number);
   }
 }
+
+/** Every pipe the data table's cells format their values with. */
+export const DATA_TABLE_CELL_PIPES = [
+  DataTableTextPipe,
+  DataTableDatePipe,
+  DataTableDateTimePipe,
+  DataTableTimePipe,
+  DataTableNumberPipe,
+  DataTableBigDecimalPipe,
+  DataTableCurrencyPipe,
+];
