@@ -88,6 +88,17 @@ abstract class DataTableControlCell implements OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
 
+  /** Marks the cell: its ids and classes name its `kind` and whether it heads the column. */
+  protected constructor(kind: 'checkbox' | 'expand', header: boolean) {
+    const place = header ? 'header-' : '';
+    markTableCell(
+      header ? 'columnheader' : 'gridcell',
+      `krel-${kind}-column-${place}`,
+      `krel-${kind}-column-NAME`,
+      `krel-data-table-${kind}-${place}cell`,
+    );
+  }
+
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
   }
@@ -134,13 +145,7 @@ export class DataTableCheckboxCell<T = unknown> extends DataTableSelectionCell i
   }
 
   constructor() {
-    super();
-    markTableCell(
-      'gridcell',
-      'krel-checkbox-column-',
-      'krel-checkbox-column-NAME',
-      'krel-data-table-checkbox-cell',
-    );
+    super('checkbox', false);
   }
 
   ngOnInit(): void {
@@ -170,13 +175,7 @@ export class DataTableExpandCell<T = unknown> extends DataTableControlCell imple
   expanded = false;
 
   constructor() {
-    super();
-    markTableCell(
-      'gridcell',
-      'krel-expand-column-',
-      'krel-expand-column-NAME',
-      'krel-data-table-expand-cell',
-    );
+    super('expand', false);
   }
 
   ngOnInit(): void {
@@ -206,13 +205,7 @@ export class DataTableCheckboxHeaderCell extends DataTableSelectionCell {
   }
 
   constructor() {
-    super();
-    markTableCell(
-      'columnheader',
-      'krel-checkbox-column-header-',
-      'krel-checkbox-column-NAME',
-      'krel-data-table-checkbox-header-cell',
-    );
+    super('checkbox', true);
     const state = this.table.state;
     this.follow(state.selectionSource, () => {
       this.checked = this.table.allCurrentRowsSelected;
@@ -246,13 +239,7 @@ export class DataTableExpandHeaderCell extends DataTableControlCell {
   expanded = false;
 
   constructor() {
-    super();
-    markTableCell(
-      'columnheader',
-      'krel-expand-column-header-',
-      'krel-expand-column-NAME',
-      'krel-data-table-expand-header-cell',
-    );
+    super('expand', true);
     this.follow(this.table.state.expandSource, () => {
       this.expanded = this.table.allCurrentRowsExpanded;
     });
