@@ -11,7 +11,8 @@ import {
 } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
-import { TableCheckboxCell, applyTableCellWidth, markTableCell } from '../shared/table-cell';
+import { TableColumnHeaderCell, applyTableCellWidth, markTableCell } from '../shared/table-cell';
+import { TableCheckboxCell } from '../shared/table-checkbox';
 import { DataTableColumn } from './data-table-types';
 import { DataTable } from './data-table';
 
@@ -66,18 +67,11 @@ export class DataTableCell<T = unknown> implements OnInit, OnDestroy {
 
 /** A plain header cell; its width is set once. */
 @Directive({ selector: 'krel-data-table-header-cell', standalone: false })
-export class DataTableHeaderCell implements OnInit {
+export class DataTableHeaderCell extends TableColumnHeaderCell {
   @Input() column?: DataTableColumn;
 
-  private readonly element = markTableCell(
-    'columnheader',
-    'krel-column-header-',
-    'krel-column-NAME',
-    'krel-data-table-header-cell',
-  );
-
-  ngOnInit(): void {
-    applyTableCellWidth(this.element, this.column);
+  constructor() {
+    super('krel-data-table-header-cell');
   }
 }
 

@@ -1,5 +1,5 @@
 import { CdkColumnDef } from '@angular/cdk/table';
-import { ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, OnInit, inject } from '@angular/core';
 
 /**
  * Writes the role, automation id (`id` + the column's name) and classes a cell carries from its
@@ -30,13 +30,24 @@ export function applyTableCellWidth(
   }
 }
 
-/** What a selection cell drawn by table-checkbox.html offers its check box. */
-export interface TableCheckboxCell {
-  /** Whether the box is ticked. */
-  readonly checked: boolean;
-  readonly checkboxLabel: string;
-  /** The box's automation id; null gives it none. */
-  readonly checkboxId: string | null;
-  /** The user ticked or cleared the box. */
-  toggle(checked: boolean): void;
+/** A header cell over a column of data: its column's width, when it has one, set once. */
+@Directive()
+export abstract class TableColumnHeaderCell implements OnInit {
+  abstract column?: { width?: number } | null;
+
+  private readonly element: HTMLElement;
+
+  /** Marks the cell with the table's own header cell class. */
+  protected constructor(cellClass: string) {
+    this.element = markTableCell(
+      'columnheader',
+      'krel-column-header-',
+      'krel-column-NAME',
+      cellClass,
+    );
+  }
+
+  ngOnInit(): void {
+    applyTableCellWidth(this.element, this.column);
+  }
 }

@@ -12,23 +12,18 @@ import { Subscription } from 'rxjs';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
-import { TableCheckboxCell, applyTableCellWidth, markTableCell } from '../shared/table-cell';
+import { TableColumnHeaderCell, applyTableCellWidth, markTableCell } from '../shared/table-cell';
+import { TableCheckboxCell } from '../shared/table-checkbox';
 import { SimpleTableSelection, SimpleTableState } from './simple-table-state';
 import { SimpleTableActionEntry, SimpleTableColumn } from './simple-table-types';
 
 /** A header cell of a data column; the column's width, when given. */
 @Directive({ selector: 'krel-simple-header-cell', standalone: false })
-export class SimpleTableHeaderCell<T = unknown> implements OnInit {
+export class SimpleTableHeaderCell<T = unknown> extends TableColumnHeaderCell {
   @Input() column?: SimpleTableColumn<T> | null;
-  private readonly element = markTableCell(
-    'columnheader',
-    'krel-column-header-',
-    'krel-column-NAME',
-    'krel-simple-header-cell',
-  );
 
-  ngOnInit(): void {
-    applyTableCellWidth(this.element, this.column);
+  constructor() {
+    super('krel-simple-header-cell');
   }
 }
 
