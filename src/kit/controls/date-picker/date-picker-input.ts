@@ -17,7 +17,7 @@ import { format as formatPattern, startOfDay } from 'date-fns';
 import { KitUtils } from '../../foundation/kit-utils';
 import { splitDateFormat } from '../date-format/date-format.service';
 import { dateMaskOptions } from '../date-format/date-masks';
-import { KrelPickerInputBase } from '../date-format/picker-input';
+import { CalendarPanel, KrelPickerInputBase } from '../date-format/picker-input';
 import { DatePickerSelection } from './date-picker-types';
 
 const SHOWN_DATE: Intl.DateTimeFormatOptions = {
@@ -39,7 +39,7 @@ export function datePattern(format: string): string {
 @Component({
   selector: 'krel-date-picker-input',
   standalone: false,
-  templateUrl: './date-picker-input.html',
+  templateUrl: '../date-format/picker-input.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
@@ -50,6 +50,8 @@ export function datePattern(format: string): string {
   ],
 })
 export class KrelDatePickerInput extends KrelPickerInputBase implements OnInit {
+  readonly kind = 'date';
+
   /**
    * Placeholder; default the date format in upper case. A value handed in replaces the default,
    * an empty or absent one included, as a form's template hands the field's own.
@@ -90,6 +92,10 @@ export class KrelDatePickerInput extends KrelPickerInputBase implements OnInit {
   private get ownFormat(): string | undefined {
     const own = this.format?.toLowerCase();
     return own && splitDateFormat(own) ? own : undefined;
+  }
+
+  override get calendar(): CalendarPanel {
+    return this;
   }
 
   ngOnInit(): void {

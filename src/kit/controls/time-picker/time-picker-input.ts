@@ -11,7 +11,7 @@ import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { timeMaskOptions } from '../date-format/date-masks';
-import { KrelPickerInputBase } from '../date-format/picker-input';
+import { ClockPanel, KrelPickerInputBase } from '../date-format/picker-input';
 import { TimePickerSelection } from './time-picker';
 
 /** The time of day of `time` on the day of `day`. */
@@ -25,7 +25,7 @@ export function onSameDay(time: Date, day: Date): Date {
 @Component({
   selector: 'krel-time-picker-input',
   standalone: false,
-  templateUrl: './time-picker-input.html',
+  templateUrl: '../date-format/picker-input.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
@@ -36,12 +36,18 @@ export function onSameDay(time: Date, day: Date): Date {
   ],
 })
 export class KrelTimePickerInput extends KrelPickerInputBase implements OnInit {
+  readonly kind = 'time';
+
   /** Replaced at initialisation by the label service's placeholder for the clock. */
   @Input() placeholder?: string | null;
   /** The 24-hour clock; default false. */
   @Input({ transform: booleanAttribute }) military = false;
 
   maskOptions: MaskitoOptions | null = null;
+
+  override get clock(): ClockPanel {
+    return this;
+  }
 
   ngOnInit(): void {
     this.placeholder = this.dateFormatService.getTimePlaceHolder(this.military);
