@@ -106,6 +106,11 @@ export class KrelDatePicker implements ControlValueAccessor, OnInit, OnChanges, 
   selectedLabel = '';
   selected2Label = '';
   /** The range's two tabs, drawn alike. */
+  /** The heading's buttons, each opening its list. */
+  readonly headingParts: readonly { entry: string; view: DatePickerView }[] = [
+    { entry: 'month', view: 'months' },
+    { entry: 'year', view: 'years' },
+  ];
   readonly rangeTabs: readonly { mode: RangeSelectMode; id: string }[] = [
     { mode: 'startDate', id: 'calendar-start-date' },
     { mode: 'endDate', id: 'calendar-end-date' },

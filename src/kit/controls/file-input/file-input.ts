@@ -41,6 +41,43 @@ export interface FileInputLayout {
   [key: string]: unknown;
 }
 
+/** A button beside a loaded file. */
+export interface FileAction {
+  /** The button's icon, a bare name. */
+  icon: string;
+  /** Its test id. */
+  id: string;
+  /** The label service's text it is named by. */
+  label: 'downloadFile' | 'removeFile' | 'editFile' | 'deleteFile';
+  /** What it does with the file. */
+  run: (input: KrelFileInput, item: FileInputItem) => void;
+}
+
+const DOWNLOAD: FileAction = {
+  icon: 'save',
+  id: 'file-download',
+  label: 'downloadFile',
+  run: (input, item) => input.download(item),
+};
+const REMOVE: FileAction = {
+  icon: 'close',
+  id: 'file-remove',
+  label: 'removeFile',
+  run: (input, item) => input.remove(item),
+};
+const CUSTOM_EDIT: FileAction = {
+  icon: 'edit',
+  id: 'file-edit',
+  label: 'editFile',
+  run: (input, item) => input.customEdit(item),
+};
+const CUSTOM_SAVE: FileAction = { ...DOWNLOAD, run: (input, item) => input.customSave(item) };
+const CUSTOM_DELETE: FileAction = {
+  ...REMOVE,
+  label: 'deleteFile',
+  run: (input, item) => input.customDelete(item),
+};
+
 /** The layout every file input starts from; given keys replace these, whatever their value. */
 export const DEFAULT_FILE_INPUT_LAYOUT: Readonly<FileInputLayout> = Object.freeze({
   order: 'default',
@@ -277,6 +314,21 @@ export class KrelFileInput implements OnInit, OnChanges, OnDestroy, ControlValue
 
   customDelete(item: FileInputItem): void {
     this.delete.emit(item);
+  }
+
+  /** The buttons a loaded file shows, in order: the input's own, or in custom mode the host's. */
+  fileActions(item: FileInputItem): FileAction[] {
+    const shown: [boolean, FileAction][] = this.customMode
+      ? [
+          [!!this.layout.edit && !this.disabled, CUSTOM_EDIT],
+          [!!this.layout.download, CUSTOM_SAVE],
+          [!this.disabled, CUSTOM_DELETE],
+        ]
+      : [
+          [!!this.layout.download, DOWNLOAD],
+          [this.removable(item), REMOVE],
+        ];
+    return shown.filter(([show]) => show).map(([, action]) => action);
   }
 
   /** Whether the item shows its remove button (plain mode). */
