@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Directive, ElementRef, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Directive,
+  ElementRef,
+  Provider,
+  Type,
+  ViewChild,
+  forwardRef,
+} from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { LabelService } from '../../foundation/label-service';
 import { KrelOverlayTemplate } from '../../others/overlay/overlay-template';
@@ -20,6 +29,11 @@ export interface CalendarPanel {
 export interface ClockPanel {
   military: boolean;
   setValue(selection: unknown): void;
+}
+
+/** Registers a field as its form control's value accessor; `field` names the class (it is declared later). */
+export function pickerInputAccessor(field: () => Type<KrelPickerInputBase>): Provider {
+  return { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(field), multi: true };
 }
 
 /**
@@ -48,14 +62,10 @@ export abstract class KrelPickerInputBase extends KrelDateFieldBase {
   }
 
   /** The calendar the panel draws; none in a time field. */
-  get calendar(): CalendarPanel | null {
-    return null;
-  }
+  readonly calendar: CalendarPanel | null = null;
 
   /** The time list the panel draws; none in a date field. */
-  get clock(): ClockPanel | null {
-    return null;
-  }
+  readonly clock: ClockPanel | null = null;
 
   /** The icon of the button that opens the panel. */
   get icon(): string {

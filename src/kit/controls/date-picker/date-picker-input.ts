@@ -8,16 +8,18 @@ import {
   Output,
   ViewChild,
   booleanAttribute,
-  forwardRef,
 } from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { MaskitoOptions } from '@maskito/core';
 import { format as formatPattern, startOfDay } from 'date-fns';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { splitDateFormat } from '../date-format/date-format.service';
 import { dateMaskOptions } from '../date-format/date-masks';
-import { CalendarPanel, KrelPickerInputBase } from '../date-format/picker-input';
+import {
+  CalendarPanel,
+  KrelPickerInputBase,
+  pickerInputAccessor,
+} from '../date-format/picker-input';
 import { DatePickerSelection } from './date-picker-types';
 
 const SHOWN_DATE: Intl.DateTimeFormatOptions = {
@@ -41,13 +43,7 @@ export function datePattern(format: string): string {
   standalone: false,
   templateUrl: '../date-format/picker-input.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => KrelDatePickerInput),
-      multi: true,
-    },
-  ],
+  providers: [pickerInputAccessor(() => KrelDatePickerInput)],
 })
 export class KrelDatePickerInput extends KrelPickerInputBase implements OnInit {
   readonly kind = 'date';
@@ -94,9 +90,7 @@ export class KrelDatePickerInput extends KrelPickerInputBase implements OnInit {
     return own && splitDateFormat(own) ? own : undefined;
   }
 
-  override get calendar(): CalendarPanel {
-    return this;
-  }
+  override readonly calendar: CalendarPanel = this;
 
   ngOnInit(): void {
     this.userDefinedFormat =

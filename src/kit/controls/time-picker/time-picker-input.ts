@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  OnInit,
-  booleanAttribute,
-  forwardRef,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Input, OnInit, booleanAttribute } from '@angular/core';
 import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { timeMaskOptions } from '../date-format/date-masks';
-import { ClockPanel, KrelPickerInputBase } from '../date-format/picker-input';
+import { ClockPanel, KrelPickerInputBase, pickerInputAccessor } from '../date-format/picker-input';
 import { TimePickerSelection } from './time-picker';
 
 /** The time of day of `time` on the day of `day`. */
@@ -27,13 +19,7 @@ export function onSameDay(time: Date, day: Date): Date {
   standalone: false,
   templateUrl: '../date-format/picker-input.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => KrelTimePickerInput),
-      multi: true,
-    },
-  ],
+  providers: [pickerInputAccessor(() => KrelTimePickerInput)],
 })
 export class KrelTimePickerInput extends KrelPickerInputBase implements OnInit {
   readonly kind = 'time';
@@ -45,9 +31,7 @@ export class KrelTimePickerInput extends KrelPickerInputBase implements OnInit {
 
   maskOptions: MaskitoOptions | null = null;
 
-  override get clock(): ClockPanel {
-    return this;
-  }
+  override readonly clock: ClockPanel = this;
 
   ngOnInit(): void {
     this.placeholder = this.dateFormatService.getTimePlaceHolder(this.military);
