@@ -12,8 +12,8 @@ import {
   booleanAttribute,
   inject,
 } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
 
+import { SelfRegisteredAccessor } from '../self-accessor';
 import { cleanMarkup } from '../../foundation/markup-cleaner';
 import { BASE_EDITOR_CONFIG, FULL_TOOLBAR, MINIMAL_TOOLBAR } from './editor-config';
 import {
@@ -39,7 +39,7 @@ export const EDITOR_NOT_LOADED =
     <textarea #area [attr.name]="name || null" [attr.id]="name || null"></textarea>
   </div>`,
 })
-export class KrelEditor implements AfterViewInit, OnDestroy, ControlValueAccessor {
+export class KrelEditor extends SelfRegisteredAccessor<string> implements AfterViewInit, OnDestroy {
   /** Editor configuration keys laid over the base configuration; its keys win. */
   @Input() config?: RichTextEditorConfig | null;
   /** Name and id of the text area. */
@@ -72,15 +72,6 @@ export class KrelEditor implements AfterViewInit, OnDestroy, ControlValueAccesso
   private current = '';
   private timer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
-  constructor() {
-    // The accessor of a form directive on the element; a component provider would keep the
-    // control in the start-up script.
-    const control = inject(NgControl, { self: true, optional: true });
-    if (control) control.valueAccessor = this;
-  }
 
   /** The current HTML; a different text set here is passed to the form. */
   @Input()
@@ -144,14 +135,6 @@ export class KrelEditor implements AfterViewInit, OnDestroy, ControlValueAccesso
   writeValue(value: unknown): void {
     this.current = value === null || value === undefined ? '' : String(value);
     this.instance?.setData(cleanMarkup(this.current, 'editor'));
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
   }
 
   setDisabledState(disabled: boolean): void {

@@ -12,9 +12,9 @@ import {
   SimpleChanges,
   inject,
 } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
 
+import { SelfRegisteredAccessor } from '../self-accessor';
 import { LabelService } from '../../foundation/label-service';
 import { DragDropListService } from './drag-drop-list.service';
 import { FileValue } from './file-value';
@@ -133,7 +133,7 @@ function isSafeLink(link: string): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './file-input.html',
 })
-export class KrelFileInput implements OnInit, OnChanges, OnDestroy, ControlValueAccessor {
+export class KrelFileInput extends SelfRegisteredAccessor implements OnInit, OnChanges, OnDestroy {
   /** Field name; also name and id of the file chooser. */
   @Input() name = '';
   /** Several files per batch and a growing list; default one file, replacing the list. */
@@ -168,15 +168,6 @@ export class KrelFileInput implements OnInit, OnChanges, OnDestroy, ControlValue
   private readonly changeDetector = inject(ChangeDetectorRef);
   private enteredElement: EventTarget | null = null;
   private initialised = false;
-  private onChange: (value: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
-  constructor() {
-    // The accessor of a form directive on the element; a component provider would keep the
-    // control in the start-up script.
-    const control = inject(NgControl, { self: true, optional: true });
-    if (control) control.valueAccessor = this;
-  }
 
   /** Whether the host handles files itself. */
   get customMode(): boolean {
@@ -212,14 +203,6 @@ export class KrelFileInput implements OnInit, OnChanges, OnDestroy, ControlValue
     // A written list is what the control shows from now on, so the next add keeps it.
     this.files = Array.isArray(value) ? [...value] : [];
     this.changeDetector.markForCheck();
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
   }
 
   setDisabledState(disabled: boolean): void {
