@@ -1,13 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Directive,
-  ElementRef,
-  Provider,
-  Type,
-  ViewChild,
-  forwardRef,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectorRef, Directive, ElementRef, ViewChild } from '@angular/core';
 
 import { LabelService } from '../../foundation/label-service';
 import { KrelOverlayTemplate } from '../../others/overlay/overlay-template';
@@ -29,11 +20,6 @@ export interface CalendarPanel {
 export interface ClockPanel {
   military: boolean;
   setValue(selection: unknown): void;
-}
-
-/** Registers a field as its form control's value accessor; `field` names the class (it is declared later). */
-export function pickerInputAccessor(field: () => Type<KrelPickerInputBase>): Provider {
-  return { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(field), multi: true };
 }
 
 /**

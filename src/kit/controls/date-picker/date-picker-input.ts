@@ -15,11 +15,8 @@ import { format as formatPattern, startOfDay } from 'date-fns';
 import { KitUtils } from '../../foundation/kit-utils';
 import { splitDateFormat } from '../date-format/date-format.service';
 import { dateMaskOptions } from '../date-format/date-masks';
-import {
-  CalendarPanel,
-  KrelPickerInputBase,
-  pickerInputAccessor,
-} from '../date-format/picker-input';
+import { CalendarPanel, KrelPickerInputBase } from '../date-format/picker-input';
+import { valueAccessorOf } from '../value-accessor';
 import { DatePickerSelection } from './date-picker-types';
 
 const SHOWN_DATE: Intl.DateTimeFormatOptions = {
@@ -43,7 +40,7 @@ export function datePattern(format: string): string {
   standalone: false,
   templateUrl: '../date-format/picker-input.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [pickerInputAccessor(() => KrelDatePickerInput)],
+  providers: [valueAccessorOf(() => KrelDatePickerInput)],
 })
 export class KrelDatePickerInput extends KrelPickerInputBase implements OnInit {
   readonly kind = 'date';

@@ -3,7 +3,8 @@ import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { timeMaskOptions } from '../date-format/date-masks';
-import { ClockPanel, KrelPickerInputBase, pickerInputAccessor } from '../date-format/picker-input';
+import { ClockPanel, KrelPickerInputBase } from '../date-format/picker-input';
+import { valueAccessorOf } from '../value-accessor';
 import { TimePickerSelection } from './time-picker';
 
 /** The time of day of `time` on the day of `day`. */
@@ -19,7 +20,7 @@ export function onSameDay(time: Date, day: Date): Date {
   standalone: false,
   templateUrl: '../date-format/picker-input.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [pickerInputAccessor(() => KrelTimePickerInput)],
+  providers: [valueAccessorOf(() => KrelTimePickerInput)],
 })
 export class KrelTimePickerInput extends KrelPickerInputBase implements OnInit {
   readonly kind = 'time';
