@@ -99,6 +99,50 @@ export interface RichTextEditorInstance {
   destroy(): void;
 }
 
+/**
+ * What every rich-text instance keeps alike: its event handlers, the height of its container and
+ * a removal done once (`teardown` holds the instance's own part of it).
+ */
+export abstract class RichTextInstanceBase {
+  abstract readonly container: HTMLElement;
+  destroyed = false;
+  private readonly handlers = new Map<RichTextEventName, RichTextEventHandler[]>();
+
+  on(name: RichTextEventName, handler: RichTextEventHandler): void {
+    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
+  }
+
+  removeAllListeners(): void {
+    this.handlers.clear();
+  }
+
+  contentHeight(): number {
+    return styledHeight(this.container);
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.handlers.clear();
+    this.teardown();
+  }
+
+  protected abstract teardown(): void;
+
+  /** Hands a key press to the "key" handlers; one answering false cancels it. */
+  protected passKey(event: Event): void {
+    if (this.fire('key', event).includes(false)) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  }
+
+  /** Calls the handlers of the event in order; their answers. */
+  protected fire(name: RichTextEventName, data?: unknown): unknown[] {
+    return (this.handlers.get(name) ?? []).map((handler) => handler({ name, data }));
+  }
+}
+
 /** The rich-text editor as the kit's controls use it. */
 export interface RichTextEditorEngine {
   /** Loads the editor; false when it cannot be loaded. */
