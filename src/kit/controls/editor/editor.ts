@@ -20,6 +20,8 @@ import {
   RICH_TEXT_EDITOR_ENGINE,
   RichTextEditorConfig,
   RichTextEditorInstance,
+  closeLater,
+  openWhenLoaded,
 } from './rich-text-engine';
 
 /** The message logged when the rich-text editor cannot be loaded. */
@@ -100,13 +102,8 @@ export class KrelEditor extends SelfRegisteredAccessor<string> implements AfterV
 
   ngAfterViewInit(): void {
     const config = this.buildConfig();
-    void this.engine.load().then((ready) => {
-      if (this.destroyed) return;
-      if (!ready) {
-        console.error(EDITOR_NOT_LOADED);
-        return;
-      }
-      const instance = this.engine.create(this.area.nativeElement, config);
+    const opening = { gone: () => this.destroyed, missing: EDITOR_NOT_LOADED };
+    openWhenLoaded(this.engine, this.area.nativeElement, config, opening, (instance) => {
       this.instance = instance;
       instance.setData(cleanMarkup(this.current, 'editor'));
       instance.on('instanceReady', (e) => this.ready.emit(e.data ?? e));
@@ -123,13 +120,7 @@ export class KrelEditor extends SelfRegisteredAccessor<string> implements AfterV
     clearTimeout(this.timer);
     const instance = this.instance;
     if (!instance) return;
-    instance.blur();
-    setTimeout(() => {
-      instance.removeAllListeners();
-      this.engine.instances.get(instance.name)?.destroy();
-      instance.destroy();
-      this.instance = undefined;
-    });
+    closeLater(this.engine, instance, () => (this.instance = undefined));
   }
 
   writeValue(value: unknown): void {

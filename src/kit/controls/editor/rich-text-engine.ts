@@ -100,6 +100,42 @@ export interface RichTextEditorInstance {
 }
 
 /**
+ * Loads the engine, then creates an instance on the element and hands it to `use`; nothing when
+ * `gone()` says the control went first, and `missing` logged when the engine cannot load.
+ */
+export function openWhenLoaded(
+  engine: RichTextEditorEngine,
+  element: HTMLElement,
+  config: RichTextEditorConfig,
+  { gone, missing }: { gone: () => boolean; missing: string },
+  use: (instance: RichTextEditorInstance) => void,
+): void {
+  void engine.load().then((ready) => {
+    if (gone()) return;
+    if (!ready) {
+      console.error(missing);
+      return;
+    }
+    use(engine.create(element, config));
+  });
+}
+
+/** Blurs the instance at once and a turn later removes it and its registered one, then `done()`. */
+export function closeLater(
+  engine: RichTextEditorEngine,
+  instance: RichTextEditorInstance,
+  done: () => void,
+): void {
+  instance.blur();
+  setTimeout(() => {
+    instance.removeAllListeners();
+    engine.instances.get(instance.name)?.destroy();
+    instance.destroy();
+    done();
+  });
+}
+
+/**
  * What every rich-text instance keeps alike: its event handlers, the height of its container and
  * a removal done once (`teardown` holds the instance's own part of it).
  */
