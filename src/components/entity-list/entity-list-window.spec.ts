@@ -125,6 +125,16 @@ describe('EntityListComponent window', () => {
     await settled();
   }
 
+  /** A list of `count` people scrolled to one row and then to another: its items at each. */
+  async function scrolledOn(count: number, first: number, second: number) {
+    const { fixture, list } = await render(people(count));
+    const root = fixture.nativeElement as HTMLElement;
+    await scrollTo(list, first);
+    const before = new Set(root.querySelectorAll('ion-item'));
+    await scrollTo(list, second);
+    return { fixture, root, before, after: [...root.querySelectorAll('ion-item')] };
+  }
+
   const drawnIds = (fixture: ComponentFixture<ScrollHost>) =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map((item) =>
       item.getAttribute('data-automation-id'),
@@ -160,19 +170,19 @@ describe('EntityListComponent window', () => {
   });
 
   it('re-binds the rows that leave the window to the rows that come, creating no row element', async () => {
-    const { fixture, list } = await render(people(1000));
-    const root = fixture.nativeElement as HTMLElement;
-    await scrollTo(list, 30);
-    const before = new Set(root.querySelectorAll('ion-item'));
-
-    await scrollTo(list, 60);
-
-    const after = [...root.querySelectorAll('ion-item')];
+    const { fixture, root, before, after } = await scrolledOn(1000, 30, 60);
     expect(drawnIds(fixture)).toContain('61');
     expect(drawnIds(fixture)).not.toContain('31');
     expect(after).toHaveLength(before.size);
     expect(after.every((item) => before.has(item))).toBe(true);
     expect(root.textContent).toContain('61 - P61');
+  });
+
+  it('keeps its row elements at the end of the rows, reaching further up instead', async () => {
+    const { fixture, before, after } = await scrolledOn(100, 30, 99);
+    expect(drawnIds(fixture)).toContain('100');
+    expect(after).toHaveLength(before.size);
+    expect(after.every((item) => before.has(item))).toBe(true);
   });
 
   it("opens a row drawn by a scroll inside Angular's zone", async () => {

@@ -595,9 +595,15 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       element.scrollTop;
     const screen = element.clientHeight || 844;
     const from = element.scrollTop - listTop - screen;
-    const start = Math.max(0, Math.floor(from / this.rowHeight));
     // A window of a fixed length: a row that comes and the row that leaves move it together.
-    const end = start + Math.max(1, Math.ceil((3 * screen) / this.rowHeight));
+    // Near the end of the rows it reaches further up instead of shrinking: a window that shrank
+    // there and grew again with the next page would take row elements out and put them back.
+    const length = this.windowLength(screen);
+    const start = Math.max(
+      0,
+      Math.min(Math.floor(from / this.rowHeight), this.views.length - length),
+    );
+    const end = start + length;
     // A row measured since the last draw changes the spacers' heights.
     const spaced = Math.abs(this.drawnHeight - this.rowHeight) >= 1;
     const moved = start !== this.windowStart || end !== this.windowEnd;
@@ -616,6 +622,17 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     this.inWindowZone(() => this.ref.detectChanges());
     this.observeRows();
     if (this.positioned) this.restoreOrderSoon();
+  }
+
+  /**
+   * Three screens of rows. A window one row longer than needed keeps its length: the average
+   * row height moves a little with each row measured, and a length that went back and forth
+   * by one would take a row element out and put it back each time.
+   */
+  private windowLength(screen: number): number {
+    const needed = Math.max(1, Math.ceil((3 * screen) / this.rowHeight));
+    const current = this.windowEnd - this.windowStart;
+    return current === needed + 1 ? current : needed;
   }
 
   private inWindowZone(work: () => void): void {

@@ -1,7 +1,7 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { RecycledRowsDirective } from './recycled-rows.directive';
+import { inOrder, RecycledRowsDirective } from './recycled-rows.directive';
 import type { RowView } from './row-views';
 
 @Component({
@@ -60,6 +60,30 @@ describe('RecycledRowsDirective', () => {
     expect(drawn().every((p) => elements.has(p))).toBe(true);
   });
 
+  it.each<[string, string[], string[], number]>([
+    ['one row that came last', ['a', 'b', 'c', 'd', 'e', 'f'], ['b', 'c', 'd', 'e', 'f', 'g'], 1],
+    [
+      'the shorter part of a turned window',
+      ['a', 'b', 'c', 'd', 'e'],
+      ['c', 'd', 'e', 'f', 'g'],
+      2,
+    ],
+    ['nothing when nothing came', ['a', 'b', 'c'], ['a', 'b', 'c'], 0],
+  ])('puts rows back into order moving only %s', (_case, first, next, moved) => {
+    const { fixture, drawn, show } = render(true, first);
+    show(...next);
+    const root = fixture.nativeElement as HTMLElement;
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(root, { childList: true, subtree: true });
+
+    fixture.componentInstance.rows.restoreOrder();
+
+    const removed = observer.takeRecords().flatMap((record) => [...record.removedNodes]);
+    observer.disconnect();
+    expect(drawn().map((p) => p.textContent?.trim())).toEqual(next);
+    expect(removed.filter((node) => node instanceof HTMLParagraphElement)).toHaveLength(moved);
+  });
+
   it('sets aside the rows in place a shorter window leaves, and reuses them', () => {
     const { drawn, show } = render(true, ['a', 'b', 'c']);
     const before = drawn();
@@ -70,5 +94,26 @@ describe('RecycledRowsDirective', () => {
 
     expect(drawn().map((p) => p.textContent?.trim())).toEqual(['b', 'x', 'y']);
     expect(drawn().every((p) => before.includes(p))).toBe(true);
+  });
+});
+
+describe('inOrder', () => {
+  it.each<[number[], number[]]>([
+    [[], []],
+    [
+      [3, 4, 0, 1, 2],
+      [2, 3, 4],
+    ],
+    [
+      [0, 1, 2],
+      [0, 1, 2],
+    ],
+    [[2, 1, 0], [2]],
+    [
+      [1, 5, 2, 3, 0, 4],
+      [0, 2, 3, 5],
+    ],
+  ])('keeps of %j the places %j', (values, places) => {
+    expect([...inOrder(values)].sort((a, b) => a - b)).toEqual(places);
   });
 });

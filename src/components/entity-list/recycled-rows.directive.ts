@@ -23,6 +23,27 @@ const SPARE_ROWS = 64;
 /** A row that holds state of its own (swiped open, focused, pressed) is not handed on. */
 const STATEFUL = '.item-sliding-active-slide, .ion-focused, .ion-activated';
 
+/** The places of a longest run of the values that rise, not necessarily side by side. */
+export function inOrder(values: readonly number[]): Set<number> {
+  // ends[k]: the place of the smallest last value of a rising run of k + 1 values.
+  const ends: number[] = [];
+  const before = new Array<number>(values.length).fill(-1);
+  values.forEach((value, i) => {
+    let low = 0;
+    let high = ends.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (values[ends[middle]] < value) low = middle + 1;
+      else high = middle;
+    }
+    if (low > 0) before[i] = ends[low - 1];
+    ends[low] = i;
+  });
+  const run = new Set<number>();
+  for (let i = ends.length ? ends[ends.length - 1] : -1; i >= 0; i = before[i]) run.add(i);
+  return run;
+}
+
 /**
  * Draws the rows of a window keyed by their view's key, as a tracked `@for` does, but a row
  * that leaves the window is kept and re-bound to a row that enters it instead of being
@@ -104,12 +125,22 @@ export class RecycledRowsDirective implements OnChanges, OnDestroy {
     }
   }
 
-  /** Puts the row elements back in the rows' order, for reading and keyboard order. */
+  /**
+   * Puts the row elements back in the rows' order, for reading and keyboard order. A row element
+   * that moves is taken out of the document and put back, which its custom elements pay for as
+   * if it were new: the longest run of rows already in order stays, the others move.
+   */
   restoreOrder(): void {
-    const views = this.recycledRowsOf ?? [];
-    views.forEach((view, index) => {
-      const ref = this.drawn.get(view.key);
-      if (ref && this.container.get(index) !== ref) this.container.move(ref, index);
+    const container = this.container;
+    const refs = (this.recycledRowsOf ?? [])
+      .map((view) => this.drawn.get(view.key))
+      .filter((ref): ref is EmbeddedViewRef<RecycledRowContext> => !!ref);
+    const staying = inOrder(refs.map((ref) => container.indexOf(ref)));
+    refs.forEach((ref, index) => {
+      if (staying.has(index)) return;
+      const after = index > 0 ? container.indexOf(refs[index - 1]) : -1;
+      const at = container.indexOf(ref);
+      container.move(ref, at > after ? after + 1 : after);
     });
   }
 
