@@ -5,7 +5,12 @@ import { FILE_SYSTEM, MemoryFileSystem } from '@core/device/file-system';
 import { FILE_TRANSFER, HttpFileTransfer } from '@core/device/file-transfer';
 import { FakeFileOpener } from '@core/device/testing/fake-record-devices';
 import { Store } from '@core/store/store';
-import { createCoreFakes, provideCoreTesting, TEST_REST_URL } from '@core/testing/core-testing';
+import {
+  createCoreFakes,
+  provideCoreTesting,
+  signedInStore,
+  TEST_REST_URL,
+} from '@core/testing/core-testing';
 import { HttpClient } from '@angular/common/http';
 
 import { FileRow, FileService } from './file.service';
@@ -31,9 +36,7 @@ describe('FileService', () => {
         { provide: FILE_OPENER, useValue: opener },
       ],
     });
-    store = TestBed.inject(Store);
-    store.restUrl = TEST_REST_URL;
-    store.token = 'T1';
+    store = signedInStore();
     file = TestBed.inject(FileService);
     http = TestBed.inject(HttpTestingController);
   });

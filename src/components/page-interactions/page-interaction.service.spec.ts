@@ -7,7 +7,12 @@ import { RecordingLoggerService } from '@core/logger/testing/recording-logger';
 import { AreYouSureModalComponent } from '@core/modals/are-you-sure-modal.component';
 import { FakeModalController } from '@core/modals/testing/fake-modal-controller';
 import { Store } from '@core/store/store';
-import { createCoreFakes, provideCoreTesting, TEST_REST_URL } from '@core/testing/core-testing';
+import {
+  createCoreFakes,
+  provideCoreTesting,
+  signedInStore,
+  TEST_REST_URL,
+} from '@core/testing/core-testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
@@ -35,10 +40,7 @@ function setUp(...args: [enabled?: unknown]): Setup {
       { provide: ModalController, useValue: modals },
     ],
   });
-  const store = TestBed.inject(Store);
-  store.restUrl = TEST_REST_URL;
-  store.token = 'T1';
-  store.saveSettings({
+  const store = signedInStore({
     userData: { id: 5 },
     settings: { internationalizedMobileInteractionsEnabled: enabled },
     entitlements: { Candidate: ['CREATE'] },

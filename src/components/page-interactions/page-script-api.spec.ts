@@ -6,7 +6,12 @@ import { EventsService } from '@core/events/events.service';
 import { RestUtils } from '@core/http/rest-utils';
 import { FakeModalController } from '@core/modals/testing/fake-modal-controller';
 import { Store } from '@core/store/store';
-import { createCoreFakes, provideCoreTesting, TEST_REST_URL } from '@core/testing/core-testing';
+import {
+  createCoreFakes,
+  provideCoreTesting,
+  signedInStore,
+  TEST_REST_URL,
+} from '@core/testing/core-testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom, Observable } from 'rxjs';
 
@@ -27,14 +32,14 @@ beforeEach(() => {
       { provide: ModalController, useValue: modals },
     ],
   });
-  const store = TestBed.inject(Store);
-  store.restUrl = TEST_REST_URL;
-  store.token = TOKEN;
-  store.saveSettings({
-    userData: { id: 5 },
-    settings: { internationalizedMobileInteractionsEnabled: true },
-    entitlements: { Candidate: ['CREATE'] },
-  });
+  signedInStore(
+    {
+      userData: { id: 5 },
+      settings: { internationalizedMobileInteractionsEnabled: true },
+      entitlements: { Candidate: ['CREATE'] },
+    },
+    TOKEN,
+  );
   service = TestBed.inject(PageInteractionService);
   api = TestBed.inject(PageInteractionAPI);
 });

@@ -14,6 +14,7 @@ import {
   CoreFakes,
   createCoreFakes,
   provideCoreTesting,
+  signedInStore,
   TEST_REST_URL,
 } from '@core/testing/core-testing';
 import { EntityConfig } from '@entity/configs/entity-config';
@@ -55,10 +56,7 @@ function setUp(settings: Record<string, unknown> = {}): Setup {
       { provide: LOGGER, useValue: logger },
     ],
   });
-  const store = TestBed.inject(Store);
-  store.restUrl = TEST_REST_URL;
-  store.token = 'T1';
-  store.saveSettings({
+  const store = signedInStore({
     userData: USER,
     settings: { corporationName: 'Acme', ...settings },
     entitlements: {},

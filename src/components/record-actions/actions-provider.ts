@@ -47,6 +47,13 @@ interface Launch {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- server records of open shape
 type Header = Record<string, any>;
 
+/** The form a launcher of a new record opens, and the entity and add text of its event. */
+interface NewRecordForm {
+  entityName: string;
+  theme: string;
+  event: [entity: string, add: string];
+}
+
 /**
  * The record actions: the action catalogue, and the launchers that prepare the add/edit form or
  * open the delete modal. The configurations name the entries through the entity layer's
@@ -159,85 +166,66 @@ export class ActionsProvider {
 
   /** Opens a new contact of the context's company. */
   addContact(ctx: ActionContext): Promise<void> {
-    return this.launch('addContact', ctx, (ids, user) => {
-      const category = ctx.entity?.entityName;
-      if (!category) return undefined;
-      const head = header(ctx);
-      return {
-        category,
-        action: this.recordText(ctx, 'Contact', 'Add Contact'),
-        record: {
-          entityName: 'ClientContact',
-          theme: 'contact',
-          defaults: defined({
-            clientCorporation: { id: ids.number(ctx.entity?.entityId), name: head['name'] },
-            owner: user,
-            phone: head['phone'],
-            address: head['address'],
-          }),
-          parentEntity: category,
-        },
-        route: ['add-edit', 'ClientContact'],
-      };
-    });
+    const form: NewRecordForm = {
+      entityName: 'ClientContact',
+      theme: 'contact',
+      event: ['Contact', 'Add Contact'],
+    };
+    return this.launchNew(
+      'addContact',
+      ctx,
+      form,
+      ['add-edit', 'ClientContact'],
+      (ids, user, head) =>
+        defined({
+          clientCorporation: { id: ids.number(ctx.entity?.entityId), name: head['name'] },
+          owner: user,
+          phone: head['phone'],
+          address: head['address'],
+        }),
+    );
   }
 
   /** Opens a new job of the context's contact, after its track is chosen when it has tracks. */
   addJob(ctx: ActionContext): Promise<void> {
-    return this.launch('addJob', ctx, (ids, user) => {
-      const category = ctx.entity?.entityName;
-      if (!category) return undefined;
-      const head = header(ctx);
+    const form: NewRecordForm = { entityName: 'JobOrder', theme: 'job', event: ['Job', 'Add Job'] };
+    return this.launchNew('addJob', ctx, form, { trackOf: 'JobOrder' }, (ids, user, head) => {
       const company = head['clientCorporation'];
       if (isObject(company) && company['id'] !== undefined) ids.take(company['id']);
-      return {
-        category,
-        action: this.recordText(ctx, 'Job', 'Add Job'),
-        record: {
-          entityName: 'JobOrder',
-          theme: 'job',
-          defaults: defined({
-            clientCorporation: company,
-            clientContact: { id: ids.number(ctx.entity?.entityId), name: head['name'] },
-            owner: user,
-          }),
-          parentEntity: category,
-        },
-        route: { trackOf: 'JobOrder' },
-      };
+      return defined({
+        clientCorporation: company,
+        clientContact: { id: ids.number(ctx.entity?.entityId), name: head['name'] },
+        owner: user,
+      });
     });
   }
 
   /** Opens a new opportunity of the context's company, after its track is chosen. */
   addOpportunityFromCorp(ctx: ActionContext): Promise<void> {
-    return this.launch('addOpportunityFromCorp', ctx, (ids, user) => {
-      const category = ctx.entity?.entityName;
-      if (!category) return undefined;
-      const head = header(ctx);
-      return {
-        category,
-        action: this.recordText(ctx, 'Opportunity', 'Add Opportunity'),
-        record: {
-          entityName: 'Opportunity',
-          theme: 'opportunity',
-          defaults: defined({
-            clientCorporation: { id: ids.number(ctx.entity?.entityId), name: head['name'] },
-            owner: user,
-            address: head['address'],
-          }),
-          parentEntity: category,
-        },
-        route: { trackOf: 'Opportunity' },
-      };
-    });
+    const form: NewRecordForm = {
+      entityName: 'Opportunity',
+      theme: 'opportunity',
+      event: ['Opportunity', 'Add Opportunity'],
+    };
+    const route = { trackOf: 'Opportunity' };
+    return this.launchNew('addOpportunityFromCorp', ctx, form, route, (ids, user, head) =>
+      defined({
+        clientCorporation: { id: ids.number(ctx.entity?.entityId), name: head['name'] },
+        owner: user,
+        address: head['address'],
+      }),
+    );
   }
 
   /** Opens a new client submission of the context's candidate, contact or job. */
   addSendout(ctx: ActionContext): Promise<void> {
-    return this.launch('addSendout', ctx, (ids, user) => {
+    const form: NewRecordForm = {
+      entityName: 'Sendout',
+      theme: 'sendout',
+      event: ['ClientSubmission', 'Add ClientSubmission'],
+    };
+    return this.launchNew('addSendout', ctx, form, ['add-edit', 'Sendout'], (ids, user, head) => {
       const category = ctx.entity?.entityName;
-      if (!category) return undefined;
-      const head = header(ctx);
       const defaults: Record<string, unknown> = { user };
       const id = (): number | undefined => ids.number(ctx.entity?.entityId);
       if (category === 'Candidate') defaults['candidate'] = { id: id(), name: head['name'] };
@@ -250,21 +238,20 @@ export class ActionsProvider {
           defaults['clientContact'] = { id: ids.number(contact['id']), name: contact['name'] };
         }
       }
-      return {
-        category,
-        action: this.recordText(ctx, 'ClientSubmission', 'Add ClientSubmission'),
-        record: { entityName: 'Sendout', theme: 'sendout', defaults, parentEntity: category },
-        route: ['add-edit', 'Sendout'],
-      };
+      return defaults;
     });
   }
 
   /** Opens a new job submission of the context's candidate or job. */
   addSubmission(ctx: ActionContext): Promise<void> {
-    return this.launch('addSubmission', ctx, (ids, user) => {
+    const form: NewRecordForm = {
+      entityName: 'JobSubmission',
+      theme: 'submission',
+      event: ['JobSubmission', 'Add Submission'],
+    };
+    const route = ['add-edit', 'JobSubmission'];
+    return this.launchNew('addSubmission', ctx, form, route, (ids, user, head) => {
       const category = ctx.entity?.entityName;
-      if (!category) return undefined;
-      const head = header(ctx);
       const defaults: Record<string, unknown> = { sendingUser: user };
       if (category === 'Candidate') {
         defaults['candidate'] = { id: ids.number(ctx.entity?.entityId), name: head['name'] };
@@ -272,17 +259,7 @@ export class ActionsProvider {
       if (category === 'JobOrder') {
         defaults['jobOrder'] = { id: ids.number(ctx.entity?.entityId), name: head['title'] };
       }
-      return {
-        category,
-        action: this.recordText(ctx, 'JobSubmission', 'Add Submission'),
-        record: {
-          entityName: 'JobSubmission',
-          theme: 'submission',
-          defaults,
-          parentEntity: category,
-        },
-        route: ['add-edit', 'JobSubmission'],
-      };
+      return defaults;
     });
   }
 
@@ -370,6 +347,34 @@ export class ActionsProvider {
     if (isRecordPage(ctx)) return `Record Overview > ${add}`;
     if (next) return `Add ${category} - Schedule Next Action: ${add}`;
     return `Record Activity > ${entity} > ${add}`;
+  }
+
+  /**
+   * Runs the launcher of a new record made from the context's own record (none without one):
+   * `defaults` fills the form from the record's header; the record page names the event.
+   */
+  private launchNew(
+    name: string,
+    ctx: ActionContext,
+    form: NewRecordForm,
+    route: Launch['route'],
+    defaults: (ids: LaunchIds, user: unknown, head: Header) => Record<string, unknown>,
+  ): Promise<void> {
+    return this.launch(name, ctx, (ids, user) => {
+      const category = ctx.entity?.entityName;
+      if (!category) return undefined;
+      return {
+        category,
+        action: this.recordText(ctx, ...form.event),
+        record: {
+          entityName: form.entityName,
+          theme: form.theme,
+          defaults: defaults(ids, user, header(ctx)),
+          parentEntity: category,
+        },
+        route,
+      };
+    });
   }
 
   private recordText(ctx: ActionContext, entity: string, add: string): string {

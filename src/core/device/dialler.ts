@@ -1,9 +1,8 @@
-import { inject, InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject } from '@angular/core';
 
 import { ADDRESS_OPENER, AddressOpener, telAddress } from './address-opener';
-import { deferredLayer } from './deferred-layer';
 import type { Dialler } from './device-layers';
+import { platformLayer } from './platform-layer';
 
 export type { Dialler } from './device-layers';
 export { telAddress } from './address-opener';
@@ -17,13 +16,8 @@ export class WebDialler implements Dialler {
   }
 }
 
-export const DIALLER = new InjectionToken<Dialler>('dialler', {
-  providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? deferredLayer(
-          () => import('./native/launched-devices').then((m) => new m.LaunchedDialler()),
-          ['callNumber'],
-        )
-      : new WebDialler(inject(ADDRESS_OPENER)),
+export const DIALLER = platformLayer<Dialler>('dialler', {
+  native: () => import('./native/launched-devices').then((m) => new m.LaunchedDialler()),
+  operations: ['callNumber'],
+  web: () => new WebDialler(inject(ADDRESS_OPENER)),
 });

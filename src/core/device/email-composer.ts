@@ -1,9 +1,8 @@
-import { inject, InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject } from '@angular/core';
 
 import { ADDRESS_OPENER, AddressOpener, mailtoAddress } from './address-opener';
-import { deferredLayer } from './deferred-layer';
 import type { EmailComposer, EmailMessage } from './device-layers';
+import { platformLayer } from './platform-layer';
 
 export type { EmailMessage, EmailComposer } from './device-layers';
 export { mailtoAddress } from './address-opener';
@@ -17,13 +16,8 @@ export class WebEmailComposer implements EmailComposer {
   }
 }
 
-export const EMAIL_COMPOSER = new InjectionToken<EmailComposer>('emailComposer', {
-  providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? deferredLayer(
-          () => import('./native/launched-devices').then((m) => new m.LaunchedEmailComposer()),
-          ['open'],
-        )
-      : new WebEmailComposer(inject(ADDRESS_OPENER)),
+export const EMAIL_COMPOSER = platformLayer<EmailComposer>('emailComposer', {
+  native: () => import('./native/launched-devices').then((m) => new m.LaunchedEmailComposer()),
+  operations: ['open'],
+  web: () => new WebEmailComposer(inject(ADDRESS_OPENER)),
 });

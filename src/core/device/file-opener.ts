@@ -1,9 +1,8 @@
-import { inject, InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject } from '@angular/core';
 
 import { ADDRESS_OPENER, AddressOpener, NEW_WINDOW } from './address-opener';
-import { deferredLayer } from './deferred-layer';
 import type { FileOpener } from './device-layers';
+import { platformLayer } from './platform-layer';
 
 export type { FileOpener } from './device-layers';
 
@@ -67,13 +66,8 @@ export class WebFileOpener implements FileOpener {
   }
 }
 
-export const FILE_OPENER = new InjectionToken<FileOpener>('fileOpener', {
-  providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? deferredLayer(
-          () => import('./native/capacitor-file-opener').then((m) => new m.CapacitorFileOpener()),
-          ['open'],
-        )
-      : new WebFileOpener(inject(FILE_SYSTEM), inject(ADDRESS_OPENER)),
+export const FILE_OPENER = platformLayer<FileOpener>('fileOpener', {
+  native: () => import('./native/capacitor-file-opener').then((m) => new m.CapacitorFileOpener()),
+  operations: ['open'],
+  web: () => new WebFileOpener(inject(FILE_SYSTEM), inject(ADDRESS_OPENER)),
 });

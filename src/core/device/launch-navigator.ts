@@ -1,5 +1,4 @@
-import { inject, InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject } from '@angular/core';
 
 import { APP_CONFIG } from '../config/app-config';
 import {
@@ -9,8 +8,8 @@ import {
   NEW_WINDOW,
   uriComponent,
 } from './address-opener';
-import { deferredLayer } from './deferred-layer';
 import type { LaunchNavigator } from './device-layers';
+import { platformLayer } from './platform-layer';
 
 export type { NavigateOptions, LaunchNavigator } from './device-layers';
 export { geoAddress } from './address-opener';
@@ -35,13 +34,8 @@ export class WebLaunchNavigator implements LaunchNavigator {
   }
 }
 
-export const LAUNCH_NAVIGATOR = new InjectionToken<LaunchNavigator>('launchNavigator', {
-  providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? deferredLayer(
-          () => import('./native/launched-devices').then((m) => new m.LaunchedNavigator()),
-          ['navigate'],
-        )
-      : new WebLaunchNavigator(inject(ADDRESS_OPENER), inject(APP_CONFIG).directionsUrl),
+export const LAUNCH_NAVIGATOR = platformLayer<LaunchNavigator>('launchNavigator', {
+  native: () => import('./native/launched-devices').then((m) => new m.LaunchedNavigator()),
+  operations: ['navigate'],
+  web: () => new WebLaunchNavigator(inject(ADDRESS_OPENER), inject(APP_CONFIG).directionsUrl),
 });

@@ -1,9 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject } from '@angular/core';
 
-import { deferredLayer } from './deferred-layer';
 import type { NativeToast, NativeToastOptions } from './device-layers';
+import { platformLayer } from './platform-layer';
 
 export type { NativeToastOptions, NativeToast } from './device-layers';
 
@@ -38,13 +37,8 @@ export class WebNativeToast implements NativeToast {
   }
 }
 
-export const NATIVE_TOAST = new InjectionToken<NativeToast>('nativeToast', {
-  providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? deferredLayer(
-          () => import('./native/capacitor-native-toast').then((m) => new m.CapacitorNativeToast()),
-          ['showWithOptions'],
-        )
-      : new WebNativeToast(inject(DOCUMENT)),
+export const NATIVE_TOAST = platformLayer<NativeToast>('nativeToast', {
+  native: () => import('./native/capacitor-native-toast').then((m) => new m.CapacitorNativeToast()),
+  operations: ['showWithOptions'],
+  web: () => new WebNativeToast(inject(DOCUMENT)),
 });

@@ -1,8 +1,5 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-
-import { deferredLayer } from './deferred-layer';
 import { KeyValueStorage } from './key-value-storage';
+import { platformLayer } from './platform-layer';
 import { PROTECTED_STORAGE_KEYS } from './storage-keys';
 
 const KEY_STORE = 'keys';
@@ -180,17 +177,11 @@ function label(key: string): Uint8Array<ArrayBuffer> {
  * the native app (taking over what an earlier version kept in the web view), the sealed
  * IndexedDB store in a browser.
  */
-export const PROTECTED_STORAGE = new InjectionToken<KeyValueStorage>('protectedStorage', {
-  providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? deferredLayer(
-          () =>
-            import('./native/secure-protected-storage').then(
-              (m) =>
-                new m.SecureProtectedStorage(new WebProtectedStorage(), PROTECTED_STORAGE_KEYS),
-            ),
-          ['get', 'set', 'remove', 'clear'],
-        )
-      : new WebProtectedStorage(),
+export const PROTECTED_STORAGE = platformLayer<KeyValueStorage>('protectedStorage', {
+  native: () =>
+    import('./native/secure-protected-storage').then(
+      (m) => new m.SecureProtectedStorage(new WebProtectedStorage(), PROTECTED_STORAGE_KEYS),
+    ),
+  operations: ['get', 'set', 'remove', 'clear'],
+  web: () => new WebProtectedStorage(),
 });

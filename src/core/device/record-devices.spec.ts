@@ -2,8 +2,12 @@ import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { Store } from '../store/store';
-import { createCoreFakes, provideCoreTesting, TEST_REST_URL } from '../testing/core-testing';
+import {
+  createCoreFakes,
+  provideCoreTesting,
+  signedInStore,
+  TEST_REST_URL,
+} from '../testing/core-testing';
 import { AnchorAddressOpener, uriComponent } from './address-opener';
 import { CapacitorClipboard } from './clipboard';
 import { Dialler, WebDialler } from './dialler';
@@ -130,9 +134,7 @@ describe('files in a browser', () => {
 
   function setUp() {
     TestBed.configureTestingModule({ providers: provideCoreTesting(createCoreFakes()) });
-    const store = TestBed.inject(Store);
-    store.restUrl = TEST_REST_URL;
-    store.token = 'T1';
+    signedInStore();
     const files = new MemoryFileSystem();
     const transfer = new HttpFileTransfer(TestBed.inject(HttpClient), files);
     return { files, transfer, http: TestBed.inject(HttpTestingController) };

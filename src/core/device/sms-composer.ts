@@ -1,9 +1,8 @@
-import { inject, InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject } from '@angular/core';
 
 import { ADDRESS_OPENER, AddressOpener, smsAddress } from './address-opener';
-import { deferredLayer } from './deferred-layer';
 import type { SmsComposer } from './device-layers';
+import { platformLayer } from './platform-layer';
 
 export type { SmsOptions, SmsComposer } from './device-layers';
 export { smsAddress } from './address-opener';
@@ -17,13 +16,8 @@ export class WebSmsComposer implements SmsComposer {
   }
 }
 
-export const SMS_COMPOSER = new InjectionToken<SmsComposer>('smsComposer', {
-  providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? deferredLayer(
-          () => import('./native/launched-devices').then((m) => new m.LaunchedSmsComposer()),
-          ['send'],
-        )
-      : new WebSmsComposer(inject(ADDRESS_OPENER)),
+export const SMS_COMPOSER = platformLayer<SmsComposer>('smsComposer', {
+  native: () => import('./native/launched-devices').then((m) => new m.LaunchedSmsComposer()),
+  operations: ['send'],
+  web: () => new WebSmsComposer(inject(ADDRESS_OPENER)),
 });

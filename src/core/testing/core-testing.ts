@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, ProviderToken } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Security } from '@kit';
 
 import { ANALYTICS_SINK } from '../analytics/analytics.service';
@@ -15,6 +16,7 @@ import { FakeNativeHttp } from '../device/testing/fake-native-http';
 import { MemoryKeyValueStorage } from '../device/testing/memory-key-value-storage';
 import { WEB_VIEW_COOKIES } from '../device/web-view-cookies';
 import { RestHttpInterceptor } from '../http/rest-http.interceptor';
+import { Store, UserRecord } from '../store/store';
 
 /** A configuration for tests: example hosts, a 16-byte key, loopback http allowed. */
 export const TEST_APP_CONFIG: AppConfig = {
@@ -48,6 +50,26 @@ export function provideHttpTesting(): (Provider | EnvironmentProviders)[] {
     provideHttpClientTesting(),
     { provide: APP_CONFIG, useValue: TEST_APP_CONFIG },
   ];
+}
+
+/** A test bed of `provideHttpTesting` alone: the service of `type` and the testing backend. */
+export function httpTesting<T>(
+  type: ProviderToken<T>,
+): [service: T, backend: HttpTestingController] {
+  TestBed.configureTestingModule({ providers: provideHttpTesting() });
+  return [TestBed.inject(type), TestBed.inject(HttpTestingController)];
+}
+
+/**
+ * The test bed's store with a session at the tests' REST address under `token`, and the account
+ * saved when one is given.
+ */
+export function signedInStore(account?: UserRecord, token = 'T1'): Store {
+  const store = TestBed.inject(Store);
+  store.restUrl = TEST_REST_URL;
+  store.token = token;
+  if (account) store.saveSettings(account);
+  return store;
 }
 
 /** Fresh fakes; pass some in to replace them. */

@@ -1,22 +1,10 @@
 import { TZDate } from '@date-fns/tz';
+
+import { onDeviceIn as onDevice } from '../testing/device-clock';
 import { EstDateUtils } from './est-date-utils';
 
 const NEW_YORK = 'America/New_York';
 const HOUR = 3_600_000;
-
-/** Runs the block with the device's clock in the given zone. */
-function onDevice(zone: string, block: () => void): void {
-  describe(`on a device in ${zone}`, () => {
-    const saved = process.env['TZ'];
-    beforeAll(() => {
-      process.env['TZ'] = zone;
-    });
-    afterAll(() => {
-      process.env['TZ'] = saved;
-    });
-    block();
-  });
-}
 
 const newYork = (year: number, month: number, day: number, hour: number, minute = 0) =>
   new TZDate(year, month, day, hour, minute, 0, 0, NEW_YORK).getTime();

@@ -59,15 +59,6 @@ export interface ListCacheEntry {
 const METRES_PER_UNIT: Record<string, number> = { miles: 1609.344, kilometers: 1000 };
 const DEFAULT_RADIUS = 100;
 
-function isEmptyValue(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    value === '' ||
-    (Array.isArray(value) && value.length === 0)
-  );
-}
-
 function isFilled(text: unknown): text is string {
   return typeof text === 'string' && text !== '';
 }
@@ -277,7 +268,7 @@ export class QueryFactory {
     const entry = this.getCachedObject(list);
     const id = filterIdOf(filterField);
     entry.activeFilters = entry.activeFilters.filter((active) => filterIdOf(active) !== id);
-    if (!isEmptyValue(filterField.value) && filterField.value !== 'all') {
+    if (!KitUtils.isEmpty(filterField.value) && filterField.value !== 'all') {
       entry.activeFilters.push(filterField);
     }
     entry.clearCount = this.clearCount(entry);
@@ -347,7 +338,7 @@ export class QueryFactory {
 
   private chipLabel(field: ListFilterField): string | undefined {
     if (field.currentOption) return String(field.currentOption.label ?? '');
-    if (isEmptyValue(field.value)) return undefined;
+    if (KitUtils.isEmpty(field.value)) return undefined;
     const quantity = Array.isArray(field.value) ? field.value.length : 1;
     return this.tolmark.translate('FILTERS', { quantity });
   }
@@ -355,7 +346,7 @@ export class QueryFactory {
   private contributes(field: ListFilterField): boolean {
     if (field.value === 'all' || !Array.isArray(field.options)) return false;
     if (field.type === 'location') return field.value !== undefined && field.value !== null;
-    return !isEmptyValue(field.value);
+    return !KitUtils.isEmpty(field.value);
   }
 
   private addDateCriteria(criteria: QueryCriteria, field: ListFilterField): void {

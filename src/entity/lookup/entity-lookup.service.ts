@@ -4,6 +4,7 @@ import { Store } from '@core/store/store';
 import { AppUtils } from '@core/utils/app-utils';
 import type { EntityConfig } from '@entity/configs/entity-config';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
+import { KitUtils } from '@kit';
 import { Cache } from '@sdk/internal';
 import { defer, firstValueFrom, from, map, Observable, of, switchMap, throwError } from 'rxjs';
 
@@ -70,15 +71,6 @@ const SINGLE_ENTITY_TYPES = new Set([
 
 function contains(value: unknown, text: string): boolean {
   return typeof value === 'string' && value.toLowerCase().includes(text);
-}
-
-function isEmptyAnswer(answer: unknown): boolean {
-  return (
-    answer === undefined ||
-    answer === null ||
-    answer === '' ||
-    (Array.isArray(answer) && answer.length === 0)
-  );
 }
 
 function cachedList(key: string): LookupRecord[] {
@@ -225,7 +217,7 @@ export class EntityLookupService {
       `&count=${count}&isCountPerEntity=${isCountPerEntity ? 'true' : 'false'}&start=${start}`;
     return this.http.get<unknown>(path).pipe(
       switchMap((answer) => {
-        if (isEmptyAnswer(answer)) return throwError(() => NO_RESULTS_FOUND);
+        if (KitUtils.isEmpty(answer)) return throwError(() => NO_RESULTS_FOUND);
         if (!Array.isArray(answer)) {
           return throwError(() => new Error('The lookup answer holds no list of results.'));
         }

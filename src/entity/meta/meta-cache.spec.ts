@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from '@core/events/events.service';
-import { provideHttpTesting } from '@core/testing/core-testing';
+import { httpTesting } from '@core/testing/core-testing';
 import { firstValueFrom } from 'rxjs';
 
 import { EntityMeta, MetaCache } from './meta-cache';
@@ -25,9 +25,7 @@ describe('MetaCache', () => {
   let events: EventsService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideHttpTesting() });
-    cache = TestBed.inject(MetaCache);
-    backend = TestBed.inject(HttpTestingController);
+    [cache, backend] = httpTesting(MetaCache);
     events = TestBed.inject(EventsService);
   });
 

@@ -1,6 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideHttpTesting } from '@core/testing/core-testing';
+import { httpTesting } from '@core/testing/core-testing';
 import { QuerySyntaxBuilder } from '@entity/query/query-syntax-builder';
 import { firstValueFrom } from 'rxjs';
 
@@ -22,11 +21,7 @@ describe('TabbedEntityService', () => {
   let service: TabbedEntityService;
   let backend: HttpTestingController;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideHttpTesting() });
-    service = TestBed.inject(TabbedEntityService);
-    backend = TestBed.inject(HttpTestingController);
-  });
+  beforeEach(() => ([service, backend] = httpTesting(TabbedEntityService)));
 
   afterEach(() => backend.verify());
 

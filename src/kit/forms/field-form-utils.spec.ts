@@ -39,6 +39,9 @@ class AppFormUtils extends FormUtils {
 describe('FormUtils', () => {
   let utils: FormUtils;
 
+  // A field's description for a client and settings that add nothing.
+  const controlFor = (field: FieldMeta) => utils.getControlForField(field, NO_CLIENT, {});
+
   beforeEach(() => {
     utils = formUtils();
   });
@@ -128,11 +131,7 @@ describe('FormUtils', () => {
 
   describe('getControlForField', () => {
     it('gives a Boolean field tiles of No and Yes', () => {
-      const control = utils.getControlForField(
-        { name: 'isActive', type: 'SCALAR', dataType: 'Boolean' },
-        NO_CLIENT,
-        {},
-      );
+      const control = controlFor({ name: 'isActive', type: 'SCALAR', dataType: 'Boolean' });
       expect(control).toBeInstanceOf(TilesControl);
       expect(control.options).toEqual([
         { value: false, label: 'No' },
@@ -142,35 +141,23 @@ describe('FormUtils', () => {
 
     it('puts a list of a picker into its own config, and keeps the config of a select', () => {
       const options = [{ value: 1, label: 'One' }];
-      const picker = utils.getControlForField(
-        { name: 'p', type: 'picker', options, config: { a: 1 } },
-        NO_CLIENT,
-        {},
-      );
+      const picker = controlFor({ name: 'p', type: 'picker', options, config: { a: 1 } });
       expect(picker).toBeInstanceOf(PickerControl);
       expect(picker.config).toEqual({ options });
-      const select = utils.getControlForField(
-        { name: 's', type: 'select', options, config: { a: 1 } },
-        NO_CLIENT,
-        {},
-      );
+      const select = controlFor({ name: 's', type: 'select', options, config: { a: 1 } });
       expect(select).toBeInstanceOf(SelectControl);
       expect(select.config).toEqual({ a: 1 });
       expect(select.options).toBe(options);
     });
 
     it('lays the field config over a searched picker configuration', () => {
-      const control = utils.getControlForField(
-        {
-          name: 'skill',
-          type: 'SCALAR',
-          inputType: 'SELECT',
-          optionsUrl: 'options/Skill',
-          config: { format: '$name' },
-        },
-        NO_CLIENT,
-        {},
-      );
+      const control = controlFor({
+        name: 'skill',
+        type: 'SCALAR',
+        inputType: 'SELECT',
+        optionsUrl: 'options/Skill',
+        config: { format: '$name' },
+      });
       expect(control.config).toMatchObject({ field: 'value', format: '$name' });
       expect(control.config!['options']).toBeTypeOf('function');
     });
@@ -214,20 +201,12 @@ describe('FormUtils', () => {
       ],
       ['time', { dataSpecialization: 'TIME' }, { controlType: 'time', military: false }],
     ])('describes a %s field', (_case, field, expected) => {
-      const control = utils.getControlForField(
-        { name: 'f', type: 'SCALAR', ...field },
-        NO_CLIENT,
-        {},
-      );
+      const control = controlFor({ name: 'f', type: 'SCALAR', ...field });
       expect(control).toMatchObject(expected);
     });
 
     it('checks a year with minYear behind its length limit', () => {
-      const control = utils.getControlForField(
-        { name: 'y', type: 'SCALAR', dataSpecialization: 'YEAR' },
-        NO_CLIENT,
-        {},
-      );
+      const control = controlFor({ name: 'y', type: 'SCALAR', dataSpecialization: 'YEAR' });
       expect(control).toBeInstanceOf(TextBoxControl);
       expect(control.validators.at(-1)).toBe(FormValidators.minYear);
       expect(control.validators[0](new FormControl('12345'))).not.toBeNull();
@@ -243,18 +222,14 @@ describe('FormUtils', () => {
         config: {},
         validators: [validator],
       };
-      utils.getControlForField(field, NO_CLIENT, {});
-      utils.getControlForField(field, NO_CLIENT, {});
+      controlFor(field);
+      controlFor(field);
       expect(field.config).toEqual({});
       expect(field.validators).toEqual([validator]);
     });
 
     it('gives entity chips several values and the entity result templates', () => {
-      const control = utils.getControlForField(
-        { name: 'c', type: 'TO_MANY', associatedEntity: candidate },
-        NO_CLIENT,
-        {},
-      );
+      const control = controlFor({ name: 'c', type: 'TO_MANY', associatedEntity: candidate });
       expect(control).toBeInstanceOf(PickerControl);
       expect(control.multiple).toBe(true);
       expect(control.config!['resultsTemplate']).toBe(EntityPickerResults);
@@ -303,25 +278,17 @@ describe('FormUtils', () => {
     ])('starts a date range at %s', (_case, allowedDateRange, expected) => {
       vi.useFakeTimers();
       vi.setSystemTime(new Date(2024, 2, 14, 10, 0));
-      const control = utils.getControlForField(
-        { name: 'd', type: 'SCALAR', dataType: 'Date', allowedDateRange },
-        NO_CLIENT,
-        {},
-      );
+      const control = controlFor({ name: 'd', type: 'SCALAR', dataType: 'Date', allowedDateRange });
       expect(control.startDate).toEqual(expected);
     });
 
     it('ignores a date range of a date-time field', () => {
-      const control = utils.getControlForField(
-        {
-          name: 'd',
-          type: 'SCALAR',
-          dataType: 'Timestamp',
-          allowedDateRange: { minDate: '2024-03-05' },
-        },
-        NO_CLIENT,
-        {},
-      );
+      const control = controlFor({
+        name: 'd',
+        type: 'SCALAR',
+        dataType: 'Timestamp',
+        allowedDateRange: { minDate: '2024-03-05' },
+      });
       expect(control.startDate).toBeUndefined();
     });
   });

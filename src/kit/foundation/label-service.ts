@@ -16,6 +16,15 @@ function hasNoValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+// A value that makes no valid date comes back as it is.
+function formatValidDate<T extends KitDateValue>(
+  value: T,
+  format: (date: Date) => string,
+): string | T {
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? value : format(date);
+}
+
 /**
  * The kit's default texts and locale formats; components read them through this class as token,
  * so an application changes every kit text by providing its own subclass.
@@ -209,11 +218,9 @@ export class LabelService {
     value: T,
     format: Intl.DateTimeFormatOptions,
   ): string | T {
-    const date = new Date(value);
-    if (Number.isNaN(date.getTime())) {
-      return value;
-    }
-    return new Intl.DateTimeFormat(this.userLocale, format).format(date);
+    return formatValidDate(value, (date) =>
+      new Intl.DateTimeFormat(this.userLocale, format).format(date),
+    );
   }
 
   /** Hour, ":", minute and the day period with no space before it (3:05PM, or 15:05). */
@@ -221,14 +228,12 @@ export class LabelService {
     value: T,
     format: Intl.DateTimeFormatOptions,
   ): string | T {
-    const date = new Date(value);
-    if (Number.isNaN(date.getTime())) {
-      return value;
-    }
-    const parts = new Intl.DateTimeFormat(this.userLocale, format).formatToParts(date);
-    const part = (type: Intl.DateTimeFormatPartTypes) =>
-      parts.find((entry) => entry.type === type)?.value;
-    return `${part('hour') ?? ''}:${part('minute') ?? ''}${part('dayPeriod') ?? ''}`;
+    return formatValidDate(value, (date) => {
+      const parts = new Intl.DateTimeFormat(this.userLocale, format).formatToParts(date);
+      const part = (type: Intl.DateTimeFormatPartTypes) =>
+        parts.find((entry) => entry.type === type)?.value;
+      return `${part('hour') ?? ''}:${part('minute') ?? ''}${part('dayPeriod') ?? ''}`;
+    });
   }
 
   /** A hook for subclasses; the kit itself gives nothing. */

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { fixtureDom } from '../foundation/testing';
 import { GroupedPickerItem } from './grouped-categories';
 import { GROUPED_PICKER_ERRORS, GroupedMultiPickerResults } from './grouped-multi-picker-results';
 
@@ -17,8 +18,7 @@ describe('grouped-multi-picker-results', () => {
   let list: GroupedMultiPickerResults;
   let host: RecordingHost;
 
-  const root = () => fixture.nativeElement as HTMLElement;
-  const find = (selector: string) => root().querySelector<HTMLElement>(selector);
+  const { root, find } = fixtureDom(() => fixture);
   const auto = (id: string) => find(`[data-automation-id="${id}"]`);
   const render = () => fixture.detectChanges();
   const shown = () =>

@@ -1,22 +1,13 @@
+import { escapeHtml } from '../foundation/escape-html';
+
+export { escapeHtml };
+
 // The characters a search term may hold that a pattern would read as syntax.
 const PATTERN_CHARACTERS = /[.?*+^$[\]\\(){}|-]/g;
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
 
 /** The text with every pattern character escaped, so a pattern made of it matches it literally. */
 export function escapeRegexp(text: string): string {
   return text.replace(PATTERN_CHARACTERS, '\\$&');
-}
-
-/** The text as HTML that shows its characters as they are. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
 }
 
 /**

@@ -3,14 +3,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BooleanInput } from '@angular/cdk/coercion';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { ComponentUtils } from '../foundation/component-utils';
-import { LabelService } from '../foundation/label-service';
 import { setKitDiagnostics } from '../foundation/kit-diagnostics';
 import { resetKitDiagnostics } from '../foundation/testing';
 import { BasePickerResults } from './base-picker-results';
 import { KrelPicker } from './picker';
 import { KrelPickerModule } from './picker.module';
 import { PickerConfig, PickerMatch, PickerSelectedEntry } from './picker-types';
+import { usePickerTestBed } from './testing/results-fixture';
 
 /** A result list that records the host fields set on it, in order. */
 @Component({ selector: 'recording-results', standalone: true, template: '' })
@@ -156,17 +155,7 @@ describe('krel-picker', () => {
     picker.registerOnTouched(() => host.log.push(['touched']));
   }
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    resetKitDiagnostics();
-    TestBed.configureTestingModule({ providers: [LabelService, ComponentUtils] });
-  });
-
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  usePickerTestBed(() => fixture, resetKitDiagnostics);
 
   describe('starting a search', () => {
     beforeEach(() =>

@@ -1,5 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 
+import { fixtureDom } from '../foundation/testing';
 import { PickerConfig } from './picker-types';
 import { SkillSpecialtyPickerResults } from './skill-specialty-picker-results';
 import { createResults, recordingHost, settle, useResultsTestBed } from './testing/results-fixture';
@@ -11,8 +12,7 @@ describe('skill-specialty-picker-results', () => {
   let fixture: ComponentFixture<SkillSpecialtyPickerResults>;
   let list: SkillSpecialtyPickerResults;
 
-  const root = () => fixture.nativeElement as HTMLElement;
-  const find = (selector: string) => root().querySelector<HTMLElement>(selector);
+  const { root, find } = fixtureDom(() => fixture);
   const rows = () => root().querySelectorAll('krel-list-item:not(.limited-note)');
   const note = () => find('.limited-note')?.textContent?.trim();
 

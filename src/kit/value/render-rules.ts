@@ -1,4 +1,8 @@
+import { escapeHtml } from '../foundation/escape-html';
+
 // The fixed tables and small text helpers the render pipe's rules read.
+export { escapeHtml };
+
 export type AnyRecord = Record<string, unknown>;
 
 export const ADDRESS_KEYS = new Set([
@@ -40,13 +44,6 @@ export const TO_MANY_NAMED = new Set([
 export const PERSON_LABEL_TYPES = /^(CorporateUser|ClientContact[1-5]?|Lead|Candidate|Person)$/;
 export const COMPANY_LABEL_TYPES = /^ClientCorporation[1-5]?$/;
 export const TITLE_LABEL_TYPES = /^(JobOrder[1-5]?|Opportunity)$/;
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
 
 export function rec(value: unknown): AnyRecord {
   return (value ?? {}) as AnyRecord;
@@ -54,10 +51,6 @@ export function rec(value: unknown): AnyRecord {
 
 export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-export function escapeHtml(value: unknown): string {
-  return text(value).replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
 }
 
 export function isPresent(value: unknown): boolean {

@@ -217,10 +217,24 @@ describe('EntityPage', () => {
     { name: 'occupation', label: 'Occupation', type: 'SCALAR' },
   ];
 
-  async function openCandidate(options: Options = {}, id = '123') {
-    const h = setUp('Candidate', id, options);
+  /** Opens the record page on the record, answers its requests and counts, and lets it settle. */
+  async function openRecord(
+    entity: string,
+    id: string,
+    header: Record<string, unknown>,
+    details: { data?: Record<string, unknown>; meta?: { fields: unknown[] } },
+    more: { options?: Options; additional?: Record<string, unknown> } = {},
+  ) {
+    const h = setUp(entity, id, more.options);
     await h.enter();
-    answerRecord(
+    answerRecord(entity, id, header, details, more.additional);
+    answerCounts();
+    await h.settle();
+    return h;
+  }
+
+  async function openCandidate(options: Options = {}, id = '123') {
+    return openRecord(
       'Candidate',
       id,
       { id: Number(id), firstName: 'Ann', lastName: 'Lee', name: 'Ann Lee' },
@@ -228,10 +242,8 @@ describe('EntityPage', () => {
         data: { id: Number(id), occupation: 'Welder', _editable: true },
         meta: { fields: candidateFields },
       },
+      { options },
     );
-    answerCounts();
-    await h.settle();
-    return h;
   }
 
   describe('base', () => {
@@ -580,17 +592,13 @@ describe('EntityPage', () => {
       additional?: Record<string, unknown>,
       options: Options = {},
     ) {
-      const h = setUp(entity, '7', options);
-      await h.enter();
-      answerRecord(
+      const h = await openRecord(
         entity,
         '7',
         { id: 7, ...data },
         { data: { id: 7, _editable: true, ...data }, meta: { fields } },
-        additional,
+        { options, additional },
       );
-      answerCounts();
-      await h.settle();
       return { h, rows: h.page.formattedData as OverviewItem[] };
     }
     const icon = (row: OverviewItem, i = 0) =>
@@ -709,11 +717,7 @@ describe('EntityPage', () => {
     it.each([[{ data: undefined, meta: undefined }], [{ data: { id: 7 }, meta: { fields: [] } }]])(
       'shows the no-fields state',
       async (details) => {
-        const h = setUp('Candidate', '7');
-        await h.enter();
-        answerRecord('Candidate', '7', { id: 7 }, details as never);
-        answerCounts();
-        await h.settle();
+        const h = await openRecord('Candidate', '7', { id: 7 }, details as never);
         expect(h.text('error-state')[0]).toContain('No fields configured.');
         expect(h.text('error-state')[0]).toContain('Mobile Details Layout');
       },
@@ -800,9 +804,7 @@ describe('EntityPage', () => {
     afterEach(() => vi.useRealTimers());
 
     async function openTask(done: boolean, options: Options = {}, editable = true) {
-      const h = setUp('Task', '40', options);
-      await h.enter();
-      answerRecord(
+      return openRecord(
         'Task',
         '40',
         { id: 40, isCompleted: done },
@@ -810,10 +812,8 @@ describe('EntityPage', () => {
           data: { id: 40, isCompleted: done, _editable: editable },
           meta: { fields: [{ name: 'isCompleted', label: 's' }] },
         },
+        { options },
       );
-      answerCounts();
-      await h.settle();
-      return h;
     }
     const taskIcon = (h: { page: EntityPage }) =>
       (h.page.formattedData![0].meta['icons'] as { onIconClick?: () => void }[])[0];
@@ -868,11 +868,7 @@ describe('EntityPage', () => {
     afterEach(() => vi.useRealTimers());
 
     it('copies one line per reference and opens no link on the release tap', async () => {
-      const h = setUp('Note', '7');
-      await h.enter();
-      answerRecord('Note', '7', { id: 7 }, { data: { id: 7 }, meta: { fields: [] } });
-      answerCounts();
-      await h.settle();
+      const h = await openRecord('Note', '7', { id: 7 }, { data: { id: 7 }, meta: { fields: [] } });
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       const item: OverviewItem = {
         data: {
@@ -907,11 +903,12 @@ describe('EntityPage', () => {
     });
 
     it("copies an address row's lines from its rendered markup", async () => {
-      const h = setUp('ClientContact', '7');
-      await h.enter();
-      answerRecord('ClientContact', '7', { id: 7 }, { data: { id: 7 }, meta: { fields: [] } });
-      answerCounts();
-      await h.settle();
+      const h = await openRecord(
+        'ClientContact',
+        '7',
+        { id: 7 },
+        { data: { id: 7 }, meta: { fields: [] } },
+      );
       h.page.copyObjectText({
         data: { address1: '1 Main St', city: 'Boston', state: 'MA' },
         meta: { name: 'address', label: 'Address', dataType: 'Address' },
@@ -939,16 +936,12 @@ describe('EntityPage', () => {
     });
 
     it('shows the deleted state with the sub-heading and no tabs or menu button', async () => {
-      const h = setUp('Candidate', '1046');
-      await h.enter();
-      answerRecord(
+      const h = await openRecord(
         'Candidate',
         '1046',
         { id: 1046, isDeleted: true },
         { data: { id: 1046 }, meta: { fields: candidateFields } },
       );
-      answerCounts();
-      await h.settle();
       expect(h.text('error-state')[0]).toContain('Sorry, this Candidate has been deleted.');
       expect(h.root.querySelector('.sub-heading')).not.toBeNull();
       expect(h.root.querySelector('.sub-controls')).toBeNull();
@@ -956,9 +949,7 @@ describe('EntityPage', () => {
     });
 
     it('gives a task no sub-heading or tabs, and a hidden row keeps its automation id', async () => {
-      const h = setUp('Task', '40');
-      await h.enter();
-      answerRecord(
+      const h = await openRecord(
         'Task',
         '40',
         { id: 40 },
@@ -967,8 +958,6 @@ describe('EntityPage', () => {
           meta: { fields: [{ name: 'subject', label: 'Subject', hidden: true }] },
         },
       );
-      answerCounts();
-      await h.settle();
       expect(h.root.querySelector('.sub-heading')).toBeNull();
       expect(h.root.querySelector('.sub-controls')).toBeNull();
       const row = h.root.querySelector('[data-automation-id="subject"]') as HTMLElement;

@@ -165,12 +165,8 @@ export class FindPage implements OnInit, OnDestroy {
           ) {
             this.fastFindResults = answer.searchResults;
             this.entityList = Object.keys(answer.searchResults);
-            if (this.entityList.length === 0) {
-              this.empty = true;
-              this.error = NOTHING_FOUND;
-            } else {
-              this.empty = false;
-            }
+            this.empty = this.entityList.length === 0;
+            if (this.empty) this.error = NOTHING_FOUND;
           }
           // Any other answer is stale: the sections of the last accepted one show again.
           this.loading = false;

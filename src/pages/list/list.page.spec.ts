@@ -255,6 +255,14 @@ describe('ListPage', () => {
   }
 
   const last = () => requests[requests.length - 1];
+  /** A Candidate list whose first page has been answered with `total` rows in all. */
+  function openCandidates(total: number) {
+    configure();
+    const opened = open({ entity: 'Candidate' });
+    opened.answer(last(), total);
+    return opened;
+  }
+
   const events = () => fakes.analytics.events.map((e) => [e.category, e.action, e.label]);
   // The entry an activity list's opener leaves under "list".
   const handOver = (
@@ -383,9 +391,7 @@ describe('ListPage', () => {
       [40, [0, 20]],
       [45, [0, 20, 40]],
     ])('a total of %i asks the starts %j, then disables the scroll', async (total, starts) => {
-      configure();
-      const { page, answer } = open({ entity: 'Candidate' });
-      answer(last(), total);
+      const { page, answer } = openCandidates(total);
       for (let i = 1; i < starts.length + 1; i++) {
         const event = infiniteEvent();
         page.doInfinite(event);
@@ -402,9 +408,7 @@ describe('ListPage', () => {
     });
 
     it('keeps old rows under a pull until its answer replaces them, then re-enables the scroll', async () => {
-      configure();
-      const { page, answer } = open({ entity: 'Candidate' });
-      answer(last(), 40);
+      const { page, answer } = openCandidates(40);
       const scroll = infiniteEvent();
       page.doInfinite(scroll);
       answer(last(), 40);
@@ -423,9 +427,7 @@ describe('ListPage', () => {
     });
 
     it('drops a next page answered after a refresh, but completes its event', async () => {
-      configure();
-      const { page, answer } = open({ entity: 'Candidate' });
-      answer(last(), 60);
+      const { page, answer } = openCandidates(60);
       const scroll = infiniteEvent();
       page.doInfinite(scroll);
       const nextPage = last();
@@ -477,9 +479,7 @@ describe('ListPage', () => {
     });
 
     it('keeps the rows of a failed next page and asks that start again', async () => {
-      configure();
-      const { page, answer } = open({ entity: 'Candidate' });
-      answer(last(), 60);
+      const { page } = openCandidates(60);
       const scroll = infiniteEvent();
       page.doInfinite(scroll);
       last().answer.error(new Error('timeout'));
@@ -491,9 +491,7 @@ describe('ListPage', () => {
     });
 
     it('a failed refresh completes the refresher and shows the error state', async () => {
-      configure();
-      const { page, answer } = open({ entity: 'Candidate' });
-      answer(last(), 5);
+      const { page } = openCandidates(5);
       const pull = refresherEvent();
       page.doRefresh(pull);
       last().answer.error(new Error('down'));
@@ -667,9 +665,7 @@ describe('ListPage', () => {
     });
 
     it('uses the Candidate configuration again when shown after a Notes list', async () => {
-      configure();
-      const candidates = open({ entity: 'Candidate' });
-      candidates.answer(last(), 40);
+      const candidates = openCandidates(40);
       sendNotesList('123', 7);
       open({ entity: 'Note', parentEntityName: 'Candidate', parentEntityId: '123' });
       candidates.page.ionViewWillLeave();
@@ -819,9 +815,7 @@ describe('ListPage', () => {
     });
 
     it('closing without change reloads from row 0 and sends the set-up event again', () => {
-      configure();
-      const { page, answer } = open({ entity: 'Candidate' });
-      answer(last(), 40);
+      const { page } = openCandidates(40);
       page.applyFilters();
       expect(page.data).toEqual([]);
       expect(last().start).toBe(0);

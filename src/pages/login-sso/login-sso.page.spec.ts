@@ -1,13 +1,11 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import {
-  publishedSignIns,
+  describeConnection,
+  openSignInPage,
+  OpenedSignInPage,
   settle,
-  typeInto,
   useSignInSuite,
 } from '@components/sign-in/testing/sign-in-suite';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoginApp } from '@core/auth/login-response';
 import { GOOGLE_SIGN_IN, GoogleSignIn } from '@core/device/google-sign-in';
 import { IN_APP_BROWSER, InAppBrowser } from '@core/device/in-app-browser';
@@ -16,18 +14,10 @@ import { SocialGoogleSignIn } from '@core/device/native/social-google-sign-in';
 import { StorageKey } from '@core/device/storage-keys';
 import { FakeGoogleSignIn, FakeInAppBrowser } from '@core/device/testing/fake-sign-in-devices';
 import { MemoryKeyValueStorage } from '@core/device/testing/memory-key-value-storage';
-import { EventsService } from '@core/events/events.service';
 import { OIDC_CLIENT } from '@core/oidc/oidc-client';
 import { provideOidcClient } from '@core/oidc/provide-oidc-client';
 import { FakeOidcClient } from '@core/oidc/testing/fake-oidc-client';
-import { Store } from '@core/store/store';
-import {
-  CoreFakes,
-  createCoreFakes,
-  provideCoreTesting,
-  TEST_APP_CONFIG,
-  TEST_REST_URL,
-} from '@core/testing/core-testing';
+import { TEST_APP_CONFIG, TEST_REST_URL } from '@core/testing/core-testing';
 
 import { LoginSsoPage } from './login-sso.page';
 import { LoginSsoPageModule } from './login-sso.module';
@@ -63,18 +53,10 @@ const loginAnswer = (apps?: LoginApp[], token = 'T-new') => ({
 });
 const enabledApps = [{ name: 'internationalizedmobile', enabled: true }];
 
-interface Harness {
-  fixture: ComponentFixture<LoginSsoPage>;
-  page: LoginSsoPage;
-  http: HttpTestingController;
-  store: Store;
-  events: EventsService;
-  fakes: CoreFakes;
+interface Harness extends OpenedSignInPage<LoginSsoPage> {
   browser: FakeInAppBrowser;
   google: FakeGoogleSignIn;
   oidc: FakeOidcClient;
-  published: string[];
-  text(): string;
   next(): HTMLButtonElement;
   type(email: string): void;
   submit(): Promise<void>;
@@ -86,54 +68,29 @@ const suite = useSignInSuite<Harness>();
 async function setUp(
   options: { realOidc?: boolean; inAppBrowser?: InAppBrowser; googleSignIn?: GoogleSignIn } = {},
 ): Promise<Harness> {
-  const fakes = createCoreFakes();
   const browser = new FakeInAppBrowser();
   const google = new FakeGoogleSignIn();
   const oidc = new FakeOidcClient();
-  TestBed.configureTestingModule({
-    imports: [LoginSsoPageModule],
-    providers: [
-      provideCoreTesting(fakes),
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: IN_APP_BROWSER, useValue: options.inAppBrowser ?? browser },
-      { provide: GOOGLE_SIGN_IN, useValue: options.googleSignIn ?? google },
-      options.realOidc ? provideOidcClient() : { provide: OIDC_CLIENT, useValue: oidc },
-      { provide: SSO_STATE, useValue: () => 'S1' },
-      { provide: PAGE_ORIGIN, useValue: 'https://localhost' },
-    ],
-  });
-  const events = TestBed.inject(EventsService);
-  const published = publishedSignIns(events);
-  const fixture = TestBed.createComponent(LoginSsoPage);
-  fixture.detectChanges();
-  fixture.componentInstance.ionViewWillEnter();
-  const element = fixture.nativeElement as HTMLElement;
-  const http = TestBed.inject(HttpTestingController);
+  const opened = await openSignInPage(LoginSsoPageModule, LoginSsoPage, [
+    { provide: IN_APP_BROWSER, useValue: options.inAppBrowser ?? browser },
+    { provide: GOOGLE_SIGN_IN, useValue: options.googleSignIn ?? google },
+    options.realOidc ? provideOidcClient() : { provide: OIDC_CLIENT, useValue: oidc },
+    { provide: SSO_STATE, useValue: () => 'S1' },
+    { provide: PAGE_ORIGIN, useValue: 'https://localhost' },
+  ]);
   const harness: Harness = {
-    fixture,
-    page: fixture.componentInstance,
-    http,
-    store: TestBed.inject(Store),
-    events,
-    fakes,
+    ...opened,
     browser,
     google,
     oidc,
-    published,
-    text: () => element.querySelector('.error-message')?.textContent?.trim() ?? '',
-    next: () => element.querySelector<HTMLButtonElement>('button.next-btn')!,
-    type: (email) => typeInto(fixture, 'email', email),
-    async submit() {
-      harness.next().click();
-      await settle();
-      fixture.detectChanges();
-    },
+    next: () => opened.el.querySelector<HTMLButtonElement>('button.next-btn')!,
+    type: (email) => opened.typeIn('email', email),
+    submit: () => opened.press(harness.next()),
     async lookup(providers) {
       await harness.submit();
-      http.expectOne((r) => r.url === `${LOGIN}/sso/providerLookup`).flush({ providers });
+      opened.http.expectOne((r) => r.url === `${LOGIN}/sso/providerLookup`).flush({ providers });
       await settle();
-      fixture.detectChanges();
+      opened.fixture.detectChanges();
     },
   };
   suite.current = harness;
@@ -167,30 +124,11 @@ describe('LoginSsoPage', () => {
       await settle();
     });
 
-    it('shows the offline text and keeps Next disabled until back online', async () => {
-      const h = await setUp();
-      h.store.globals.noConnection = true;
-      h.page.ionViewWillEnter();
-      h.type('jane.doe@example.com');
-      expect(h.text()).toBe(OFFLINE);
-      expect(h.next().disabled).toBe(true);
-
-      h.store.globals.noConnection = false;
-      h.events.publish('network-connection');
-      h.fixture.detectChanges();
-      expect(h.text()).toBe('');
-      expect(h.next().disabled).toBe(false);
-    });
-
-    it('removes only its own listener when left', async () => {
-      const h = await setUp();
-      const other = vi.fn();
-      h.events.subscribe('network-connection', other);
-      h.page.ionViewWillLeave();
-      h.store.globals.noConnection = true;
-      h.events.publish('network-connection');
-      expect(other).toHaveBeenCalledTimes(1);
-      expect(h.page.message).toBeUndefined();
+    describeConnection(() => setUp(), {
+      offlineTitle: 'shows the offline text and keeps Next disabled until back online',
+      offline: OFFLINE,
+      fill: (h) => h.type('jane.doe@example.com'),
+      button: (h) => h.next(),
     });
   });
 

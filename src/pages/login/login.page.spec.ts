@@ -1,15 +1,14 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import {
-  publishedSignIns,
+  describeConnection,
+  openSignInPage,
+  OpenedSignInPage,
   settle,
-  typeInto,
   useSignInSuite,
 } from '@components/sign-in/testing/sign-in-suite';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoginApp } from '@core/auth/login-response';
 import { APP_PLATFORM } from '@core/device/app-platform';
 import { STATUS_BAR } from '@core/device/status-bar';
@@ -17,18 +16,10 @@ import { StorageKey } from '@core/device/storage-keys';
 import { SYSTEM_BROWSER } from '@core/device/system-browser';
 import { FakeSystemBrowser } from '@core/device/testing/fake-sign-in-devices';
 import { MemoryKeyValueStorage } from '@core/device/testing/memory-key-value-storage';
-import { EventsService } from '@core/events/events.service';
 import { BetaRequestModalComponent } from '@core/modals/beta-request-modal.component';
 import { FakeModalController } from '@core/modals/testing/fake-modal-controller';
 import { SessionNotice } from '@core/startup/session-notice';
-import { Store } from '@core/store/store';
-import {
-  CoreFakes,
-  createCoreFakes,
-  provideCoreTesting,
-  TEST_APP_CONFIG,
-  TEST_REST_URL,
-} from '@core/testing/core-testing';
+import { TEST_APP_CONFIG, TEST_REST_URL } from '@core/testing/core-testing';
 
 import { LOGIN_OVERRIDE_FAILED, LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
@@ -45,19 +36,10 @@ const answer = (apps?: LoginApp[]) => ({
   ...(apps ? { apps } : {}),
 });
 
-interface Harness {
-  fixture: ComponentFixture<LoginPage>;
-  page: LoginPage;
-  http: HttpTestingController;
-  store: Store;
-  events: EventsService;
-  fakes: CoreFakes;
+interface Harness extends OpenedSignInPage<LoginPage> {
   modals: FakeModalController;
   nav: { navigateForward: ReturnType<typeof vi.fn> };
   browser: FakeSystemBrowser;
-  published: string[];
-  el: HTMLElement;
-  text(): string;
   button(): HTMLButtonElement;
   type(name: 'username' | 'password', value: string): void;
   signIn(username?: string, password?: string): Promise<void>;
@@ -69,16 +51,13 @@ async function setUp(
   params: Record<string, string> = {},
   notice = new SessionNotice(),
 ): Promise<Harness> {
-  const fakes = createCoreFakes();
   const modals = new FakeModalController();
   const nav = { navigateForward: vi.fn(async () => true) };
   const browser = new FakeSystemBrowser();
-  TestBed.configureTestingModule({
-    imports: [LoginPageModule],
-    providers: [
-      provideCoreTesting(fakes),
-      provideIonicAngular(),
-      provideRouter([]),
+  const opened = await openSignInPage(
+    LoginPageModule,
+    LoginPage,
+    [
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
@@ -87,37 +66,20 @@ async function setUp(
       { provide: SYSTEM_BROWSER, useValue: browser },
       { provide: SessionNotice, useValue: notice },
     ],
-  });
-  const events = TestBed.inject(EventsService);
-  const published = publishedSignIns(events);
-  const fixture = TestBed.createComponent(LoginPage);
-  fixture.detectChanges();
-  // The form registers its controls a tick after the first check.
-  await fixture.whenStable();
-  fixture.componentInstance.ionViewWillEnter();
-  const el = fixture.nativeElement as HTMLElement;
-  const http = TestBed.inject(HttpTestingController);
+    // The form registers its controls a tick after the first check.
+    { settleForm: true },
+  );
   const h: Harness = {
-    fixture,
-    page: fixture.componentInstance,
-    http,
-    store: TestBed.inject(Store),
-    events,
-    fakes,
+    ...opened,
     modals,
     nav,
     browser,
-    published,
-    el,
-    text: () => el.querySelector('.error-message')?.textContent?.trim() ?? '',
-    button: () => el.querySelector<HTMLButtonElement>('button.submit-btn')!,
-    type: (name, value) => typeInto(fixture, name, value),
+    button: () => opened.el.querySelector<HTMLButtonElement>('button.submit-btn')!,
+    type: (name, value) => opened.typeIn(name, value),
     async signIn(username = 'jdoe', password = 'secret') {
       h.type('username', username);
       h.type('password', password);
-      h.button().click();
-      await settle();
-      fixture.detectChanges();
+      await opened.press(h.button());
     },
   };
   suite.current = h;
@@ -339,30 +301,14 @@ describe('LoginPage', () => {
   });
 
   describe('connection', () => {
-    it('shows the offline text until "network-connection" reports the device online', async () => {
-      const h = await setUp();
-      h.store.globals.noConnection = true;
-      h.page.ionViewWillEnter();
-      h.type('username', 'jdoe');
-      h.type('password', 'secret');
-      expect(h.text()).toBe(OFFLINE);
-      expect(h.button().disabled).toBe(true);
-      h.store.globals.noConnection = false;
-      h.events.publish('network-connection');
-      h.fixture.detectChanges();
-      expect(h.text()).toBe('');
-      expect(h.button().disabled).toBe(false);
-    });
-
-    it('removes only its own listener when left', async () => {
-      const h = await setUp();
-      const other = vi.fn();
-      h.events.subscribe('network-connection', other);
-      h.page.ionViewWillLeave();
-      h.store.globals.noConnection = true;
-      h.events.publish('network-connection');
-      expect(other).toHaveBeenCalledTimes(1);
-      expect(h.page.message).toBeUndefined();
+    describeConnection(() => setUp(), {
+      offlineTitle: 'shows the offline text until "network-connection" reports the device online',
+      offline: OFFLINE,
+      fill: (h) => {
+        h.type('username', 'jdoe');
+        h.type('password', 'secret');
+      },
+      button: (h) => h.button(),
     });
 
     it('hides the footer each time it is shown', async () => {

@@ -340,3 +340,56 @@ function bracketNot(inner: string): string {
 export function refuseStaticConstruction(): never {
   throw new Error('Cannot invoke the constructor function of a static class.');
 }
+
+/**
+ * A class of static members only, each one operation of a writer with the given options; it
+ * refuses to be constructed. The SDK's `Where` and the app's query-syntax builder extend one each.
+ */
+export function staticSyntaxWriter(options: QuerySyntaxOptions) {
+  const writer = new QuerySyntaxWriter(options);
+  return class StaticSyntaxWriter {
+    constructor() {
+      refuseStaticConstruction();
+    }
+
+    /** The criteria in search syntax. */
+    static toSearchSyntax(criteria: SyntaxCriteria | null | undefined): string {
+      return writer.toSearchSyntax(criteria);
+    }
+
+    /** One member in search syntax. */
+    static parseSearchValue(field: string, value: SyntaxValue): string {
+      return writer.parseSearchValue(field, value);
+    }
+
+    /** A scalar in search syntax. */
+    static writeLuceneValue(value: SyntaxScalar | Date): string {
+      return writer.writeLuceneValue(value);
+    }
+
+    /** A list in search syntax. */
+    static writeLuceneValues(values: readonly (SyntaxScalar | Date)[]): string {
+      return writer.writeLuceneValues(values);
+    }
+
+    /** The criteria as a where clause. */
+    static toQuerySyntax(criteria: SyntaxCriteria | null | undefined): string {
+      return writer.toQuerySyntax(criteria);
+    }
+
+    /** One member as a where clause, negated on request. */
+    static parseQueryValue(field: string, value: SyntaxValue, negate = false): string {
+      return writer.parseQueryValue(field, value, negate);
+    }
+
+    /** A scalar as a where clause. */
+    static writeQueryValue(value: SyntaxScalar | Date): string {
+      return writer.writeQueryValue(value);
+    }
+
+    /** A list as a where clause. */
+    static writeQueryValues(values: readonly (SyntaxScalar | Date)[]): string {
+      return writer.writeQueryValues(values);
+    }
+  };
+}

@@ -5,6 +5,8 @@ import { FieldOptionsService, LabelService } from '@kit';
 
 import { MobileFormUtils } from '../mobile-form-utils';
 
+export { onDeviceIn } from '@core/testing/device-clock';
+
 /** The phone's form utilities over the kit's own labels and the HTTP testing backend. */
 export function mobileFormUtils(providers: Provider[] = []): MobileFormUtils {
   TestBed.configureTestingModule({
@@ -17,20 +19,6 @@ export function mobileFormUtils(providers: Provider[] = []): MobileFormUtils {
     ],
   });
   return TestBed.inject(MobileFormUtils);
-}
-
-/** Runs the block's tests with the device's clock in the given zone. */
-export function onDeviceIn(zone: string, block: () => void): void {
-  describe(`on a device in ${zone}`, () => {
-    const saved = process.env['TZ'];
-    beforeAll(() => {
-      process.env['TZ'] = zone;
-    });
-    afterAll(() => {
-      process.env['TZ'] = saved;
-    });
-    block();
-  });
 }
 
 /** The two zones the form's date rules are shown under. */

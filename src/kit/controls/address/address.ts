@@ -8,8 +8,8 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
 
+import { SelfRegisteredAccessor } from '../self-accessor';
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
 import { PickerChangeEvent, PickerConfig } from '../../pickers/picker-types';
@@ -93,7 +93,7 @@ function isPresentButEmpty(value: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './address.html',
 })
-export class KrelAddress implements OnInit, ControlValueAccessor {
+export class KrelAddress extends SelfRegisteredAccessor implements OnInit {
   /** The address configuration, completed in place at initialisation. */
   @Input() config: AddressConfig = {};
 
@@ -136,15 +136,6 @@ export class KrelAddress implements OnInit, ControlValueAccessor {
   private labelRequest = 0;
   // The configured source answered nothing while the table knows the country's states.
   private statesFromTable = false;
-  private onChange: (value: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
-  constructor() {
-    // The accessor of a form directive on the element; a component provider would keep the
-    // control in the start-up script.
-    const control = inject(NgControl, { self: true, optional: true });
-    if (control) control.valueAccessor = this;
-  }
 
   /** Every sub-field read-only; reloads the state list for the current country. */
   @Input()
@@ -220,14 +211,6 @@ export class KrelAddress implements OnInit, ControlValueAccessor {
     }
     for (const key of this.fieldList) this.onInput(undefined, key);
     this.changeDetector.markForCheck();
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
   }
 
   /** Sets `valid` of the field: required, present (or satisfied) and not too long. */

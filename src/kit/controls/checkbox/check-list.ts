@@ -5,12 +5,11 @@ import {
   Input,
   OnInit,
   Output,
-  forwardRef,
 } from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { DisableableChoiceAccessor } from '../choice-accessor';
+import { valueAccessorOf } from '../value-accessor';
 
 /** One box of a check list. */
 export interface KrelCheckListOption {
@@ -40,9 +39,7 @@ function arePlainValues(options: unknown[]): boolean {
   selector: 'krel-check-list',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KrelCheckList), multi: true },
-  ],
+  providers: [valueAccessorOf(() => KrelCheckList)],
   template: `
     @for (option of _options; track $index) {
       <div

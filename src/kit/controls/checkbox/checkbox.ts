@@ -5,12 +5,11 @@ import {
   Input,
   OnInit,
   Output,
-  forwardRef,
 } from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { DisableableChoiceAccessor } from '../choice-accessor';
+import { valueAccessorOf } from '../value-accessor';
 
 /** Layout settings of a check box. */
 export interface KrelCheckboxLayout {
@@ -35,9 +34,7 @@ export interface KrelCheckboxChange {
   selector: 'krel-checkbox',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KrelCheckbox), multi: true },
-  ],
+  providers: [valueAccessorOf(() => KrelCheckbox)],
   template: `
     <div class="check-box-group" [class.checked]="!!model" [class.disabled]="disabled">
       <input

@@ -6,6 +6,21 @@ import { DateFormatService } from './date-format.service';
 import { KrelDateFieldBase } from './date-field';
 
 const CLOSE_KEYS = ['Enter', 'Escape', 'Tab'];
+const ICONS = { date: 'vti-calendar', time: 'vti-clock' } as const;
+
+/** What a date field's calendar is drawn from. */
+export interface CalendarPanel {
+  start?: Date | null;
+  end?: Date | null;
+  weekStart: number | string;
+  setValueAndClose(selection: unknown): void;
+}
+
+/** What a time field's time list is drawn from. */
+export interface ClockPanel {
+  military: boolean;
+  setValue(selection: unknown): void;
+}
 
 /**
  * What the date and time fields share: a masked text input whose picker floats in an overlay
@@ -15,6 +30,9 @@ const CLOSE_KEYS = ['Enter', 'Escape', 'Tab'];
 @Directive()
 export abstract class KrelPickerInputBase extends KrelDateFieldBase {
   @ViewChild(KrelOverlayTemplate) overlay?: KrelOverlayTemplate;
+
+  /** Names the input's class and test id ("krel-date-input", "date-input") and its icon. */
+  abstract readonly kind: 'date' | 'time';
 
   formattedValue = '';
   /** Whether the picker has been drawn: only at the first opening, then kept for the next ones. */
@@ -27,6 +45,17 @@ export abstract class KrelPickerInputBase extends KrelDateFieldBase {
     changeDetector: ChangeDetectorRef,
   ) {
     super(changeDetector);
+  }
+
+  /** The calendar the panel draws; none in a time field. */
+  readonly calendar: CalendarPanel | null = null;
+
+  /** The time list the panel draws; none in a date field. */
+  readonly clock: ClockPanel | null = null;
+
+  /** The icon of the button that opens the panel. */
+  get icon(): string {
+    return ICONS[this.kind];
   }
 
   get panelOpen(): boolean {

@@ -7,12 +7,7 @@ import { LabelService } from '../../foundation/label-service';
 
 import { KrelDatePickerInput } from './date-picker-input';
 import { KrelDatePickerModule } from './date-picker.module';
-import {
-  renderField,
-  settleField,
-  typeText,
-  useFieldClock,
-} from '../date-format/testing/field-fixture';
+import { fieldSteps, renderField, useFieldClock } from '../date-format/testing/field-fixture';
 
 @Component({
   standalone: true,
@@ -49,15 +44,7 @@ describe('krel-date-picker-input', () => {
     input = fixture.nativeElement.querySelector('[data-automation-id="date-input"]');
   }
 
-  async function write(value: unknown) {
-    host.control.setValue(value);
-    await settleField(fixture);
-  }
-
-  async function type(text: string) {
-    await typeText(input, text);
-    await settleField(fixture);
-  }
+  const { write, type } = fieldSteps(() => ({ fixture, input }));
 
   async function press(key: string) {
     input.dispatchEvent(new KeyboardEvent('keydown', { key }));

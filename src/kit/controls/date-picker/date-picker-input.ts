@@ -8,16 +8,15 @@ import {
   Output,
   ViewChild,
   booleanAttribute,
-  forwardRef,
 } from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { MaskitoOptions } from '@maskito/core';
 import { format as formatPattern, startOfDay } from 'date-fns';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { splitDateFormat } from '../date-format/date-format.service';
 import { dateMaskOptions } from '../date-format/date-masks';
-import { KrelPickerInputBase } from '../date-format/picker-input';
+import { CalendarPanel, KrelPickerInputBase } from '../date-format/picker-input';
+import { valueAccessorOf } from '../value-accessor';
 import { DatePickerSelection } from './date-picker-types';
 
 const SHOWN_DATE: Intl.DateTimeFormatOptions = {
@@ -39,17 +38,13 @@ export function datePattern(format: string): string {
 @Component({
   selector: 'krel-date-picker-input',
   standalone: false,
-  templateUrl: './date-picker-input.html',
+  templateUrl: '../date-format/picker-input.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => KrelDatePickerInput),
-      multi: true,
-    },
-  ],
+  providers: [valueAccessorOf(() => KrelDatePickerInput)],
 })
 export class KrelDatePickerInput extends KrelPickerInputBase implements OnInit {
+  readonly kind = 'date';
+
   /**
    * Placeholder; default the date format in upper case. A value handed in replaces the default,
    * an empty or absent one included, as a form's template hands the field's own.
@@ -91,6 +86,8 @@ export class KrelDatePickerInput extends KrelPickerInputBase implements OnInit {
     const own = this.format?.toLowerCase();
     return own && splitDateFormat(own) ? own : undefined;
   }
+
+  override readonly calendar: CalendarPanel = this;
 
   ngOnInit(): void {
     this.userDefinedFormat =

@@ -11,9 +11,8 @@ import {
   Output,
   SimpleChanges,
   booleanAttribute,
-  forwardRef,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ControlValueAccessor } from '@angular/forms';
 import {
   addMonths,
   endOfDay,
@@ -28,6 +27,7 @@ import {
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
+import { valueAccessorOf } from '../value-accessor';
 import {
   buildWeeks,
   dayClasses,
@@ -68,9 +68,7 @@ function asYear(value: unknown): number | undefined {
   standalone: false,
   templateUrl: './date-picker.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KrelDatePicker), multi: true },
-  ],
+  providers: [valueAccessorOf(() => KrelDatePicker)],
 })
 export class KrelDatePicker implements ControlValueAccessor, OnInit, OnChanges, OnDestroy {
   /** Earliest day that can be picked; none by default. */
@@ -106,6 +104,11 @@ export class KrelDatePicker implements ControlValueAccessor, OnInit, OnChanges, 
   selectedLabel = '';
   selected2Label = '';
   /** The range's two tabs, drawn alike. */
+  /** The heading's buttons, each opening its list. */
+  readonly headingParts: readonly { entry: string; view: DatePickerView }[] = [
+    { entry: 'month', view: 'months' },
+    { entry: 'year', view: 'years' },
+  ];
   readonly rangeTabs: readonly { mode: RangeSelectMode; id: string }[] = [
     { mode: 'startDate', id: 'calendar-start-date' },
     { mode: 'endDate', id: 'calendar-end-date' },

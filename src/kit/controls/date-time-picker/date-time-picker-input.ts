@@ -6,13 +6,12 @@ import {
   Input,
   Output,
   booleanAttribute,
-  forwardRef,
 } from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { MaskitoOptions } from '@maskito/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { KrelDateFieldBase } from '../date-format/date-field';
+import { valueAccessorOf } from '../value-accessor';
 
 /** The kit's date-time field: a date field and a time field joined into one date. */
 @Component({
@@ -20,13 +19,7 @@ import { KrelDateFieldBase } from '../date-format/date-field';
   standalone: false,
   templateUrl: './date-time-picker-input.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => KrelDateTimePickerInput),
-      multi: true,
-    },
-  ],
+  providers: [valueAccessorOf(() => KrelDateTimePickerInput)],
 })
 export class KrelDateTimePickerInput extends KrelDateFieldBase {
   /** Accepted from hosts; not shown. */

@@ -6,12 +6,12 @@ import {
   Input,
   Output,
   booleanAttribute,
-  forwardRef,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ControlValueAccessor } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
+import { valueAccessorOf } from '../value-accessor';
 
 /** The tabs of the date-time picker. */
 export type DateTimePickerTab = 'date' | 'time';
@@ -28,13 +28,7 @@ const LABEL_FORMAT: Intl.DateTimeFormatOptions = {
   standalone: false,
   templateUrl: './date-time-picker.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => KrelDateTimePicker),
-      multi: true,
-    },
-  ],
+  providers: [valueAccessorOf(() => KrelDateTimePicker)],
 })
 export class KrelDateTimePicker implements ControlValueAccessor {
   /** First weekday of the calendar; default 0 (Sunday). */

@@ -10,8 +10,8 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
 
+import { SelfRegisteredAccessor } from '../self-accessor';
 import { CODE_EDITOR_ENGINE, CodeEditorInstance } from './code-engine';
 
 /** The options a code editor starts with. */
@@ -30,7 +30,7 @@ export const CODE_EDITOR_NOT_LOADED = 'The code editor could not be loaded.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
 })
-export class KrelAceEditor implements OnInit, OnDestroy, ControlValueAccessor {
+export class KrelAceEditor extends SelfRegisteredAccessor<string> implements OnInit, OnDestroy {
   /** Accepted; no effect. */
   @Input() name?: string | null;
 
@@ -50,14 +50,6 @@ export class KrelAceEditor implements OnInit, OnDestroy, ControlValueAccessor {
   private currentOptions: Record<string, unknown> = { ...DEFAULT_CODE_EDITOR_OPTIONS };
   private lastReported?: string;
   private destroyed = false;
-  private onChange: (value: string) => void = () => undefined;
-
-  constructor() {
-    // The accessor of a form directive on the element; a component provider would keep the
-    // control in the start-up script.
-    const control = inject(NgControl, { self: true, optional: true });
-    if (control) control.valueAccessor = this;
-  }
 
   /** The theme's name; default "chrome". */
   @Input()
@@ -115,14 +107,6 @@ export class KrelAceEditor implements OnInit, OnDestroy, ControlValueAccessor {
 
   writeValue(value: unknown): void {
     this.setText(value as string | null | undefined);
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(): void {
-    // The code editor reports no touch.
   }
 
   /** Reports the editor's text when it differs from the text last reported. */

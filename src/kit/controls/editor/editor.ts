@@ -12,14 +12,16 @@ import {
   booleanAttribute,
   inject,
 } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
 
+import { SelfRegisteredAccessor } from '../self-accessor';
 import { cleanMarkup } from '../../foundation/markup-cleaner';
 import { BASE_EDITOR_CONFIG, FULL_TOOLBAR, MINIMAL_TOOLBAR } from './editor-config';
 import {
   RICH_TEXT_EDITOR_ENGINE,
   RichTextEditorConfig,
   RichTextEditorInstance,
+  closeLater,
+  openWhenLoaded,
 } from './rich-text-engine';
 
 /** The message logged when the rich-text editor cannot be loaded. */
@@ -39,7 +41,7 @@ export const EDITOR_NOT_LOADED =
     <textarea #area [attr.name]="name || null" [attr.id]="name || null"></textarea>
   </div>`,
 })
-export class KrelEditor implements AfterViewInit, OnDestroy, ControlValueAccessor {
+export class KrelEditor extends SelfRegisteredAccessor<string> implements AfterViewInit, OnDestroy {
   /** Editor configuration keys laid over the base configuration; its keys win. */
   @Input() config?: RichTextEditorConfig | null;
   /** Name and id of the text area. */
@@ -72,15 +74,6 @@ export class KrelEditor implements AfterViewInit, OnDestroy, ControlValueAccesso
   private current = '';
   private timer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
-  constructor() {
-    // The accessor of a form directive on the element; a component provider would keep the
-    // control in the start-up script.
-    const control = inject(NgControl, { self: true, optional: true });
-    if (control) control.valueAccessor = this;
-  }
 
   /** The current HTML; a different text set here is passed to the form. */
   @Input()
@@ -109,13 +102,8 @@ export class KrelEditor implements AfterViewInit, OnDestroy, ControlValueAccesso
 
   ngAfterViewInit(): void {
     const config = this.buildConfig();
-    void this.engine.load().then((ready) => {
-      if (this.destroyed) return;
-      if (!ready) {
-        console.error(EDITOR_NOT_LOADED);
-        return;
-      }
-      const instance = this.engine.create(this.area.nativeElement, config);
+    const opening = { gone: () => this.destroyed, missing: EDITOR_NOT_LOADED };
+    openWhenLoaded(this.engine, this.area.nativeElement, config, opening, (instance) => {
       this.instance = instance;
       instance.setData(cleanMarkup(this.current, 'editor'));
       instance.on('instanceReady', (e) => this.ready.emit(e.data ?? e));
@@ -132,26 +120,12 @@ export class KrelEditor implements AfterViewInit, OnDestroy, ControlValueAccesso
     clearTimeout(this.timer);
     const instance = this.instance;
     if (!instance) return;
-    instance.blur();
-    setTimeout(() => {
-      instance.removeAllListeners();
-      this.engine.instances.get(instance.name)?.destroy();
-      instance.destroy();
-      this.instance = undefined;
-    });
+    closeLater(this.engine, instance, () => (this.instance = undefined));
   }
 
   writeValue(value: unknown): void {
     this.current = value === null || value === undefined ? '' : String(value);
     this.instance?.setData(cleanMarkup(this.current, 'editor'));
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
   }
 
   setDisabledState(disabled: boolean): void {

@@ -6,10 +6,9 @@ import { cleanMarkup } from '../../foundation/markup-cleaner';
 import {
   RichTextCursor,
   caretIn,
-  styledHeight,
   RichTextEditorConfig,
   RichTextEditorInstance,
-  RichTextEventHandler,
+  RichTextInstanceBase,
   RichTextEventName,
   RichTextToolbarGroup,
 } from './rich-text-engine';
@@ -136,12 +135,10 @@ function uniqueName(base: string, registry: ReadonlyMap<string, unknown>): strin
   return name;
 }
 
-class QuillInstance implements RichTextEditorInstance {
+class QuillInstance extends RichTextInstanceBase implements RichTextEditorInstance {
   readonly editable: HTMLElement;
   readonly container: HTMLElement;
-  private readonly handlers = new Map<RichTextEventName, RichTextEventHandler[]>();
   private readonly domListeners: [EventTarget, string, EventListener, boolean][] = [];
-  private destroyed = false;
 
   constructor(
     readonly name: string,
@@ -150,6 +147,7 @@ class QuillInstance implements RichTextEditorInstance {
     private readonly element: HTMLElement,
     private readonly registry: Map<string, RichTextEditorInstance>,
   ) {
+    super();
     this.editable = quill.root;
     this.container = quill.container;
     const clipboard = quill.clipboard;
@@ -164,33 +162,12 @@ class QuillInstance implements RichTextEditorInstance {
     this.listen(this.editable, 'blur', () => this.emit('blur'));
     this.listen(this.editable, 'paste', (event) => this.emit('paste', event), true);
     // Captured on the container, so a cancelled key never reaches Quill's own key handling.
-    this.listen(
-      this.container,
-      'keydown',
-      (event) => {
-        const answers = (this.handlers.get('key') ?? []).map((h) =>
-          h({ name: 'key', data: event }),
-        );
-        if (answers.includes(false)) {
-          event.preventDefault();
-          event.stopImmediatePropagation();
-        }
-      },
-      true,
-    );
+    this.listen(this.container, 'keydown', (event) => this.passKey(event), true);
     void Promise.resolve().then(() => {
       if (this.destroyed) return;
       this.emit('instanceReady');
       this.emit('loaded');
     });
-  }
-
-  on(name: RichTextEventName, handler: RichTextEventHandler): void {
-    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
-  }
-
-  removeAllListeners(): void {
-    this.handlers.clear();
   }
 
   getData(): string {
@@ -231,14 +208,7 @@ class QuillInstance implements RichTextEditorInstance {
     this.quill.setSelection(index + 1, 0, 'user');
   }
 
-  contentHeight(): number {
-    return styledHeight(this.container);
-  }
-
-  destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this.handlers.clear();
+  protected teardown(): void {
     for (const [target, type, listener, capture] of this.domListeners) {
       target.removeEventListener(type, listener, capture);
     }
@@ -259,7 +229,7 @@ class QuillInstance implements RichTextEditorInstance {
   }
 
   private emit(name: RichTextEventName, data?: unknown): void {
-    for (const handler of this.handlers.get(name) ?? []) handler({ name, data });
+    this.fire(name, data);
   }
 }
 

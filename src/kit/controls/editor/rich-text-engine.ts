@@ -99,6 +99,86 @@ export interface RichTextEditorInstance {
   destroy(): void;
 }
 
+/**
+ * Loads the engine, then creates an instance on the element and hands it to `use`; nothing when
+ * `gone()` says the control went first, and `missing` logged when the engine cannot load.
+ */
+export function openWhenLoaded(
+  engine: RichTextEditorEngine,
+  element: HTMLElement,
+  config: RichTextEditorConfig,
+  { gone, missing }: { gone: () => boolean; missing: string },
+  use: (instance: RichTextEditorInstance) => void,
+): void {
+  void engine.load().then((ready) => {
+    if (gone()) return;
+    if (!ready) {
+      console.error(missing);
+      return;
+    }
+    use(engine.create(element, config));
+  });
+}
+
+/** Blurs the instance at once and a turn later removes it and its registered one, then `done()`. */
+export function closeLater(
+  engine: RichTextEditorEngine,
+  instance: RichTextEditorInstance,
+  done: () => void,
+): void {
+  instance.blur();
+  setTimeout(() => {
+    instance.removeAllListeners();
+    engine.instances.get(instance.name)?.destroy();
+    instance.destroy();
+    done();
+  });
+}
+
+/**
+ * What every rich-text instance keeps alike: its event handlers, the height of its container and
+ * a removal done once (`teardown` holds the instance's own part of it).
+ */
+export abstract class RichTextInstanceBase {
+  abstract readonly container: HTMLElement;
+  destroyed = false;
+  private readonly handlers = new Map<RichTextEventName, RichTextEventHandler[]>();
+
+  on(name: RichTextEventName, handler: RichTextEventHandler): void {
+    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
+  }
+
+  removeAllListeners(): void {
+    this.handlers.clear();
+  }
+
+  contentHeight(): number {
+    return styledHeight(this.container);
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.handlers.clear();
+    this.teardown();
+  }
+
+  protected abstract teardown(): void;
+
+  /** Hands a key press to the "key" handlers; one answering false cancels it. */
+  protected passKey(event: Event): void {
+    if (this.fire('key', event).includes(false)) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  }
+
+  /** Calls the handlers of the event in order; their answers. */
+  protected fire(name: RichTextEventName, data?: unknown): unknown[] {
+    return (this.handlers.get(name) ?? []).map((handler) => handler({ name, data }));
+  }
+}
+
 /** The rich-text editor as the kit's controls use it. */
 export interface RichTextEditorEngine {
   /** Loads the editor; false when it cannot be loaded. */

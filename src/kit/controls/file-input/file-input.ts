@@ -12,9 +12,9 @@ import {
   SimpleChanges,
   inject,
 } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
 
+import { SelfRegisteredAccessor } from '../self-accessor';
 import { LabelService } from '../../foundation/label-service';
 import { DragDropListService } from './drag-drop-list.service';
 import { FileValue } from './file-value';
@@ -40,6 +40,43 @@ export interface FileInputLayout {
   customValidation?: FileInputCheck[];
   [key: string]: unknown;
 }
+
+/** A button beside a loaded file. */
+export interface FileAction {
+  /** The button's icon, a bare name. */
+  icon: string;
+  /** Its test id. */
+  id: string;
+  /** The label service's text it is named by. */
+  label: 'downloadFile' | 'removeFile' | 'editFile' | 'deleteFile';
+  /** What it does with the file. */
+  run: (input: KrelFileInput, item: FileInputItem) => void;
+}
+
+const DOWNLOAD: FileAction = {
+  icon: 'save',
+  id: 'file-download',
+  label: 'downloadFile',
+  run: (input, item) => input.download(item),
+};
+const REMOVE: FileAction = {
+  icon: 'close',
+  id: 'file-remove',
+  label: 'removeFile',
+  run: (input, item) => input.remove(item),
+};
+const CUSTOM_EDIT: FileAction = {
+  icon: 'edit',
+  id: 'file-edit',
+  label: 'editFile',
+  run: (input, item) => input.customEdit(item),
+};
+const CUSTOM_SAVE: FileAction = { ...DOWNLOAD, run: (input, item) => input.customSave(item) };
+const CUSTOM_DELETE: FileAction = {
+  ...REMOVE,
+  label: 'deleteFile',
+  run: (input, item) => input.customDelete(item),
+};
 
 /** The layout every file input starts from; given keys replace these, whatever their value. */
 export const DEFAULT_FILE_INPUT_LAYOUT: Readonly<FileInputLayout> = Object.freeze({
@@ -96,7 +133,7 @@ function isSafeLink(link: string): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './file-input.html',
 })
-export class KrelFileInput implements OnInit, OnChanges, OnDestroy, ControlValueAccessor {
+export class KrelFileInput extends SelfRegisteredAccessor implements OnInit, OnChanges, OnDestroy {
   /** Field name; also name and id of the file chooser. */
   @Input() name = '';
   /** Several files per batch and a growing list; default one file, replacing the list. */
@@ -131,15 +168,6 @@ export class KrelFileInput implements OnInit, OnChanges, OnDestroy, ControlValue
   private readonly changeDetector = inject(ChangeDetectorRef);
   private enteredElement: EventTarget | null = null;
   private initialised = false;
-  private onChange: (value: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
-  constructor() {
-    // The accessor of a form directive on the element; a component provider would keep the
-    // control in the start-up script.
-    const control = inject(NgControl, { self: true, optional: true });
-    if (control) control.valueAccessor = this;
-  }
 
   /** Whether the host handles files itself. */
   get customMode(): boolean {
@@ -175,14 +203,6 @@ export class KrelFileInput implements OnInit, OnChanges, OnDestroy, ControlValue
     // A written list is what the control shows from now on, so the next add keeps it.
     this.files = Array.isArray(value) ? [...value] : [];
     this.changeDetector.markForCheck();
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
   }
 
   setDisabledState(disabled: boolean): void {
@@ -277,6 +297,21 @@ export class KrelFileInput implements OnInit, OnChanges, OnDestroy, ControlValue
 
   customDelete(item: FileInputItem): void {
     this.delete.emit(item);
+  }
+
+  /** The buttons a loaded file shows, in order: the input's own, or in custom mode the host's. */
+  fileActions(item: FileInputItem): FileAction[] {
+    const shown: [boolean, FileAction][] = this.customMode
+      ? [
+          [!!this.layout.edit && !this.disabled, CUSTOM_EDIT],
+          [!!this.layout.download, CUSTOM_SAVE],
+          [!this.disabled, CUSTOM_DELETE],
+        ]
+      : [
+          [!!this.layout.download, DOWNLOAD],
+          [this.removable(item), REMOVE],
+        ];
+    return shown.filter(([show]) => show).map(([, action]) => action);
   }
 
   /** Whether the item shows its remove button (plain mode). */

@@ -30,6 +30,8 @@ import {
   RICH_TEXT_ENTER_MODES,
   RichTextEditorConfig,
   RichTextEditorInstance,
+  closeLater,
+  openWhenLoaded,
 } from '../editor/rich-text-engine';
 import { QuickNoteResults } from './quick-note-results';
 import {
@@ -175,13 +177,8 @@ export class KrelQuickNote
       toolbar: MINIMAL_TOOLBAR,
       references: true,
     };
-    void this.engine.load().then((ready) => {
-      if (this.destroyed) return;
-      if (!ready) {
-        console.error(QUICK_NOTE_EDITOR_MISSING);
-        return;
-      }
-      const editor = this.engine.create(this.area.nativeElement, config);
+    const opening = { gone: () => this.destroyed, missing: QUICK_NOTE_EDITOR_MISSING };
+    openWhenLoaded(this.engine, this.area.nativeElement, config, opening, (editor) => {
       this.editor = editor;
       editor.setData(cleanMarkup(this.model.note, 'editor'));
       editor.on('key', (event) =>
@@ -216,13 +213,7 @@ export class KrelQuickNote
     this.destroyResults();
     const editor = this.editor;
     if (!editor) return;
-    editor.blur();
-    setTimeout(() => {
-      editor.removeAllListeners();
-      this.engine.instances.get(editor.name)?.destroy();
-      editor.destroy();
-      this.editor = undefined;
-    });
+    closeLater(this.engine, editor, () => (this.editor = undefined));
   }
 
   /** A click outside closes the results on the next timer turn. */

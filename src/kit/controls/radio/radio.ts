@@ -1,24 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Input,
-  Output,
-  forwardRef,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { DisableableChoiceAccessor } from '../choice-accessor';
+import { valueAccessorOf } from '../value-accessor';
 
 /** One radio button; its container forms the group and sets `checked` from the form value. */
 @Component({
   selector: 'krel-radio',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KrelRadio), multi: true },
-  ],
+  providers: [valueAccessorOf(() => KrelRadio)],
   host: { '[class.vertical]': 'vertical' },
   template: `
     <input

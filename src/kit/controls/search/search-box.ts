@@ -8,14 +8,13 @@ import {
   OnDestroy,
   Output,
   ViewChild,
-  forwardRef,
   inject,
 } from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { ChoiceAccessor } from '../choice-accessor';
 import { KrelOverlayTemplate } from '../../others/overlay/overlay-template';
+import { valueAccessorOf } from '../value-accessor';
 
 const SEARCH_DEBOUNCE_MS = 400;
 const FOCUS_DELAY_MS = 10;
@@ -32,9 +31,7 @@ export interface SearchBoxItem {
   selector: 'krel-search',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SearchBox), multi: true },
-  ],
+  providers: [valueAccessorOf(() => SearchBox)],
   host: {
     '[attr.theme]': 'theme',
     '[class.active]': 'active',

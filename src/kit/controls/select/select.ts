@@ -10,11 +10,9 @@ import {
   OnInit,
   Output,
   ViewChild,
-  forwardRef,
   inject,
 } from '@angular/core';
 import { FocusMonitor } from '@angular/cdk/a11y';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
 import { KeyCodes } from '../../foundation/key-codes';
@@ -22,6 +20,7 @@ import { KitUtils } from '../../foundation/kit-utils';
 import { DisableableChoiceAccessor } from '../choice-accessor';
 import { LabelService } from '../../foundation/label-service';
 import { KrelOverlayTemplate } from '../../others/overlay/overlay-template';
+import { valueAccessorOf } from '../value-accessor';
 import { highlightTerm } from './highlight';
 
 const TERM_LIFETIME_MS = 2000;
@@ -79,9 +78,7 @@ function matches(option: unknown, value: unknown): boolean {
   selector: 'krel-select',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KrelSelect), multi: true },
-  ],
+  providers: [valueAccessorOf(() => KrelSelect)],
   host: { '(keydown)': 'onKeyDown($event)' },
   template: `
     <button

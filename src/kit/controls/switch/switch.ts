@@ -1,25 +1,16 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Input,
-  Output,
-  forwardRef,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { KeyCodes } from '../../foundation/key-codes';
 import { KitUtils } from '../../foundation/kit-utils';
 import { ChoiceAccessor } from '../choice-accessor';
+import { valueAccessorOf } from '../value-accessor';
 
 /** An on/off switch: a bar with a sliding thumb and a projected label. */
 @Component({
   selector: 'krel-switch',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KrelSwitch), multi: true },
-  ],
+  providers: [valueAccessorOf(() => KrelSwitch)],
   host: {
     role: 'checkbox',
     '[attr.aria-checked]': 'model ? "true" : "false"',

@@ -7,12 +7,11 @@ import {
   OnChanges,
   Output,
   SimpleChanges,
-  forwardRef,
 } from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { DisableableChoiceAccessor } from '../choice-accessor';
+import { valueAccessorOf } from '../value-accessor';
 
 /** One tile. */
 export interface KrelTileOption {
@@ -42,9 +41,7 @@ function arePlainValues(options: unknown[]): boolean {
   selector: 'krel-tiles',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KrelTiles), multi: true },
-  ],
+  providers: [valueAccessorOf(() => KrelTiles)],
   template: `
     <div class="tile-container" [class.active]="focused" [class.disabled]="disabled">
       @for (option of _options; track $index) {

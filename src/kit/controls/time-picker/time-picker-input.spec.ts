@@ -7,9 +7,9 @@ import { LabelService } from '../../foundation/label-service';
 import { KrelTimePickerInput } from './time-picker-input';
 import { KrelTimePickerModule } from './time-picker.module';
 import {
+  fieldSteps,
   renderField,
   settleField,
-  typeText,
   useFieldClock,
 } from '../date-format/testing/field-fixture';
 
@@ -53,15 +53,7 @@ describe('krel-time-picker-input', () => {
 
   const flush = () => settleField(fixture);
 
-  async function type(text: string) {
-    await typeText(input, text);
-    await flush();
-  }
-
-  async function write(value: unknown) {
-    host.control.setValue(value);
-    await flush();
-  }
+  const { type, write } = fieldSteps(() => ({ fixture, input }));
 
   useFieldClock(NOW, () => fixture);
 

@@ -1,17 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  OnInit,
-  booleanAttribute,
-  forwardRef,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Input, OnInit, booleanAttribute } from '@angular/core';
 import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { timeMaskOptions } from '../date-format/date-masks';
-import { KrelPickerInputBase } from '../date-format/picker-input';
+import { ClockPanel, KrelPickerInputBase } from '../date-format/picker-input';
+import { valueAccessorOf } from '../value-accessor';
 import { TimePickerSelection } from './time-picker';
 
 /** The time of day of `time` on the day of `day`. */
@@ -25,23 +18,21 @@ export function onSameDay(time: Date, day: Date): Date {
 @Component({
   selector: 'krel-time-picker-input',
   standalone: false,
-  templateUrl: './time-picker-input.html',
+  templateUrl: '../date-format/picker-input.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => KrelTimePickerInput),
-      multi: true,
-    },
-  ],
+  providers: [valueAccessorOf(() => KrelTimePickerInput)],
 })
 export class KrelTimePickerInput extends KrelPickerInputBase implements OnInit {
+  readonly kind = 'time';
+
   /** Replaced at initialisation by the label service's placeholder for the clock. */
   @Input() placeholder?: string | null;
   /** The 24-hour clock; default false. */
   @Input({ transform: booleanAttribute }) military = false;
 
   maskOptions: MaskitoOptions | null = null;
+
+  override readonly clock: ClockPanel = this;
 
   ngOnInit(): void {
     this.placeholder = this.dateFormatService.getTimePlaceHolder(this.military);

@@ -8,11 +8,11 @@ import {
   OnInit,
   Output,
   booleanAttribute,
-  forwardRef,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ControlValueAccessor } from '@angular/forms';
 
 import { KitUtils } from '../../foundation/kit-utils';
+import { valueAccessorOf } from '../value-accessor';
 import { MERIDIANS, MINUTES, hourMarks, timeIncrements } from './time-picker-tables';
 
 /** One choice of the time picker. */
@@ -38,9 +38,7 @@ const pad = (value: number) => String(value).padStart(2, '0');
   templateUrl: './time-picker.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.military]': 'military' },
-  providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KrelTimePicker), multi: true },
-  ],
+  providers: [valueAccessorOf(() => KrelTimePicker)],
 })
 export class KrelTimePicker implements ControlValueAccessor, OnInit, OnChanges {
   /** The 24-hour clock; default false. */

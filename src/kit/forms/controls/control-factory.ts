@@ -1,45 +1,13 @@
 import { ControlConfig } from '../field-meta';
 import { BaseControl } from './base-control';
-import {
-  AddressControl,
-  CheckboxControl,
-  CheckListControl,
-  DateTimeControl,
-  EditorControl,
-  FileControl,
-  NativeSelectControl,
-  PickerControl,
-  QuickNoteControl,
-  RadioControl,
-  ReadOnlyControl,
-  SelectControl,
-  TablePickerControl,
-  TextAreaControl,
-  TextBoxControl,
-  TilesControl,
-  TimeControl,
-} from './controls';
+import * as controls from './controls';
 
-// The classes a table cell editor may name; DateControl, CustomControl and BaseControl are not.
-const BY_NAME: Record<string, new (config: ControlConfig) => BaseControl> = {
-  AddressControl,
-  CheckboxControl,
-  CheckListControl,
-  DateTimeControl,
-  EditorControl,
-  FileControl,
-  NativeSelectControl,
-  PickerControl,
-  TablePickerControl,
-  QuickNoteControl,
-  RadioControl,
-  ReadOnlyControl,
-  TextAreaControl,
-  TextBoxControl,
-  SelectControl,
-  TilesControl,
-  TimeControl,
-};
+// A table cell editor may name every control class but these.
+const UNNAMED = ['DateControl', 'CustomControl'];
+
+const BY_NAME: Record<string, new (config: ControlConfig) => BaseControl> = Object.fromEntries(
+  Object.entries(controls).filter(([name]) => !UNNAMED.includes(name)),
+);
 
 /** Rebuilds control descriptions by class name, as table cell editors store them. */
 export class ControlFactory {

@@ -4,88 +4,72 @@ import { ControlConfig } from '../field-meta';
 import { FormValidators } from '../form-validators';
 import { BaseControl } from './base-control';
 
+/**
+ * The base of a control drawn by the template `controlType` and stored under its class name
+ * `type`; a `listed` control takes the configuration's `options`, an unset or empty one as none.
+ */
+function typedControl(type: string, controlType: string, listed = false) {
+  return class extends BaseControl {
+    constructor(config: ControlConfig = {}) {
+      super(type, config);
+      this.controlType = controlType;
+      if (listed) {
+        this.options = config['options'] || [];
+      }
+    }
+  };
+}
+
 /** An address field; checked by `FormValidators.isValidAddress`. */
-export class AddressControl extends BaseControl {
+export class AddressControl extends typedControl('AddressControl', 'address') {
   constructor(config: ControlConfig = {}) {
-    super('AddressControl', config);
-    this.controlType = 'address';
+    super(config);
     this.validators.push(FormValidators.isValidAddress);
   }
 }
 
 /** A single check box. */
-export class CheckboxControl extends BaseControl {
-  constructor(config: ControlConfig = {}) {
-    super('CheckboxControl', config);
-    this.controlType = 'checkbox';
-  }
-}
+export class CheckboxControl extends typedControl('CheckboxControl', 'checkbox') {}
 
 /** A list of check boxes over `options`. */
-export class CheckListControl extends BaseControl {
-  constructor(config: ControlConfig = {}) {
-    super('CheckListControl', config);
-    this.controlType = 'checklist';
-    this.options = config['options'] || [];
-  }
-}
+export class CheckListControl extends typedControl('CheckListControl', 'checklist', true) {}
 
 /** A date input. */
-export class DateControl extends BaseControl {
-  constructor(config: ControlConfig = {}) {
-    super('DateControl', config);
-    this.controlType = 'date';
-  }
-}
+export class DateControl extends typedControl('DateControl', 'date') {}
 
 /** A date and time input. */
-export class DateTimeControl extends BaseControl {
-  constructor(config: ControlConfig = {}) {
-    super('DateTimeControl', config);
-    this.controlType = 'date-time';
-  }
-}
+export class DateTimeControl extends typedControl('DateTimeControl', 'date-time') {}
 
 /** A rich-text editor; `minimal` gives the compact one. */
-export class EditorControl extends BaseControl {
+export class EditorControl extends typedControl('EditorControl', 'editor') {
   /** The compact editor; false by default. */
   minimal: boolean;
 
   constructor(config: ControlConfig = {}) {
-    super('EditorControl', config);
-    this.controlType = 'editor';
+    super(config);
     // Set here: a field initialiser would run after the base copied the configuration.
     this.minimal = config['minimal'] ?? false;
   }
 }
 
 /** A file input; its placeholder and multiple entries are the configuration's own, unconverted. */
-export class FileControl extends BaseControl {
+export class FileControl extends typedControl('FileControl', 'file') {
   constructor(config: ControlConfig = {}) {
-    super('FileControl', config);
-    this.controlType = 'file';
+    super(config);
     this.placeholder = config['placeholder'];
     this.multiple = config['multiple'];
   }
 }
 
 /** The platform's own drop-down list over `options`. */
-export class NativeSelectControl extends BaseControl {
-  constructor(config: ControlConfig = {}) {
-    super('NativeSelectControl', config);
-    this.controlType = 'native-select';
-    this.options = config['options'] || [];
-  }
-}
+export class NativeSelectControl extends typedControl(
+  'NativeSelectControl',
+  'native-select',
+  true,
+) {}
 
 /** A type-ahead picker (or chips, with `multiple`) over `config`. */
-export class PickerControl extends BaseControl {
-  constructor(config: ControlConfig = {}) {
-    super('PickerControl', config);
-    this.controlType = 'picker';
-    this.options = config['options'] || [];
-  }
-}
+export class PickerControl extends typedControl('PickerControl', 'picker', true) {}
 
 /** A picker inside a table cell; marks its configuration to scroll with the table. */
 export class TablePickerControl extends PickerControl {
@@ -97,52 +81,32 @@ export class TablePickerControl extends PickerControl {
 }
 
 /** A quick-note input over `options`. */
-export class QuickNoteControl extends BaseControl {
-  constructor(config: ControlConfig = {}) {
-    super('QuickNoteControl', config);
-    this.controlType = 'quick-note';
-    this.options = config['options'] || [];
-  }
-}
+export class QuickNoteControl extends typedControl('QuickNoteControl', 'quick-note', true) {}
 
 /** Radio buttons over `options`. */
-export class RadioControl extends BaseControl {
-  constructor(config: ControlConfig = {}) {
-    super('RadioControl', config);
-    this.controlType = 'radio';
-    this.options = config['options'] || [];
-  }
-}
+export class RadioControl extends typedControl('RadioControl', 'radio', true) {}
 
 /**
  * A field shown read-only. It marks the record it was given read-only, so descriptions rebuilt
  * from it are too; its own `readOnly` follows the record as it was passed.
  */
-export class ReadOnlyControl extends BaseControl {
+export class ReadOnlyControl extends typedControl('ReadOnlyControl', 'read-only') {
   constructor(config: ControlConfig = {}) {
-    super('ReadOnlyControl', config);
-    this.controlType = 'read-only';
+    super(config);
     config['readOnly'] = true;
   }
 }
 
 /** The kit's select over `options`; the placeholder defaults to the empty text. */
-export class SelectControl extends BaseControl {
+export class SelectControl extends typedControl('SelectControl', 'select', true) {
   constructor(config: ControlConfig = {}) {
-    super('SelectControl', config);
-    this.controlType = 'select';
-    this.options = config['options'] || [];
+    super(config);
     this.placeholder = config['placeholder'] || '';
   }
 }
 
 /** A text area. */
-export class TextAreaControl extends BaseControl {
-  constructor(config: ControlConfig = {}) {
-    super('TextAreaControl', config);
-    this.controlType = 'text-area';
-  }
-}
+export class TextAreaControl extends typedControl('TextAreaControl', 'text-area') {}
 
 // Subtypes that are entered as numbers.
 const NUMBER_SUBTYPES = ['percentage', 'currency', 'float', 'year'];
@@ -157,10 +121,9 @@ const SUBTYPE_VALIDATORS: Record<string, ValidatorFn> = {
 };
 
 /** A text box; the configuration's `type` becomes `subType` and picks the input type and check. */
-export class TextBoxControl extends BaseControl {
+export class TextBoxControl extends typedControl('TextBoxControl', 'textbox') {
   constructor(config: ControlConfig = {}) {
-    super('TextBoxControl', config);
-    this.controlType = 'textbox';
+    super(config);
     const subType: string = config['type'] ?? '';
     this.subType = subType;
     this.type = NUMBER_SUBTYPES.includes(subType) ? 'number' : subType;
@@ -171,21 +134,10 @@ export class TextBoxControl extends BaseControl {
 }
 
 /** Tiles over `options`. */
-export class TilesControl extends BaseControl {
-  constructor(config: ControlConfig = {}) {
-    super('TilesControl', config);
-    this.controlType = 'tiles';
-    this.options = config['options'] || [];
-  }
-}
+export class TilesControl extends typedControl('TilesControl', 'tiles', true) {}
 
 /** A time input. */
-export class TimeControl extends BaseControl {
-  constructor(config: ControlConfig = {}) {
-    super('TimeControl', config);
-    this.controlType = 'time';
-  }
-}
+export class TimeControl extends typedControl('TimeControl', 'time') {}
 
 /** A field drawn by a host's own template, named by the configuration's `template`. */
 export class CustomControl extends BaseControl {

@@ -1,5 +1,4 @@
 import {
-  AfterContentInit,
   Component,
   ContentChildren,
   ElementRef,
@@ -16,7 +15,7 @@ import { Fieldset } from '../fieldset';
 import { DynamicFormGroup } from '../live/dynamic-form-group';
 import { KrelTemplate } from '../template/template.directive';
 import { TemplateService } from '../template/template.service';
-import { forceFormValidation } from './form-visibility';
+import { KrelFormBase } from './form-base';
 
 /**
  * A whole record form: one block per non-empty fieldset of its form group, one field host per
@@ -57,13 +56,10 @@ import { forceFormValidation } from './form-visibility';
   standalone: false,
   providers: [TemplateService],
 })
-export class KrelDynamicForm implements OnChanges, OnInit, AfterContentInit {
+export class KrelDynamicForm extends KrelFormBase implements OnChanges, OnInit {
   /** Descriptions used when no fieldsets are given. */
   @Input() controls: BaseControl[] = [];
   @Input() fieldsets: Fieldset[] = [];
-  @Input() form?: DynamicFormGroup;
-  /** Handed to the field hosts through the form group ("vertical" for the add/edit forms). */
-  @Input() layout?: string;
   /** A form without any required field shows all of them. */
   @Input() hideNonRequiredFields = true;
   @Input() autoFocusFirstField = false;
@@ -71,16 +67,13 @@ export class KrelDynamicForm implements OnChanges, OnInit, AfterContentInit {
 
   allFieldsRequired = false;
   allFieldsNotRequired = false;
-  showingAllFields = false;
-  showingRequiredFields = true;
   numControls = 0;
   /** Keys hidden before the last switch to only-required fields; they stay hidden after. */
   fieldsAlreadyHidden: string[] = [];
 
-  constructor(
-    public readonly element: ElementRef<HTMLElement>,
-    private readonly templates: TemplateService,
-  ) {}
+  constructor(public readonly element: ElementRef<HTMLElement>) {
+    super();
+  }
 
   ngOnChanges(): void {
     this.applyInputs();
@@ -88,12 +81,6 @@ export class KrelDynamicForm implements OnChanges, OnInit, AfterContentInit {
 
   ngOnInit(): void {
     this.applyInputs();
-  }
-
-  ngAfterContentInit(): void {
-    for (const marker of this.customTemplates ?? []) {
-      this.templates.addCustom(marker.name, marker.template);
-    }
   }
 
   /** The form group's raw value, or null without a form. */
@@ -111,8 +98,7 @@ export class KrelDynamicForm implements OnChanges, OnInit, AfterContentInit {
         live.hidden = false;
       }
     });
-    this.showingAllFields = true;
-    this.showingRequiredFields = false;
+    this.showing(true);
   }
 
   /** Hides optional fields and, with the flag, required ones holding a value; errors stay shown. */
@@ -135,13 +121,8 @@ export class KrelDynamicForm implements OnChanges, OnInit, AfterContentInit {
         live.hidden = false;
       }
     });
-    this.showingAllFields = false;
-    this.showingRequiredFields = true;
+    this.showing(false);
     this.forceValidation();
-  }
-
-  forceValidation(): void {
-    forceFormValidation(this.form);
   }
 
   /** The values of fields whose live control or description is dirty, or null when none is. */

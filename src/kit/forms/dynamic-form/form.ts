@@ -1,18 +1,11 @@
-import {
-  AfterContentInit,
-  Component,
-  ContentChildren,
-  Input,
-  OnInit,
-  QueryList,
-} from '@angular/core';
+import { Component, ContentChildren, Input, OnInit, QueryList } from '@angular/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { KitOpenRecord } from '../field-meta';
-import { DynamicFormGroup } from '../live/dynamic-form-group';
 import { KrelTemplate } from '../template/template.directive';
 import { TemplateService } from '../template/template.service';
-import { forceFormValidation, isRequiredControl } from './form-visibility';
+import { KrelFormBase } from './form-base';
+import { isRequiredControl } from './form-visibility';
 
 /**
  * A plain form around a form group: the page lays out its own fields inside it; the two
@@ -40,26 +33,13 @@ import { forceFormValidation, isRequiredControl } from './form-visibility';
   standalone: false,
   providers: [TemplateService],
 })
-export class KrelForm implements OnInit, AfterContentInit {
-  @Input() form?: DynamicFormGroup;
-  @Input() layout?: string;
+export class KrelForm extends KrelFormBase implements OnInit {
   @Input() hideHeader = false;
   @ContentChildren(KrelTemplate, { descendants: true }) customTemplates?: QueryList<KrelTemplate>;
-
-  showingAllFields = false;
-  showingRequiredFields = true;
-
-  constructor(private readonly templates: TemplateService) {}
 
   ngOnInit(): void {
     if (this.form) {
       this.form.layout = this.layout;
-    }
-  }
-
-  ngAfterContentInit(): void {
-    for (const marker of this.customTemplates ?? []) {
-      this.templates.addCustom(marker.name, marker.template);
     }
   }
 
@@ -75,8 +55,7 @@ export class KrelForm implements OnInit, AfterContentInit {
     for (const control of Object.values(this.form?.controls ?? {})) {
       control.hidden = false;
     }
-    this.showingAllFields = true;
-    this.showingRequiredFields = false;
+    this.showing(true);
   }
 
   showOnlyRequired(hideRequiredWithValue: boolean): void {
@@ -92,12 +71,7 @@ export class KrelForm implements OnInit, AfterContentInit {
         control.hidden = false;
       }
     }
-    this.showingAllFields = false;
-    this.showingRequiredFields = true;
+    this.showing(false);
     this.forceValidation();
-  }
-
-  forceValidation(): void {
-    forceFormValidation(this.form);
   }
 }

@@ -14,3 +14,4 @@ export function resetKitDiagnostics(): void {
 }
 
 export { resetExpansionHeaderIds } from '../../others/expansion/expansion-ids';
+export { fixtureDom, instancesOf, patchHost } from './fixtures';

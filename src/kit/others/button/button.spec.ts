@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { patchHost } from '../../foundation/testing';
 import { KrelButtonModule } from './button.module';
 
 @Component({
@@ -29,10 +30,7 @@ describe('KrelButton', () => {
   let fixture: ComponentFixture<ButtonHost>;
   let button: HTMLButtonElement;
 
-  const set = (changes: Partial<ButtonHost>) => {
-    Object.assign(fixture.componentInstance, changes);
-    fixture.detectChanges();
-  };
+  const set = (changes: Partial<ButtonHost>) => patchHost(fixture, changes);
   /** The wrapper's children in order: "label" for the text, or the classes of each `i`. */
   const order = () =>
     Array.from(button.querySelector('.flex-wrapper')!.childNodes)

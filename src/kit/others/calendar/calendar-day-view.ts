@@ -104,9 +104,4 @@ export class CalendarDayView extends CalendarTimedViewBase implements OnChanges 
     this.refreshHourGrid();
     this.refreshView();
   }
-
-  refreshAll(): void {
-    this.layout();
-    this.changeDetector.detectChanges();
-  }
 }

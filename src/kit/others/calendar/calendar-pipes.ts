@@ -19,44 +19,53 @@ abstract class IntlDatePipe implements PipeTransform {
   abstract transform(date: Date, ...args: unknown[]): string;
 }
 
+/** A calendar date pipe that formats one field, in the given style or its own default. */
+abstract class IntlFieldPipe extends IntlDatePipe {
+  protected abstract readonly field: 'weekday' | 'month' | 'year' | 'hour' | 'day';
+  protected abstract readonly defaultStyle: string;
+
+  transform(date: Date, locale?: string | null, style = this.defaultStyle): string {
+    return this.format(
+      date,
+      { [this.field]: style as Style } as Intl.DateTimeFormatOptions,
+      locale,
+    );
+  }
+}
+
 /** The weekday name ("Tue"); style default "short". */
 @Pipe({ name: 'calendarWeekdayName', standalone: false })
-export class WeekdayNamePipe extends IntlDatePipe implements PipeTransform {
-  transform(date: Date, locale?: string | null, style = 'short'): string {
-    return this.format(date, { weekday: style as Style } as Intl.DateTimeFormatOptions, locale);
-  }
+export class WeekdayNamePipe extends IntlFieldPipe implements PipeTransform {
+  protected readonly field = 'weekday';
+  protected readonly defaultStyle = 'short';
 }
 
 /** The month name ("March"); style default "long". */
 @Pipe({ name: 'calendarMonthName', standalone: false })
-export class MonthNamePipe extends IntlDatePipe implements PipeTransform {
-  transform(date: Date, locale?: string | null, style = 'long'): string {
-    return this.format(date, { month: style as Style } as Intl.DateTimeFormatOptions, locale);
-  }
+export class MonthNamePipe extends IntlFieldPipe implements PipeTransform {
+  protected readonly field = 'month';
+  protected readonly defaultStyle = 'long';
 }
 
 /** The year ("2026"); style default "numeric". */
 @Pipe({ name: 'calendarYear', standalone: false })
-export class YearPipe extends IntlDatePipe implements PipeTransform {
-  transform(date: Date, locale?: string | null, style = 'numeric'): string {
-    return this.format(date, { year: style as Style } as Intl.DateTimeFormatOptions, locale);
-  }
+export class YearPipe extends IntlFieldPipe implements PipeTransform {
+  protected readonly field = 'year';
+  protected readonly defaultStyle = 'numeric';
 }
 
 /** The hour ("2 PM"); style default "numeric". */
 @Pipe({ name: 'calendarHour', standalone: false })
-export class HourPipe extends IntlDatePipe implements PipeTransform {
-  transform(date: Date, locale?: string | null, style = 'numeric'): string {
-    return this.format(date, { hour: style as Style } as Intl.DateTimeFormatOptions, locale);
-  }
+export class HourPipe extends IntlFieldPipe implements PipeTransform {
+  protected readonly field = 'hour';
+  protected readonly defaultStyle = 'numeric';
 }
 
 /** The day of the month ("10"); style default "numeric". */
 @Pipe({ name: 'calendarDayOfMonth', standalone: false })
-export class DayOfMonthPipe extends IntlDatePipe implements PipeTransform {
-  transform(date: Date, locale?: string | null, style = 'numeric'): string {
-    return this.format(date, { day: style as Style } as Intl.DateTimeFormatOptions, locale);
-  }
+export class DayOfMonthPipe extends IntlFieldPipe implements PipeTransform {
+  protected readonly field = 'day';
+  protected readonly defaultStyle = 'numeric';
 }
 
 /** Month and day ("Mar 10"); month style default "short". */

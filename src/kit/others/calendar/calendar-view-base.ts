@@ -123,6 +123,11 @@ export abstract class CalendarTimedViewBase extends CalendarViewBase {
 
   hours: CalendarHour[] = [];
 
+  refreshAll(): void {
+    this.layout();
+    this.changeDetector.detectChanges();
+  }
+
   refreshHourGrid(): void {
     this.hours = buildHourGrid(this.viewDate, this.hourSegments, this.dayStart, this.dayEnd);
   }

@@ -137,11 +137,6 @@ export class CalendarWeekView extends CalendarTimedViewBase implements OnChanges
     this.refreshBody();
   }
 
-  refreshAll(): void {
-    this.layout();
-    this.changeDetector.detectChanges();
-  }
-
   /** The width of one day column of the element, in whole px. */
   getDayColumnWidth(element: { offsetWidth: number }): number {
     return Math.floor(element.offsetWidth / this.days.length);

@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 
-import { resetExpansionHeaderIds } from '../../foundation/testing';
+import { instancesOf, resetExpansionHeaderIds } from '../../foundation/testing';
 import { ExpansionPanelHeader } from './expansion-panel-header';
 import { ExpansionPanel } from './expansion-panel';
 import { KrelExpansionModule } from './expansion.module';
@@ -47,12 +46,8 @@ describe('expansion panel', () => {
   const render = () => {
     const fixture = TestBed.createComponent(PanelsHost);
     fixture.detectChanges();
-    const panels = fixture.debugElement
-      .queryAll(By.directive(ExpansionPanel))
-      .map((node) => node.injector.get(ExpansionPanel));
-    const headers = fixture.debugElement
-      .queryAll(By.directive(ExpansionPanelHeader))
-      .map((node) => node.injector.get(ExpansionPanelHeader));
+    const panels = instancesOf(fixture, ExpansionPanel);
+    const headers = instancesOf(fixture, ExpansionPanelHeader);
     const root = fixture.nativeElement as HTMLElement;
     return { fixture, panels, headers, root };
   };

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { patchHost } from '../../foundation/testing';
 import { KrelListModule } from './list.module';
 
 @Component({
@@ -38,10 +39,7 @@ describe('krel-list and its items', () => {
   let fixture: ComponentFixture<ListHost>;
   let root: HTMLElement;
 
-  const set = (changes: Partial<ListHost>) => {
-    Object.assign(fixture.componentInstance, changes);
-    fixture.detectChanges();
-  };
+  const set = (changes: Partial<ListHost>) => patchHost(fixture, changes);
   const find = (selector: string) => root.querySelector<HTMLElement>(selector);
 
   beforeEach(() => {

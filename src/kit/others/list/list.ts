@@ -10,17 +10,19 @@ import {
 /** How a list or an item's content lays out its children. */
 export type KrelListDirection = 'vertical' | 'horizontal';
 
+// The direction classes that a list and an item's content share.
+const DIRECTION_HOST = {
+  '[class.vertical-list]': 'direction === "vertical"',
+  '[class.horizontal-list]': 'direction === "horizontal"',
+};
+
 /** A list of `krel-list-item`s in a column or a row. */
 @Component({
   selector: 'krel-list',
   template: '<ng-content></ng-content>',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: {
-    '[class.vertical-list]': 'direction === "vertical"',
-    '[class.horizontal-list]': 'direction === "horizontal"',
-    '[attr.theme]': 'theme || null',
-  },
+  host: { ...DIRECTION_HOST, '[attr.theme]': 'theme || null' },
 })
 export class KrelList {
   /** "vertical" or "horizontal"; none by default, which sets neither list class. */
@@ -120,10 +122,7 @@ export class ItemHeader {}
   template: '<ng-content></ng-content>',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: {
-    '[class.vertical-list]': 'direction === "vertical"',
-    '[class.horizontal-list]': 'direction === "horizontal"',
-  },
+  host: DIRECTION_HOST,
 })
 export class ItemContent {
   /** "vertical" or "horizontal"; none by default. */

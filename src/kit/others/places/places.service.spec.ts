@@ -165,11 +165,14 @@ describe('GooglePlacesService', () => {
       await expect(service.getGeoCurrentLocation()).resolves.toEqual({ lat: 40.7, lng: -74 });
     });
 
-    it('gives false when the position is refused', async () => {
+    it.each([
+      ['the position is refused', 1, 'denied'],
+      ['the platform reports its time limit passed', 3, 'Timeout expired'],
+    ])('gives false when %s', async (_case, code, message) => {
       const service = setUp(
         fakeGlobal(maps, {
           getCurrentPosition: (_success, failure) =>
-            failure?.({ code: 1, message: 'denied' } as GeolocationPositionError),
+            failure?.({ code, message } as GeolocationPositionError),
         }),
       );
       await expect(service.getGeoCurrentLocation()).resolves.toBe(false);
@@ -191,16 +194,6 @@ describe('GooglePlacesService', () => {
       await expect(answer).resolves.toEqual({ lat: 52.5, lng: 13.4 });
       // The time limit is the platform's, which starts once the prompt has been answered.
       expect(asked).toEqual([{ timeout: 15000 }]);
-    });
-
-    it('gives false when the platform reports its time limit passed', async () => {
-      const service = setUp(
-        fakeGlobal(maps, {
-          getCurrentPosition: (_success, failure) =>
-            failure?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError),
-        }),
-      );
-      await expect(service.getGeoCurrentLocation()).resolves.toBe(false);
     });
 
     it.each([

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
+import { instancesOf } from '../../foundation/testing';
 import { KrelStepper, StepHeader, VerticalStepper } from './stepper';
 import { KrelStepperModule } from './stepper.module';
 
@@ -26,9 +27,7 @@ describe('stepper', () => {
   const render = () => {
     const fixture = TestBed.createComponent(StepperHost);
     fixture.detectChanges();
-    const steppers = fixture.debugElement
-      .queryAll(By.directive(KrelStepper))
-      .map((node) => node.injector.get(KrelStepper));
+    const steppers = instancesOf(fixture, KrelStepper);
     const root = fixture.nativeElement as HTMLElement;
     const states = (stepper: KrelStepper) =>
       stepper.steps.map((_, at) => stepper.getIndicatorType(at));

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { LabelService } from '../../foundation/label-service';
+import { patchHost } from '../../foundation/testing';
 import { KrelToastModule } from './toast.module';
 
 @Component({
@@ -46,10 +47,7 @@ describe('krel-toast on a page', () => {
   let fixture: ComponentFixture<PageHost>;
   let toast: HTMLElement;
 
-  const set = (changes: Partial<PageHost>) => {
-    Object.assign(fixture.componentInstance, changes);
-    fixture.detectChanges();
-  };
+  const set = (changes: Partial<PageHost>) => patchHost(fixture, changes);
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [LabelService] });

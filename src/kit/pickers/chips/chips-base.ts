@@ -19,6 +19,7 @@ import { LabelService } from '../../foundation/label-service';
 import { PickerControlBase } from '../picker-control';
 import { PickerConfig, PickerMatch } from '../picker-types';
 import { ChipItem, chipsFromLabels, labelChips } from './chip-labels';
+import type { RowChipsColumn } from './row-chips';
 
 /**
  * What the chips report to their form: the chosen values in chip order, "" after the last
@@ -89,6 +90,21 @@ export abstract class ChipsBase extends PickerControlBase implements OnInit, OnD
       this.changed.emit({ value, rawValue: this.items });
       this.onChange(value);
     }
+  }
+
+  /** Whether the chips stand as rows under column labels (`krel-row-chips`); default inline. */
+  readonly asRows: boolean = false;
+
+  /** The source's columns of the row layout; none when it names none. */
+  get columns(): RowChipsColumn[] {
+    const columns = this.source?.['columns'];
+    return Array.isArray(columns) ? columns : [];
+  }
+
+  /** The row layout's empty read-only message, while disabled with no rows. */
+  get emptyReadOnlyMessage(): string | undefined {
+    const message = this.source?.['emptyReadOnlyMessage'];
+    return message && this.disablePickerInput && !this.items.length ? String(message) : undefined;
   }
 
   /** Whether the inner picker is shown. */

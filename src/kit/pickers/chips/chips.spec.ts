@@ -3,10 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BooleanInput } from '@angular/cdk/coercion';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { ComponentUtils } from '../../foundation/component-utils';
-import { LabelService } from '../../foundation/label-service';
+import { fixtureDom } from '../../foundation/testing';
 import { KrelPicker } from '../picker';
 import { PickerConfig, PickerMatch } from '../picker-types';
+import { usePickerTestBed } from '../testing/results-fixture';
 import { KrelChips } from './chips';
 import { KrelChipsModule } from './chips.module';
 
@@ -50,8 +50,7 @@ describe('krel-chips', () => {
   let host: Host;
   let chips: KrelChips;
 
-  const root = () => fixture.nativeElement as HTMLElement;
-  const find = (selector: string) => root().querySelector<HTMLElement>(selector);
+  const { root, find } = fixtureDom(() => fixture);
   const chipTexts = () =>
     Array.from(root().querySelectorAll('krel-chip'), (chip) => chip.textContent!.trim());
   const render = () => fixture.detectChanges();
@@ -86,16 +85,7 @@ describe('krel-chips', () => {
     render();
   };
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [LabelService, ComponentUtils] });
-  });
-
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  usePickerTestBed(() => fixture);
 
   describe('labelling a write', () => {
     it('labels by the options and shows an unknown value as itself, without the change callback', () => {

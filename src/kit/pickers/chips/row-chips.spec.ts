@@ -4,6 +4,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { ComponentUtils } from '../../foundation/component-utils';
 import { LabelService } from '../../foundation/label-service';
+import { fixtureDom } from '../../foundation/testing';
 import { KrelPicker } from '../picker';
 import { PickerConfig } from '../picker-types';
 import { KrelChipsModule } from './chips.module';
@@ -30,8 +31,7 @@ describe('krel-row-chips', () => {
   let fixture: ComponentFixture<Host>;
   let host: Host;
 
-  const root = () => fixture.nativeElement as HTMLElement;
-  const find = (selector: string) => root().querySelector<HTMLElement>(selector);
+  const { root, find } = fixtureDom(() => fixture);
   const texts = (selector: string) =>
     Array.from(root().querySelectorAll(selector), (element) => element.textContent!.trim());
   const render = () => fixture.detectChanges();

@@ -14,23 +14,13 @@ export interface RowChipsColumn {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.with-value]': 'items.length > 0' },
-  templateUrl: './row-chips.html',
+  templateUrl: './chips.html',
 })
 export class KrelRowChips extends ChipsBase {
+  override readonly asRows = true;
+
   constructor() {
     super(true);
-  }
-
-  /** The source's columns; none when it names none. */
-  get columns(): RowChipsColumn[] {
-    const columns = this.source?.['columns'];
-    return Array.isArray(columns) ? columns : [];
-  }
-
-  /** The empty read-only message, while disabled with no rows. */
-  get emptyReadOnlyMessage(): string | undefined {
-    const message = this.source?.['emptyReadOnlyMessage'];
-    return message && this.disablePickerInput && !this.items.length ? String(message) : undefined;
   }
 
   /** Rows are removed only by their icon. */

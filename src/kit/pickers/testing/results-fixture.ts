@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { ComponentUtils } from '../../foundation/component-utils';
 import { LabelService } from '../../foundation/label-service';
 import { BasePickerResults } from '../base-picker-results';
 import { KrelPickerModule } from '../picker.module';
@@ -64,15 +65,39 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
 export function useResultsTestBed(
   options: { fixture?: () => ComponentFixture<unknown> | undefined; quiet?: boolean } = {},
 ): void {
-  beforeEach(() => {
-    vi.useFakeTimers();
+  useFakeTimedTestBed(options.fixture, () => {
     if (options.quiet) {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
     }
     TestBed.configureTestingModule({ imports: [KrelPickerModule], providers: [LabelService] });
   });
+}
+
+/**
+ * Each test gets fake timers, then `setUp`, then the kit's label and component services for a
+ * picker or chips host; afterwards the fixture, if any, is destroyed and timers and mocks are
+ * restored.
+ */
+export function usePickerTestBed(
+  fixture: () => ComponentFixture<unknown> | undefined,
+  setUp: () => void = () => undefined,
+): void {
+  useFakeTimedTestBed(fixture, () => {
+    setUp();
+    TestBed.configureTestingModule({ providers: [LabelService, ComponentUtils] });
+  });
+}
+
+function useFakeTimedTestBed(
+  fixture: (() => ComponentFixture<unknown> | undefined) | undefined,
+  configure: () => void,
+): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    configure();
+  });
   afterEach(() => {
-    options.fixture?.()?.destroy();
+    fixture?.()?.destroy();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });

@@ -128,6 +128,8 @@ export class DataTableCellHeader extends TableHeader implements OnInit, OnDestro
   }
 
   readonly prefix = 'krel-data-table';
+  override readonly menuHeading = true;
+  override readonly clearFilterId = 'krel-data-table-clear-column-filter';
 
   get headerName(): string {
     return this.label;

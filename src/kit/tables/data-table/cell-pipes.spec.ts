@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { LabelService } from '../../foundation/label-service';
 import {
+  DATA_TABLE_CELL_PIPES,
   DataTableBigDecimalPipe,
   DataTableCurrencyPipe,
   DataTableDatePipe,
@@ -28,15 +29,7 @@ describe('data table cell pipes', () => {
   });
 
   it('shows an empty value as empty text in every pipe', () => {
-    const pipes = [
-      DataTableTextPipe,
-      DataTableDatePipe,
-      DataTableDateTimePipe,
-      DataTableTimePipe,
-      DataTableNumberPipe,
-      DataTableBigDecimalPipe,
-      DataTableCurrencyPipe,
-    ].map((type) => make(type));
+    const pipes = DATA_TABLE_CELL_PIPES.map((type) => make(type));
     for (const pipe of pipes) {
       for (const empty of [undefined, null, '', []]) {
         expect(pipe.transform(empty, plain)).toBe('');

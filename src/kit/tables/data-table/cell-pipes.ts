@@ -79,47 +79,53 @@ export class DataTableTimePipe extends DateCellPipe implements PipeTransform {
   }
 }
 
-@Pipe({ name: 'dataTableNumberRenderer', standalone: false })
-export class DataTableNumberPipe implements PipeTransform {
-  private readonly labels = inject(LabelService);
+// The same for numbers: a value that is no number shows as its text.
+abstract class NumberCellPipe implements PipeTransform {
+  protected readonly labels = inject(LabelService);
+  protected abstract format(
+    number: number,
+    column: DataTableColumn | null | undefined,
+    isPercent: boolean,
+  ): string;
 
   transform(value: unknown, column?: DataTableColumn | null, isPercent = false): string {
     if (isEmptyValue(value)) {
       return '';
     }
     const number = asNumber(filled(value, column));
-    if (number === undefined) {
-      return String(value);
-    }
+    return number === undefined ? String(value) : this.format(number, column, isPercent);
+  }
+}
+
+@Pipe({ name: 'dataTableNumberRenderer', standalone: false })
+export class DataTableNumberPipe extends NumberCellPipe implements PipeTransform {
+  protected format(number: number, _column: unknown, isPercent: boolean): string {
     const text = this.labels.formatNumber(isPercent ? number * 100 : number);
     return isPercent ? `${text}%` : text;
   }
 }
 
 @Pipe({ name: 'dataTableBigDecimalRenderer', standalone: false })
-export class DataTableBigDecimalPipe implements PipeTransform {
-  private readonly labels = inject(LabelService);
-
-  transform(value: unknown, column?: DataTableColumn | null): string {
-    if (isEmptyValue(value)) {
-      return '';
-    }
-    const number = asNumber(filled(value, column));
-    return number === undefined
-      ? String(value)
-      : this.labels.formatBigDecimal(number, column?.configuration);
+export class DataTableBigDecimalPipe extends NumberCellPipe implements PipeTransform {
+  protected format(number: number, column?: DataTableColumn | null): string {
+    return this.labels.formatBigDecimal(number, column?.configuration);
   }
 }
 
 @Pipe({ name: 'dataTableCurrencyRenderer', standalone: false })
-export class DataTableCurrencyPipe implements PipeTransform {
-  private readonly labels = inject(LabelService);
-
-  transform(value: unknown, column?: DataTableColumn | null): string {
-    if (isEmptyValue(value)) {
-      return '';
-    }
-    const number = asNumber(filled(value, column));
-    return number === undefined ? String(value) : this.labels.formatCurrency(number);
+export class DataTableCurrencyPipe extends NumberCellPipe implements PipeTransform {
+  protected format(number: number): string {
+    return this.labels.formatCurrency(number);
   }
 }
+
+/** Every pipe the data table's cells format their values with. */
+export const DATA_TABLE_CELL_PIPES = [
+  DataTableTextPipe,
+  DataTableDatePipe,
+  DataTableDateTimePipe,
+  DataTableTimePipe,
+  DataTableNumberPipe,
+  DataTableBigDecimalPipe,
+  DataTableCurrencyPipe,
+];

@@ -11,7 +11,8 @@ import {
 } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
-import { applyTableCellWidth, markTableCell } from '../shared/table-cell';
+import { TableColumnHeaderCell, applyTableCellWidth, markTableCell } from '../shared/table-cell';
+import { TableCheckboxCell } from '../shared/table-checkbox';
 import { DataTableColumn } from './data-table-types';
 import { DataTable } from './data-table';
 
@@ -66,18 +67,11 @@ export class DataTableCell<T = unknown> implements OnInit, OnDestroy {
 
 /** A plain header cell; its width is set once. */
 @Directive({ selector: 'krel-data-table-header-cell', standalone: false })
-export class DataTableHeaderCell implements OnInit {
+export class DataTableHeaderCell extends TableColumnHeaderCell {
   @Input() column?: DataTableColumn;
 
-  private readonly element = markTableCell(
-    'columnheader',
-    'krel-column-header-',
-    'krel-column-NAME',
-    'krel-data-table-header-cell',
-  );
-
-  ngOnInit(): void {
-    applyTableCellWidth(this.element, this.column);
+  constructor() {
+    super('krel-data-table-header-cell');
   }
 }
 
@@ -87,6 +81,17 @@ abstract class DataTableControlCell implements OnDestroy {
   readonly table = inject(DataTable);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
+
+  /** Marks the cell: its ids and classes name its `kind` and whether it heads the column. */
+  protected constructor(kind: 'checkbox' | 'expand', header: boolean) {
+    const place = header ? 'header-' : '';
+    markTableCell(
+      header ? 'columnheader' : 'gridcell',
+      `krel-${kind}-column-${place}`,
+      `krel-${kind}-column-NAME`,
+      `krel-data-table-${kind}-${place}cell`,
+    );
+  }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
@@ -103,30 +108,38 @@ abstract class DataTableControlCell implements OnDestroy {
   }
 }
 
+/** A selection cell: its check box asks the table to select on every change. */
+@Directive()
+abstract class DataTableSelectionCell extends DataTableControlCell implements TableCheckboxCell {
+  checked = false;
+  readonly checkboxId: string | null = null;
+
+  abstract get checkboxLabel(): string;
+
+  abstract onClick(): void;
+
+  // The table knows whether the row was ticked: the box's new state adds nothing.
+  toggle(_checked: boolean): void {
+    this.onClick();
+  }
+}
+
 /** Ticks its row into the selection. */
 @Component({
   selector: 'krel-data-table-checkbox-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input
-    type="checkbox"
-    [checked]="checked"
-    [attr.aria-label]="table.labels.select"
-    (change)="onClick()"
-  />`,
+  templateUrl: '../shared/table-checkbox.html',
 })
-export class DataTableCheckboxCell<T = unknown> extends DataTableControlCell implements OnInit {
+export class DataTableCheckboxCell<T = unknown> extends DataTableSelectionCell implements OnInit {
   @Input() row?: T;
-  checked = false;
+
+  get checkboxLabel(): string {
+    return this.table.labels.select;
+  }
 
   constructor() {
-    super();
-    markTableCell(
-      'gridcell',
-      'krel-checkbox-column-',
-      'krel-checkbox-column-NAME',
-      'krel-data-table-checkbox-cell',
-    );
+    super('checkbox', false);
   }
 
   ngOnInit(): void {
@@ -156,13 +169,7 @@ export class DataTableExpandCell<T = unknown> extends DataTableControlCell imple
   expanded = false;
 
   constructor() {
-    super();
-    markTableCell(
-      'gridcell',
-      'krel-expand-column-',
-      'krel-expand-column-NAME',
-      'krel-data-table-expand-cell',
-    );
+    super('expand', false);
   }
 
   ngOnInit(): void {
@@ -182,25 +189,17 @@ export class DataTableExpandCell<T = unknown> extends DataTableControlCell imple
   selector: 'krel-data-table-checkbox-header-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input
-    type="checkbox"
-    [checked]="checked"
-    [attr.aria-label]="table.labels.selectAllOnPage"
-    data-automation-id="krel-data-table-select-all"
-    (change)="onClick()"
-  />`,
+  templateUrl: '../shared/table-checkbox.html',
 })
-export class DataTableCheckboxHeaderCell extends DataTableControlCell {
-  checked = false;
+export class DataTableCheckboxHeaderCell extends DataTableSelectionCell {
+  override readonly checkboxId = 'krel-data-table-select-all';
+
+  get checkboxLabel(): string {
+    return this.table.labels.selectAllOnPage;
+  }
 
   constructor() {
-    super();
-    markTableCell(
-      'columnheader',
-      'krel-checkbox-column-header-',
-      'krel-checkbox-column-NAME',
-      'krel-data-table-checkbox-header-cell',
-    );
+    super('checkbox', true);
     const state = this.table.state;
     this.follow(state.selectionSource, () => {
       this.checked = this.table.allCurrentRowsSelected;
@@ -234,13 +233,7 @@ export class DataTableExpandHeaderCell extends DataTableControlCell {
   expanded = false;
 
   constructor() {
-    super();
-    markTableCell(
-      'columnheader',
-      'krel-expand-column-header-',
-      'krel-expand-column-NAME',
-      'krel-data-table-expand-header-cell',
-    );
+    super('expand', true);
     this.follow(this.table.state.expandSource, () => {
       this.expanded = this.table.allCurrentRowsExpanded;
     });

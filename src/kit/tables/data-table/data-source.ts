@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import {
   Observable,
   Subscription,
@@ -10,7 +9,7 @@ import {
 } from 'rxjs';
 
 import { TableSource } from '../shared/table-source';
-import { DataTableService, TableResults } from './data-table-types';
+import { TableResults } from './data-table-types';
 import { DataTableState } from './state';
 
 /** Asks the table service for rows whenever the state announces an update; the newest request wins. */
@@ -22,14 +21,7 @@ export class DataTableSource<T = unknown> extends TableSource<
   currentTotal = 0;
   totalSet = false;
   data: T[] = [];
-
-  constructor(
-    tableService: DataTableService<T>,
-    state: DataTableState<T>,
-    changeDetector: ChangeDetectorRef,
-  ) {
-    super(tableService, state, changeDetector, 'The table rows could not be loaded; status');
-  }
+  protected readonly failure = 'The table rows could not be loaded; status';
 
   // Cold: each subscriber has its own listening and timers, which end when it unsubscribes.
   // The first load starts right after the pass that connected, so a synchronous answer never

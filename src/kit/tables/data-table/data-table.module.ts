@@ -1,17 +1,10 @@
-import { CdkTableModule } from '@angular/cdk/table';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { KrelDatePickerModule } from '../../controls/date-picker/date-picker.module';
-import { KrelSearchModule } from '../../controls/search/search.module';
 import { KrelSelectModule } from '../../controls/select/select.module';
 import { KrelTemplateModule } from '../../forms/template/template.module';
-import { KrelButtonModule } from '../../others/button/button.module';
-import { KrelDropdownModule } from '../../others/dropdown/dropdown.module';
-import { KrelLoadingModule } from '../../others/loading/loading.module';
-import { KrelTableHeaderModule } from '../shared/table-header-controls';
-import { KrelTablePagerModule } from '../shared/table-pager';
+import { TABLE_MODULES } from '../shared/table-modules';
 import {
   DataTableCell,
   DataTableCheckboxCell,
@@ -20,15 +13,7 @@ import {
   DataTableExpandHeaderCell,
   DataTableHeaderCell,
 } from './cells';
-import {
-  DataTableBigDecimalPipe,
-  DataTableCurrencyPipe,
-  DataTableDatePipe,
-  DataTableDateTimePipe,
-  DataTableNumberPipe,
-  DataTableTextPipe,
-  DataTableTimePipe,
-} from './cell-pipes';
+import { DATA_TABLE_CELL_PIPES } from './cell-pipes';
 import { DataTableCellHeader } from './cell-header';
 import { DataTableClearButton } from './clear-button';
 import { DataTable } from './data-table';
@@ -53,31 +38,12 @@ const MEMBERS = [
   DataTableExpandHeaderCell,
   DataTablePagination,
   DataTableExpandRow,
-  DataTableTextPipe,
-  DataTableDatePipe,
-  DataTableDateTimePipe,
-  DataTableTimePipe,
-  DataTableNumberPipe,
-  DataTableBigDecimalPipe,
-  DataTableCurrencyPipe,
+  ...DATA_TABLE_CELL_PIPES,
 ];
 
 /** The kit's data table with its header cells, rows, cells, paginator, expander and cell pipes. */
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    CdkTableModule,
-    KrelTemplateModule,
-    KrelDropdownModule,
-    KrelButtonModule,
-    KrelLoadingModule,
-    KrelTablePagerModule,
-    KrelTableHeaderModule,
-    KrelSearchModule,
-    KrelSelectModule,
-    KrelDatePickerModule,
-  ],
+  imports: [CommonModule, FormsModule, KrelTemplateModule, KrelSelectModule, ...TABLE_MODULES],
   declarations: MEMBERS,
   exports: [...MEMBERS, KrelTemplateModule],
 })

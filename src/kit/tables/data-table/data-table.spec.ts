@@ -242,6 +242,25 @@ describe('krel-data-table', () => {
       expect(header('title').filterActive).toBe(true);
     });
 
+    it('offers the clear button under the menu heading while the column is filtered', async () => {
+      await render();
+      const name = header('name');
+      const clearButton = () =>
+        document.querySelector<HTMLElement>(
+          '.filter-menu-header [data-automation-id="krel-data-table-clear-column-filter"]',
+        );
+      name.dropdown!.openPanel();
+      fixture.detectChanges();
+      expect(clearButton()).toBeNull();
+      name.filterData('Person 1');
+      vi.advanceTimersByTime(300);
+      fixture.detectChanges();
+      clearButton()!.click();
+      vi.advanceTimersByTime(300);
+      expect(host.table.state.filter).toBeUndefined();
+      expect(name.filterActive).toBe(false);
+    });
+
     it('keeps one filter per column with multiple filters; clearing one leaves the other', async () => {
       await render({ multiple: true });
       filterBoth();

@@ -76,10 +76,7 @@ function encodeLinkValue(value: unknown): string {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DataTableState],
-  host: {
-    '[class.global-search-hidden]': 'globalSearchHiddenClassToggle',
-    '[class.fixed-header]': 'fixedHeader',
-  },
+  host: { '[class.fixed-header]': 'fixedHeader' },
   templateUrl: './data-table.html',
 })
 export class DataTable<T = unknown>
@@ -112,14 +109,11 @@ export class DataTable<T = unknown>
   expandable = false;
   scrollLeft = 0;
   initialized = false;
-  globalSearchHiddenClassToggle = false;
   private _columns: DataTableColumn<T>[] = [];
   private _displayedColumns: string[] = [];
   private _paginationOptions?: DataTablePaginationOptions;
-  private _hideGlobalSearch = true;
-  private _customFilter = false;
+  protected override _hideGlobalSearch = true;
   private _hasExandedRows = false;
-  private _forceShowHeader = false;
   private outsideFilterSubscription?: Subscription;
   private refreshSubscription?: Subscription;
   private readonly subscriptions = new Subscription();
@@ -222,23 +216,6 @@ export class DataTable<T = unknown>
     return this._paginationOptions;
   }
 
-  @Input()
-  set hideGlobalSearch(value: unknown) {
-    this._hideGlobalSearch = coerceBooleanProperty(value);
-    this.globalSearchHiddenClassToggle = this._hideGlobalSearch;
-  }
-  get hideGlobalSearch(): boolean {
-    return this._hideGlobalSearch;
-  }
-
-  @Input()
-  set customFilter(value: unknown) {
-    this._customFilter = coerceBooleanProperty(value);
-  }
-  get customFilter(): boolean {
-    return this._customFilter;
-  }
-
   // Spelt as its users bind it.
   @Input()
   set hasExandedRows(value: unknown) {
@@ -246,14 +223,6 @@ export class DataTable<T = unknown>
   }
   get hasExandedRows(): boolean {
     return this._hasExandedRows;
-  }
-
-  @Input()
-  set forceShowHeader(value: unknown) {
-    this._forceShowHeader = coerceBooleanProperty(value);
-  }
-  get forceShowHeader(): boolean {
-    return this._forceShowHeader;
   }
 
   get isFixedHeader(): boolean {

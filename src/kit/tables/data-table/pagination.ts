@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Input,
-  OnDestroy,
-  OnInit,
-  Output,
-  inject,
-} from '@angular/core';
-import { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { TablePager } from '../shared/table-pager';
@@ -27,25 +17,20 @@ type PageSizeOption = number | { value: number; label?: unknown };
   host: { '[attr.theme]': 'theme' },
   templateUrl: './pagination.html',
 })
-export class DataTablePagination extends TablePager implements OnInit, OnDestroy {
+export class DataTablePagination extends TablePager<DataTablePageEvent> {
   @Input() theme = 'standard';
-  @Output() readonly pageChange = new EventEmitter<DataTablePageEvent>();
 
   totalPages = 1;
   pages: PageButton[] = [];
   displayedPageSizeOptions?: { value: number; label: unknown }[];
 
   private readonly state = inject(DataTableState);
-  private readonly resets: Subscription;
-  private initialized = false;
   private _pageSize = 0;
   private _pageSizeOptions: PageSizeOption[] = [];
 
   constructor() {
     super();
-    this.resets = this.state.resetSource.subscribe(() => {
-      this.page = 0;
-    });
+    this.followResets(this.state.resetSource);
   }
 
   @Input()
@@ -88,15 +73,6 @@ export class DataTablePagination extends TablePager implements OnInit, OnDestroy
   }
   get length(): number {
     return this._length;
-  }
-
-  ngOnInit(): void {
-    this.initialized = true;
-    this.updatePageSizeOptions();
-  }
-
-  ngOnDestroy(): void {
-    this.resets.unsubscribe();
   }
 
   selectPage(number: number): void {
@@ -177,7 +153,7 @@ export class DataTablePagination extends TablePager implements OnInit, OnDestroy
     this.state.onPaginationChange(isPageSizeChange, this._pageSize);
   }
 
-  private updatePageSizeOptions(): void {
+  protected updatePageSizeOptions(): void {
     if (!this.initialized) {
       return;
     }

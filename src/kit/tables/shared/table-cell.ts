@@ -1,5 +1,5 @@
 import { CdkColumnDef } from '@angular/cdk/table';
-import { ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, OnInit, inject } from '@angular/core';
 
 /**
  * Writes the role, automation id (`id` + the column's name) and classes a cell carries from its
@@ -27,5 +27,27 @@ export function applyTableCellWidth(
     for (const property of ['min-width', 'max-width', 'width']) {
       element.style.setProperty(property, `${column.width}px`);
     }
+  }
+}
+
+/** A header cell over a column of data: its column's width, when it has one, set once. */
+@Directive()
+export abstract class TableColumnHeaderCell implements OnInit {
+  abstract column?: { width?: number } | null;
+
+  private readonly element: HTMLElement;
+
+  /** Marks the cell with the table's own header cell class. */
+  protected constructor(cellClass: string) {
+    this.element = markTableCell(
+      'columnheader',
+      'krel-column-header-',
+      'krel-column-NAME',
+      cellClass,
+    );
+  }
+
+  ngOnInit(): void {
+    applyTableCellWidth(this.element, this.column);
   }
 }

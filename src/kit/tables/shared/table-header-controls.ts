@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -15,8 +16,9 @@ import type { TableHeader } from './table-header';
 
 /**
  * The sort button and filter menu of a column header, drawn inside the element it marks after
- * that element's own content. The menu shows its `krelTableMenuTop` content, then the header's
- * preset options with the custom date range when it has some, then its `krelTableMenu` content.
+ * that element's own content. The menu shows the clear button (under a heading where the header
+ * asks for one), then the header's preset options with the custom date range when it has some,
+ * then its `krelTableMenu` content.
  */
 @Component({
   selector: '[krelTableHeaderControls]',
@@ -41,7 +43,7 @@ export class TableHeaderControls {
 
 /** The header controls the kit's tables share. */
 @NgModule({
-  imports: [KrelDropdownModule, KrelDatePickerModule],
+  imports: [NgTemplateOutlet, KrelDropdownModule, KrelDatePickerModule],
   declarations: [TableHeaderControls],
   exports: [TableHeaderControls],
 })

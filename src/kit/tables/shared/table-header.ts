@@ -47,6 +47,12 @@ export abstract class TableHeader implements OnDestroy {
   /** The column's name in the labels of the header's controls. */
   abstract get headerName(): string;
 
+  /** Whether the filter menu opens with a heading, the clear button beside it. */
+  readonly menuHeading: boolean = false;
+
+  /** The automation id of the filter menu's clear button; null gives it none. */
+  readonly clearFilterId: string | null = null;
+
   /** The filter menu's option list; none draws no list. */
   abstract get presets(): TableHeaderPresets | null;
 
@@ -57,6 +63,9 @@ export abstract class TableHeader implements OnDestroy {
 
   /** Filters by a text, an option or a range, or clears the filter without one. */
   abstract filterData(value?: unknown): void;
+
+  /** Drops the column's filter. */
+  abstract clearFilter(): void;
 
   /** Steps to the column's next sort direction. */
   abstract sort(): void;

@@ -3,15 +3,28 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
+  Directive,
+  EventEmitter,
   Input,
   NgModule,
+  OnInit,
+  Output,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
 
 import { LabelService } from '../../foundation/label-service';
 
-/** The page, size and count a table's paginator moves through, with its range texts. */
-export abstract class TablePager implements TablePagerMoves {
+/**
+ * The page, size and count a table's paginator moves through, with its range texts; `E` is what
+ * it emits on every move.
+ */
+@Directive()
+export abstract class TablePager<E = unknown> implements TablePagerMoves, OnInit {
+  @Output() readonly pageChange = new EventEmitter<E>();
+
   longRangeLabel = '';
   shortRangeLabel = '';
 
@@ -19,9 +32,29 @@ export abstract class TablePager implements TablePagerMoves {
   protected readonly changeDetector = inject(ChangeDetectorRef);
   protected _page = 0;
   protected _length = 0;
+  /** Set once the inputs are in: the page size options are worked out from then on. */
+  protected initialized = false;
+  private readonly destroyRef = inject(DestroyRef);
+
+  abstract page: number;
 
   /** The rows a page holds; 0 pages nothing. */
   protected abstract get size(): number;
+
+  /** Works out the page size options offered, once initialized. */
+  protected abstract updatePageSizeOptions(): void;
+
+  ngOnInit(): void {
+    this.initialized = true;
+    this.updatePageSizeOptions();
+  }
+
+  /** Goes back to the first page on each reset of the table. */
+  protected followResets(resets: Observable<unknown>): void {
+    resets.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.page = 0;
+    });
+  }
 
   hasPreviousPage(): boolean {
     return this._page >= 1 && this.size !== 0;

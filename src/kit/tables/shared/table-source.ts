@@ -1,5 +1,6 @@
+import { coerceBooleanProperty } from '@angular/cdk/coercion';
 import { DataSource } from '@angular/cdk/collections';
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, Directive, Input } from '@angular/core';
 import { Observable, catchError, of } from 'rxjs';
 
 import { requestFailureStatus } from '../../foundation/request-failure';
@@ -39,10 +40,12 @@ export abstract class TableSource<T, S extends TableQueryState, R> extends DataS
     readonly tableService: TableQueryService<S, R>,
     readonly state: S,
     protected readonly changeDetector: ChangeDetectorRef,
-    private readonly failure: string,
   ) {
     super();
   }
+
+  /** What the log says before the status of a failed request. */
+  protected abstract readonly failure: string;
 
   get totallyEmpty(): boolean {
     return this.total === 0;
@@ -79,12 +82,30 @@ export abstract class TableSource<T, S extends TableQueryState, R> extends DataS
   }
 }
 
-/** What a table shows of its source: whether it is empty, loading or failed. */
+/**
+ * What a table shows of its source (whether it is empty, loading or failed) and the inputs of the
+ * header above its rows: the search box and the owner's custom filter.
+ */
+@Directive({ host: { '[class.global-search-hidden]': 'globalSearchHiddenClassToggle' } })
 export abstract class TableSourceView<
   S extends { totallyEmpty: boolean; loading: boolean; errored: boolean },
 > {
+  @Input({ transform: coerceBooleanProperty }) customFilter = false;
+  @Input({ transform: coerceBooleanProperty }) forceShowHeader = false;
+
   dataSource?: S;
   loading = true;
+  globalSearchHiddenClassToggle = false;
+  protected _hideGlobalSearch = false;
+
+  @Input()
+  set hideGlobalSearch(value: unknown) {
+    this._hideGlobalSearch = coerceBooleanProperty(value);
+    this.globalSearchHiddenClassToggle = this._hideGlobalSearch;
+  }
+  get hideGlobalSearch(): boolean {
+    return this._hideGlobalSearch;
+  }
 
   get empty(): boolean {
     return !!this.dataSource?.totallyEmpty;

@@ -12,23 +12,18 @@ import { Subscription } from 'rxjs';
 
 import { KitUtils } from '../../foundation/kit-utils';
 import { LabelService } from '../../foundation/label-service';
-import { applyTableCellWidth, markTableCell } from '../shared/table-cell';
+import { TableColumnHeaderCell, applyTableCellWidth, markTableCell } from '../shared/table-cell';
+import { TableCheckboxCell } from '../shared/table-checkbox';
 import { SimpleTableSelection, SimpleTableState } from './simple-table-state';
 import { SimpleTableActionEntry, SimpleTableColumn } from './simple-table-types';
 
 /** A header cell of a data column; the column's width, when given. */
 @Directive({ selector: 'krel-simple-header-cell', standalone: false })
-export class SimpleTableHeaderCell<T = unknown> implements OnInit {
+export class SimpleTableHeaderCell<T = unknown> extends TableColumnHeaderCell {
   @Input() column?: SimpleTableColumn<T> | null;
-  private readonly element = markTableCell(
-    'columnheader',
-    'krel-column-header-',
-    'krel-column-NAME',
-    'krel-simple-header-cell',
-  );
 
-  ngOnInit(): void {
-    applyTableCellWidth(this.element, this.column);
+  constructor() {
+    super('krel-simple-header-cell');
   }
 }
 
@@ -80,16 +75,12 @@ export class SimpleTableCell<T = unknown> implements OnInit {
   selector: 'krel-simple-checkbox-header-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input
-    type="checkbox"
-    [checked]="selectAll"
-    [attr.aria-label]="labels.selectAllOnPage"
-    (change)="toggle($any($event.target).checked)"
-  />`,
+  templateUrl: '../shared/table-checkbox.html',
 })
-export class SimpleTableCheckboxHeaderCell<T = unknown> implements OnDestroy {
+export class SimpleTableCheckboxHeaderCell<T = unknown> implements TableCheckboxCell, OnDestroy {
   selectAll = false;
   readonly labels = inject(LabelService);
+  readonly checkboxId = null;
   private readonly selection = inject<SimpleTableSelection<T>>(SimpleTableSelection);
   private readonly subscription: Subscription;
 
@@ -107,6 +98,14 @@ export class SimpleTableCheckboxHeaderCell<T = unknown> implements OnDestroy {
     });
   }
 
+  get checked(): boolean {
+    return this.selectAll;
+  }
+
+  get checkboxLabel(): string {
+    return this.labels.selectAllOnPage;
+  }
+
   toggle(value: boolean): void {
     this.selection.selectAll(value);
   }
@@ -121,18 +120,14 @@ export class SimpleTableCheckboxHeaderCell<T = unknown> implements OnDestroy {
   selector: 'krel-simple-checkbox-cell',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input
-    type="checkbox"
-    [checked]="selected"
-    [attr.aria-label]="labels.select"
-    (change)="toggle($any($event.target).checked)"
-  />`,
+  templateUrl: '../shared/table-checkbox.html',
 })
-export class SimpleTableCheckboxCell<T = unknown> implements OnInit, OnDestroy {
+export class SimpleTableCheckboxCell<T = unknown> implements TableCheckboxCell, OnInit, OnDestroy {
   @Input() row?: T;
   @Input() index = 0;
   selected = false;
   readonly labels = inject(LabelService);
+  readonly checkboxId = null;
   private readonly selection = inject<SimpleTableSelection<T>>(SimpleTableSelection);
   private readonly state = inject<SimpleTableState<T>>(SimpleTableState);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -145,6 +140,14 @@ export class SimpleTableCheckboxCell<T = unknown> implements OnInit, OnDestroy {
       'krel-checkbox-column-NAME',
       'krel-simple-checkbox-cell',
     );
+  }
+
+  get checked(): boolean {
+    return this.selected;
+  }
+
+  get checkboxLabel(): string {
+    return this.labels.select;
   }
 
   get key(): unknown {

@@ -1,14 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Input,
-  OnDestroy,
-  OnInit,
-  Output,
-  inject,
-} from '@angular/core';
-import { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { filter } from 'rxjs';
 
 import { TablePager } from '../shared/table-pager';
 import { SimpleTableState } from './simple-table-state';
@@ -29,24 +20,16 @@ const DEFAULT_PAGE_SIZE = 50;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './simple-table-pagination.html',
 })
-export class SimpleTablePagination<T = unknown> extends TablePager implements OnInit, OnDestroy {
-  @Output() readonly pageChange = new EventEmitter<SimpleTablePageEvent>();
-
+export class SimpleTablePagination<T = unknown> extends TablePager<SimpleTablePageEvent> {
   displayedPageSizeOptions: number[] = [];
 
   private readonly state = inject<SimpleTableState<T>>(SimpleTableState);
-  private readonly subscription: Subscription;
-  private initialized = false;
   private _pageSize?: number;
   private _pageSizeOptions: number[] = [];
 
   constructor() {
     super();
-    this.subscription = this.state.onReset.subscribe((reset) => {
-      if (reset) {
-        this.page = 0;
-      }
-    });
+    this.followResets(this.state.onReset.pipe(filter(Boolean)));
   }
 
   @Input()
@@ -77,7 +60,7 @@ export class SimpleTablePagination<T = unknown> extends TablePager implements On
   set pageSize(value: number | null | undefined) {
     this._pageSize = value === null || value === undefined ? undefined : Number(value);
     this.state.pageSize = this._pageSize;
-    this.updateDisplayedPageSizeOptions();
+    this.updatePageSizeOptions();
   }
 
   @Input()
@@ -86,12 +69,7 @@ export class SimpleTablePagination<T = unknown> extends TablePager implements On
   }
   set pageSizeOptions(value: number[] | null | undefined) {
     this._pageSizeOptions = (value ?? []).map(Number);
-    this.updateDisplayedPageSizeOptions();
-  }
-
-  ngOnInit(): void {
-    this.initialized = true;
-    this.updateDisplayedPageSizeOptions();
+    this.updatePageSizeOptions();
   }
 
   nextPage(): void {
@@ -128,7 +106,7 @@ export class SimpleTablePagination<T = unknown> extends TablePager implements On
     this.changeDetector.markForCheck();
   }
 
-  private updateDisplayedPageSizeOptions(): void {
+  protected updatePageSizeOptions(): void {
     if (!this.initialized) {
       return;
     }
@@ -147,9 +125,5 @@ export class SimpleTablePagination<T = unknown> extends TablePager implements On
 
   protected get size(): number {
     return this.pageSize;
-  }
-
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
   }
 }

@@ -1,9 +1,8 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { Observable, asapScheduler, map, startWith, subscribeOn, switchMap } from 'rxjs';
 
 import { TableSource } from '../shared/table-source';
 import { SimpleTableState } from './simple-table-state';
-import { SimpleTableResults, SimpleTableService } from './simple-table-types';
+import { SimpleTableResults } from './simple-table-types';
 
 /** Loads the simple table's page at once and again on every update; the newest request wins. */
 export class SimpleTableDataSource<T = unknown> extends TableSource<
@@ -11,13 +10,7 @@ export class SimpleTableDataSource<T = unknown> extends TableSource<
   SimpleTableState<T>,
   SimpleTableResults<T>
 > {
-  constructor(
-    tableService: SimpleTableService<T>,
-    state: SimpleTableState<T>,
-    changeDetector: ChangeDetectorRef,
-  ) {
-    super(tableService, state, changeDetector, 'The simple table rows could not be loaded; status');
-  }
+  protected readonly failure = 'The simple table rows could not be loaded; status';
 
   // Cold: a table that drops this source stops its listening with the subscription. A failure
   // is caught per request, so the next update loads again. The first load starts right after

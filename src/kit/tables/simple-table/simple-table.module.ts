@@ -1,14 +1,8 @@
 import { CdkTableModule } from '@angular/cdk/table';
 import { NgModule } from '@angular/core';
 
-import { KrelDatePickerModule } from '../../controls/date-picker/date-picker.module';
-import { KrelSearchModule } from '../../controls/search/search.module';
-import { KrelButtonModule } from '../../others/button/button.module';
 import { linkKitStyleSheet } from '../../foundation/style-sheet';
-import { KrelDropdownModule } from '../../others/dropdown/dropdown.module';
-import { KrelLoadingModule } from '../../others/loading/loading.module';
-import { KrelTableHeaderModule } from '../shared/table-header-controls';
-import { KrelTablePagerModule } from '../shared/table-pager';
+import { TABLE_MODULES } from '../shared/table-modules';
 import { KrelSimpleTable } from './simple-table';
 import {
   SimpleTableActionCell,
@@ -47,16 +41,7 @@ const MEMBERS = [
 
 /** The deprecated simple table with its cells, header and paginator; hands on the dev kit's table. */
 @NgModule({
-  imports: [
-    CdkTableModule,
-    KrelDropdownModule,
-    KrelButtonModule,
-    KrelLoadingModule,
-    KrelTablePagerModule,
-    KrelTableHeaderModule,
-    KrelSearchModule,
-    KrelDatePickerModule,
-  ],
+  imports: TABLE_MODULES,
   declarations: MEMBERS,
   exports: [...MEMBERS, CdkTableModule],
 })

@@ -42,12 +42,9 @@ class FakeService implements SimpleTableService<Person> {
   fail = false;
 
   getTableResults(
-    sort: SimpleTableSort | undefined,
-    filter: SimpleTableFilter | undefined,
-    page: number,
-    pageSize: number | undefined,
-    globalSearch?: string,
-    outsideFilter?: unknown,
+    ...[sort, filter, page, pageSize, globalSearch, outsideFilter]: Parameters<
+      SimpleTableService<Person>['getTableResults']
+    >
   ): Observable<SimpleTableResults<Person>> {
     const answer = new Subject<SimpleTableResults<Person>>();
     this.calls.push({ sort, filter, page, pageSize, globalSearch, outsideFilter, answer });

@@ -42,7 +42,6 @@ const DEPRECATION =
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SimpleTableState, SimpleTableSortFilter, SimpleTableSelection],
   host: {
-    '[class.global-search-hidden]': 'globalSearchHiddenClassToggle',
     '[class.loading]': 'loadingClass',
     '[class.empty]': 'empty',
   },
@@ -61,46 +60,17 @@ export class KrelSimpleTable<T = unknown>
   @ContentChildren(CdkHeaderRowDef) headerRowDefs?: QueryList<CdkHeaderRowDef>;
   @ViewChild(SimpleTableGrid) grid?: SimpleTableGrid<T>;
 
-  globalSearchHiddenClassToggle = false;
   pageSizeOptions: number[] = [];
 
   readonly labels = inject(LabelService);
   readonly state = inject<SimpleTableState<T>>(SimpleTableState);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private outsideFilterSubscription?: Subscription;
-  private _customFilter = false;
-  private _forceShowHeader = false;
-  private _hideGlobalSearch = false;
   private _debug = false;
 
   constructor() {
     super();
     warnOnce(DEPRECATION);
-  }
-
-  @Input()
-  get customFilter(): boolean {
-    return this._customFilter;
-  }
-  set customFilter(value: unknown) {
-    this._customFilter = coerceBooleanProperty(value);
-  }
-
-  @Input()
-  get forceShowHeader(): boolean {
-    return this._forceShowHeader;
-  }
-  set forceShowHeader(value: unknown) {
-    this._forceShowHeader = coerceBooleanProperty(value);
-  }
-
-  @Input()
-  get hideGlobalSearch(): boolean {
-    return this._hideGlobalSearch;
-  }
-  set hideGlobalSearch(value: unknown) {
-    this._hideGlobalSearch = coerceBooleanProperty(value);
-    this.globalSearchHiddenClassToggle = this._hideGlobalSearch;
   }
 
   @Input()

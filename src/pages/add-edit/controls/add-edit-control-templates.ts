@@ -4,10 +4,16 @@ import { KrelTemplate, KrelTemplateModule, TemplateService } from '@kit';
 import { ChildPageControlsModule } from './child-page-controls';
 import { InPlaceControlsModule } from './in-place-controls';
 
+/** The types the form pages draw themselves, in the order they are filed. */
+const PAGE_TYPES = ['select', 'picker', 'text-area', 'textbox', 'date', 'time', 'date-time'];
+/** The choice types, which `keepKitChoices` leaves to the kit. */
+const CHOICE_TYPES = ['radio', 'tiles', 'checklist', 'unsupported-field'];
+
 /**
  * The form pages' own control templates, placed inside a dynamic form: once its view is ready
  * it registers them as the page's templates with that form's registry, which wins over the
- * kit's defaults. Draws nothing itself (the form projects none of its content).
+ * kit's defaults. One template draws them all by the field's type, filed under each type's
+ * name. Draws nothing itself (the form projects none of its content).
  */
 @Component({
   selector: 'page-add-edit-control-templates',
@@ -27,8 +33,10 @@ export class AddEditControlTemplates implements AfterViewInit {
   constructor(private readonly templates: TemplateService) {}
 
   ngAfterViewInit(): void {
-    for (const marker of this.pageTemplates ?? []) {
-      this.templates.addCustom(marker.name, marker.template);
+    const template = this.pageTemplates?.first?.template;
+    if (!template) return;
+    for (const name of this.keepKitChoices ? PAGE_TYPES : [...PAGE_TYPES, ...CHOICE_TYPES]) {
+      this.templates.addCustom(name, template);
     }
   }
 }

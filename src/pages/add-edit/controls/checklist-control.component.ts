@@ -1,6 +1,7 @@
-import { Component, Input, OnInit } from '@angular/core';
-import { DynamicFormControl, DynamicFormGroup, KitUtils } from '@kit';
+import { Component, OnInit } from '@angular/core';
+import { KitUtils } from '@kit';
 
+import { FormRowControl } from './form-row-control';
 import { ChoiceOption } from './radio-control.component';
 
 /** The form's "checklist" template: a check box per option; the field holds the ticked values. */
@@ -11,10 +12,7 @@ import { ChoiceOption } from './radio-control.component';
   styleUrl: './choice-list.scss',
   standalone: false,
 })
-export class ChecklistControlComponent implements OnInit {
-  @Input({ required: true }) control!: DynamicFormControl;
-  @Input({ required: true }) form!: DynamicFormGroup;
-
+export class ChecklistControlComponent extends FormRowControl implements OnInit {
   /** The entries shown; option records are the field's own, so their flags stay on it. */
   options: ChoiceOption[] = [];
   // The list of choice-list.html.

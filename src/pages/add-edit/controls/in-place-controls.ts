@@ -3,15 +3,13 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { KrelTooltipModule } from '@kit';
 
 import { ChecklistControlComponent } from './checklist-control.component';
-import { DateControlComponent } from './date-control.component';
 import { DatePickerComponent } from './date-picker.component';
-import { DateTimeControlComponent } from './date-time-control.component';
 import { DateTimePickerComponent } from './date-time-picker.component';
 import { RadioControlComponent } from './radio-control.component';
 import { TextboxControlComponent } from './textbox-control.component';
-import { TimeControlComponent } from './time-control.component';
 import { TimePickerComponent } from './time-picker.component';
 import { UnsupportedControlComponent } from './unsupported-control.component';
+import { WheelControlComponent } from './wheel-control.component';
 import { WheelSheetModule } from './wheel-sheet.component';
 
 /**
@@ -23,9 +21,7 @@ export const IN_PLACE_CONTROLS = [
   ChecklistControlComponent,
   UnsupportedControlComponent,
   TextboxControlComponent,
-  DateControlComponent,
-  TimeControlComponent,
-  DateTimeControlComponent,
+  WheelControlComponent,
   DatePickerComponent,
   TimePickerComponent,
   DateTimePickerComponent,

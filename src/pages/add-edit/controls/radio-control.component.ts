@@ -1,5 +1,6 @@
-import { Component, Input } from '@angular/core';
-import { DynamicFormControl, DynamicFormGroup } from '@kit';
+import { Component } from '@angular/core';
+
+import { FormRowControl } from './form-row-control';
 
 /** An option of a choice field: a record of the kit's options, or a plain value. */
 export interface ChoiceOption {
@@ -27,9 +28,7 @@ export function sameChoice(optionValue: unknown, fieldValue: unknown): boolean {
   styleUrl: './choice-list.scss',
   standalone: false,
 })
-export class RadioControlComponent {
-  @Input({ required: true }) control!: DynamicFormControl;
-  @Input({ required: true }) form!: DynamicFormGroup;
+export class RadioControlComponent extends FormRowControl {
   // The list of choice-list.html.
   readonly inputType: 'checkbox' | 'radio' = 'radio';
   readonly groupRole = 'radiogroup';

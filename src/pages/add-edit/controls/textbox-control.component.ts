@@ -1,5 +1,7 @@
 import { Component, Input } from '@angular/core';
-import { DynamicFormControl, DynamicFormGroup, KrelControlMethods } from '@kit';
+import { KrelControlMethods } from '@kit';
+
+import { FormRowControl } from './form-row-control';
 
 /** The input a text box shows, chosen by its control's `type` and `subType`. */
 export type TextboxInput = 'text' | 'integer' | 'year' | 'percentage' | 'decimal';
@@ -75,9 +77,7 @@ const NUMBER_INPUTS: Record<Exclude<TextboxInput, 'text'>, NumberInput> = {
   styleUrl: './textbox-control.component.scss',
   standalone: false,
 })
-export class TextboxControlComponent {
-  @Input({ required: true }) control!: DynamicFormControl;
-  @Input({ required: true }) form!: DynamicFormGroup;
+export class TextboxControlComponent extends FormRowControl {
   @Input({ required: true }) methods!: KrelControlMethods;
   /** The page's currency text, used when the control names none. */
   @Input() currencyFormat?: string | null;

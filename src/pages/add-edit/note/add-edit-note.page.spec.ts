@@ -7,20 +7,13 @@ import type { EntityConfig } from '@entity/configs/entity-config';
 import { DynamicFormControl, FieldMeta, Security } from '@kit';
 
 import { FINISH_DELAY_MS, LOADING_DELAY_MS, NEXT_ACTION_DELAY_MS } from '../add-edit.page';
-import { answerMeta, field } from '../testing/add-edit-fixtures';
+import { answerMeta, field, JOB } from '../testing/add-edit-fixtures';
 import { AddEditHarness, setUpAddEdit, TEST_CONFIGS, TEST_USER } from '../testing/add-edit-harness';
 import { AddEditNotePage } from './add-edit-note.page';
 
 type NoteHarness = AddEditHarness<AddEditNotePage>;
 
 const CONTACT = { id: 2001, name: 'Dana Reyes', theme: 'contact' };
-const JOB = {
-  id: 5001,
-  title: 'Forklift Driver',
-  label: 'Forklift Driver',
-  searchEntity: 'JobOrder',
-  theme: 'job',
-};
 const CANDIDATE = { id: 1001, name: 'Ada Lovelace', theme: 'candidate' };
 
 function noteFields(): FieldMeta[] {

@@ -4,15 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { applyLanguage } from '@entity/testing/translations';
 import { Tolmark } from '@i18n';
 
+import { JOB } from '../testing/add-edit-fixtures';
 import { addReferences, nextActionLaunch, prepareNoteMeta } from './note-form';
 
-const JOB = {
-  id: 5001,
-  title: 'Forklift Driver',
-  label: 'Forklift Driver',
-  searchEntity: 'JobOrder',
-  theme: 'job',
-};
 const CONTACT = { id: 2001, label: 'Dana Reyes', theme: 'contact' };
 const USER = { id: 1, firstName: 'Demo', lastName: 'User' };
 

@@ -2,6 +2,15 @@ import type { FieldMeta } from '@kit';
 
 import type { AddEditHarness } from './add-edit-harness';
 
+/** The job a note is written about, as a picker hands it over. */
+export const JOB = {
+  id: 5001,
+  title: 'Forklift Driver',
+  label: 'Forklift Driver',
+  searchEntity: 'JobOrder',
+  theme: 'job',
+};
+
 /** The account setting that switches field and page scripts on. */
 export const INTERACTIONS_ON = { internationalizedMobileInteractionsEnabled: true };
 

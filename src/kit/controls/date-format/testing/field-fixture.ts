@@ -43,6 +43,27 @@ export interface FieldHost {
   reported: unknown[];
 }
 
+/**
+ * A field spec's two steps on the field last rendered: `write` sets the form's value, `type`
+ * types into the input; each lets the field settle.
+ */
+export function fieldSteps<T extends FieldHost>(
+  current: () => { fixture: ComponentFixture<T>; input: HTMLInputElement },
+) {
+  return {
+    async write(value: unknown): Promise<void> {
+      const { fixture } = current();
+      fixture.componentInstance.control.setValue(value);
+      await settleField(fixture);
+    },
+    async type(text: string): Promise<void> {
+      const { fixture, input } = current();
+      await typeText(input, text);
+      await settleField(fixture);
+    },
+  };
+}
+
 /** Renders a host with the given settings (`prepare` runs before the first draw) and lets it settle. */
 export async function renderHost<T>(
   type: new () => T,

@@ -2,26 +2,23 @@ import { cleanMarkup } from '../../../foundation/markup-cleaner';
 import {
   RichTextCursor,
   caretIn,
-  styledHeight,
   RichTextEditorConfig,
   RichTextEditorEngine,
   RichTextEditorInstance,
-  RichTextEventHandler,
+  RichTextInstanceBase,
   RichTextEventName,
 } from '../rich-text-engine';
 
 /** A rich-text instance over a plain editable element, with hooks for tests. */
-export class FakeRichTextInstance implements RichTextEditorInstance {
+export class FakeRichTextInstance extends RichTextInstanceBase implements RichTextEditorInstance {
   readonly editable: HTMLElement;
   readonly container: HTMLElement;
   readOnly: boolean;
   focused = false;
-  destroyed = false;
   /** Every markup handed to `setData`, as handed. */
   readonly written: string[] = [];
   /** Every markup handed to `replaceText`, as handed. */
   readonly replaced: string[] = [];
-  private readonly handlers = new Map<RichTextEventName, RichTextEventHandler[]>();
 
   constructor(
     readonly name: string,
@@ -29,6 +26,7 @@ export class FakeRichTextInstance implements RichTextEditorInstance {
     private readonly element: HTMLElement,
     private readonly registry: Map<string, RichTextEditorInstance>,
   ) {
+    super();
     const document = element.ownerDocument;
     this.container = document.createElement('div');
     this.editable = document.createElement('div');
@@ -47,24 +45,7 @@ export class FakeRichTextInstance implements RichTextEditorInstance {
       }
       this.emit('paste', event);
     });
-    this.container.addEventListener(
-      'keydown',
-      (event) => {
-        if (this.fire('key', event).includes(false)) {
-          event.preventDefault();
-          event.stopImmediatePropagation();
-        }
-      },
-      true,
-    );
-  }
-
-  on(name: RichTextEventName, handler: RichTextEventHandler): void {
-    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
-  }
-
-  removeAllListeners(): void {
-    this.handlers.clear();
+    this.container.addEventListener('keydown', (event) => this.passKey(event), true);
   }
 
   getData(): string {
@@ -106,14 +87,7 @@ export class FakeRichTextInstance implements RichTextEditorInstance {
     this.emit('change');
   }
 
-  contentHeight(): number {
-    return styledHeight(this.container);
-  }
-
-  destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this.handlers.clear();
+  protected teardown(): void {
     this.container.remove();
     this.element.style.removeProperty('display');
     if (this.registry.get(this.name) === this) this.registry.delete(this.name);
@@ -153,10 +127,6 @@ export class FakeRichTextInstance implements RichTextEditorInstance {
     const selection = this.editable.ownerDocument.getSelection()!;
     selection.removeAllRanges();
     selection.addRange(range);
-  }
-
-  private fire(name: RichTextEventName, data?: unknown): unknown[] {
-    return (this.handlers.get(name) ?? []).map((handler) => handler({ name, data }));
   }
 }
 
