@@ -71,6 +71,12 @@ const INITIAL_WINDOW = 50;
 const ROW_HEIGHT_GUESS = 72;
 /** How long after the last window move the row elements go back into the rows' order. */
 const ORDER_AFTER_MS = 200;
+/**
+ * The window moves by this many rows at a time. Each move costs a check of every drawn row, a
+ * repaint and a new layering of the list whatever the number of rows it re-binds: moving by one
+ * row at a time paid that on nearly every frame of a fast scroll.
+ */
+const WINDOW_STEP = 4;
 
 const serializer = new DefaultUrlSerializer();
 
@@ -599,10 +605,8 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     // Near the end of the rows it reaches further up instead of shrinking: a window that shrank
     // there and grew again with the next page would take row elements out and put them back.
     const length = this.windowLength(screen);
-    const start = Math.max(
-      0,
-      Math.min(Math.floor(from / this.rowHeight), this.views.length - length),
-    );
+    const first = Math.floor(from / this.rowHeight / WINDOW_STEP) * WINDOW_STEP;
+    const start = Math.max(0, Math.min(first, this.views.length - length));
     const end = start + length;
     // A row measured since the last draw changes the spacers' heights.
     const spaced = Math.abs(this.drawnHeight - this.rowHeight) >= 1;
