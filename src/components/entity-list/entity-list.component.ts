@@ -81,7 +81,7 @@ const ORDER_ROWS_PER_FRAME = 2;
  * repaint and a new layering of the list whatever the number of rows it re-binds: moving by one
  * row at a time paid that on nearly every frame of a fast scroll.
  */
-const WINDOW_STEP = 4;
+const WINDOW_STEP = 2;
 
 const serializer = new DefaultUrlSerializer();
 
