@@ -178,6 +178,17 @@ describe('EntityListComponent window', () => {
     expect(root.textContent).toContain('61 - P61');
   });
 
+  it('stays where it is for a scroll of a row, still holding the rows on the screen', async () => {
+    const { fixture, list } = await render(people(1000));
+    await scrollTo(list, 40);
+    const drawn = drawnIds(fixture);
+
+    await scrollTo(list, 41);
+
+    expect(drawnIds(fixture)).toEqual(drawn);
+    expect(drawn).toEqual(expect.arrayContaining(['42', '52']));
+  });
+
   it('keeps its row elements at the end of the rows, reaching further up instead', async () => {
     const { fixture, before, after } = await scrolledOn(100, 30, 99);
     expect(drawnIds(fixture)).toContain('100');

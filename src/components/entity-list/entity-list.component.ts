@@ -69,8 +69,19 @@ const FILE_ERROR = {
 /** Rows drawn before the list knows its scroll container, and the guess of one row's height. */
 const INITIAL_WINDOW = 50;
 const ROW_HEIGHT_GUESS = 72;
-/** How long after the last window move the row elements go back into the rows' order. */
+/**
+ * How long after the last window move the row elements go back into the rows' order, and how
+ * many of them move in one frame: a row element that moves is taken out of the document and
+ * put back, which its custom elements and its style pay for as if it were new.
+ */
 const ORDER_AFTER_MS = 200;
+const ORDER_ROWS_PER_FRAME = 2;
+/**
+ * The window moves by this many rows at a time. Each move costs a check of every drawn row, a
+ * repaint and a new layering of the list whatever the number of rows it re-binds: moving by one
+ * row at a time paid that on nearly every frame of a fast scroll.
+ */
+const WINDOW_STEP = 2;
 
 const serializer = new DefaultUrlSerializer();
 
@@ -194,6 +205,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private windowZone?: WindowZone;
   private frame?: number;
   private ordering?: ReturnType<typeof setTimeout>;
+  private orderFrame?: number;
   /** Window moves wait for the next frame: a scroll event only asks for one. */
   private readonly onScroll = () => this.updateWindowSoon();
   private readonly fileLoadingHandler = (loading: unknown) => {
@@ -312,7 +324,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
     this.resizes?.disconnect();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    clearTimeout(this.ordering);
+    this.stopOrdering();
   }
 
   trackRow(index: number, row: EntityRow): unknown {
@@ -599,10 +611,8 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     // Near the end of the rows it reaches further up instead of shrinking: a window that shrank
     // there and grew again with the next page would take row elements out and put them back.
     const length = this.windowLength(screen);
-    const start = Math.max(
-      0,
-      Math.min(Math.floor(from / this.rowHeight), this.views.length - length),
-    );
+    const first = Math.floor(from / this.rowHeight / WINDOW_STEP) * WINDOW_STEP;
+    const start = Math.max(0, Math.min(first, this.views.length - length));
     const end = start + length;
     // A row measured since the last draw changes the spacers' heights.
     const spaced = Math.abs(this.drawnHeight - this.rowHeight) >= 1;
@@ -635,16 +645,26 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     return current === needed + 1 ? current : needed;
   }
 
-  private inWindowZone(work: () => void): void {
-    if (this.windowZone) this.windowZone.run(work);
-    else work();
+  private inWindowZone<T>(work: () => T): T {
+    return this.windowZone ? this.windowZone.run(work) : work();
   }
 
-  /** The row elements go back into the rows' order once the list stays still. */
+  /** The row elements go back into the rows' order once the list stays still, a few a frame. */
   private restoreOrderSoon(): void {
+    this.stopOrdering();
+    this.ordering = setTimeout(() => this.restoreSomeOrder(), ORDER_AFTER_MS);
+  }
+
+  private restoreSomeOrder(): void {
+    this.orderFrame = undefined;
+    if (this.destroyed) return;
+    const done = this.inWindowZone(() => this.recycled?.restoreOrder(ORDER_ROWS_PER_FRAME) ?? true);
+    if (!done) this.orderFrame = requestAnimationFrame(() => this.restoreSomeOrder());
+  }
+
+  private stopOrdering(): void {
     clearTimeout(this.ordering);
-    this.ordering = setTimeout(() => {
-      if (!this.destroyed) this.inWindowZone(() => this.recycled?.restoreOrder());
-    }, ORDER_AFTER_MS);
+    if (this.orderFrame !== undefined) cancelAnimationFrame(this.orderFrame);
+    this.orderFrame = undefined;
   }
 }

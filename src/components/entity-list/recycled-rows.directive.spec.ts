@@ -84,6 +84,17 @@ describe('RecycledRowsDirective', () => {
     expect(removed.filter((node) => node instanceof HTMLParagraphElement)).toHaveLength(moved);
   });
 
+  it('puts rows back into order a few at a time, telling whether all are in order', () => {
+    const { fixture, drawn, show } = render(true, ['a', 'b', 'c', 'd', 'e', 'f']);
+    show('d', 'e', 'f', 'g', 'h', 'i');
+    const rows = fixture.componentInstance.rows;
+
+    expect(rows.restoreOrder(2)).toBe(false);
+    expect(rows.restoreOrder(2)).toBe(true);
+
+    expect(drawn().map((p) => p.textContent?.trim())).toEqual(['d', 'e', 'f', 'g', 'h', 'i']);
+  });
+
   it('sets aside the rows in place a shorter window leaves, and reuses them', () => {
     const { drawn, show } = render(true, ['a', 'b', 'c']);
     const before = drawn();

@@ -128,20 +128,25 @@ export class RecycledRowsDirective implements OnChanges, OnDestroy {
   /**
    * Puts the row elements back in the rows' order, for reading and keyboard order. A row element
    * that moves is taken out of the document and put back, which its custom elements pay for as
-   * if it were new: the longest run of rows already in order stays, the others move.
+   * if it were new: the longest run of rows already in order stays, the others move, at most
+   * `limit` of them. Whether every row is in order after it.
    */
-  restoreOrder(): void {
+  restoreOrder(limit = Infinity): boolean {
     const container = this.container;
     const refs = (this.recycledRowsOf ?? [])
       .map((view) => this.drawn.get(view.key))
       .filter((ref): ref is EmbeddedViewRef<RecycledRowContext> => !!ref);
     const staying = inOrder(refs.map((ref) => container.indexOf(ref)));
-    refs.forEach((ref, index) => {
-      if (staying.has(index)) return;
+    let moves = 0;
+    for (const [index, ref] of refs.entries()) {
+      if (staying.has(index)) continue;
+      if (moves === limit) return false;
       const after = index > 0 ? container.indexOf(refs[index - 1]) : -1;
       const at = container.indexOf(ref);
       container.move(ref, at > after ? after + 1 : after);
-    });
+      moves++;
+    }
+    return true;
   }
 
   /** The drawn rows' first elements by their keys. */
