@@ -2,12 +2,13 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { KrelSelectModule } from '../../controls/select/select.module';
+import { KrelButtonModule } from '../button/button.module';
 import { KrelPagination } from './pagination';
 import { linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The pager family: `krel-pagination`. */
 @NgModule({
-  imports: [FormsModule, KrelSelectModule],
+  imports: [FormsModule, KrelButtonModule, KrelSelectModule],
   declarations: [KrelPagination],
   exports: [KrelPagination],
 })

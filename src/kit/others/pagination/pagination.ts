@@ -47,14 +47,12 @@ export interface PaginationChange {
     <span class="spacer"></span>
     <ul class="pager">
       <li class="page" [class.disabled]="noPrevious()">
+        <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
         <button
-          type="button"
-          [attr.aria-label]="labels.previous"
+          krelIconButton="previous"
           [disabled]="noPrevious()"
           (click)="selectPage(page - 1, $event)"
-        >
-          <i class="vti-previous" aria-hidden="true"></i>
-        </button>
+        ></button>
       </li>
       @for (entry of pages; track entry.num) {
         <li class="page" [class.active]="entry.active" [class.disabled]="pageSelectDisabled">
@@ -69,14 +67,12 @@ export interface PaginationChange {
         </li>
       }
       <li class="page" [class.disabled]="noNext()">
+        <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
         <button
-          type="button"
-          [attr.aria-label]="labels.next"
+          krelIconButton="next"
           [disabled]="noNext()"
           (click)="selectPage(page + 1, $event)"
-        >
-          <i class="vti-next" aria-hidden="true"></i>
-        </button>
+        ></button>
       </li>
     </ul>
   `,

@@ -25,25 +25,21 @@ export type SlideState = 'active' | 'inactive';
       <div #track class="krel-slides-track"><ng-content></ng-content></div>
     </div>
     <div class="krel-slides-controls">
+      <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
       <button
-        type="button"
         class="slides-prev"
-        [attr.aria-label]="labels.previous"
+        krelIconButton="previous"
         [disabled]="start"
         (click)="changeSlide('prev')"
-      >
-        <i class="vti-previous" aria-hidden="true"></i>
-      </button>
+      ></button>
       <span class="slides-position" aria-live="polite">{{ currentSlide + 1 }} / {{ slides }}</span>
+      <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
       <button
-        type="button"
         class="slides-next"
-        [attr.aria-label]="labels.next"
+        krelIconButton="next"
         [disabled]="end"
         (click)="changeSlide('next')"
-      >
-        <i class="vti-next" aria-hidden="true"></i>
-      </button>
+      ></button>
     </div>
   `,
 })
