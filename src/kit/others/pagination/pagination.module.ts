@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
@@ -8,7 +9,7 @@ import { linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The pager family: `krel-pagination`. */
 @NgModule({
-  imports: [FormsModule, KrelButtonModule, KrelSelectModule],
+  imports: [FormsModule, NgTemplateOutlet, KrelButtonModule, KrelSelectModule],
   declarations: [KrelPagination],
   exports: [KrelPagination],
 })

@@ -46,14 +46,12 @@ export interface PaginationChange {
     ></krel-select>
     <span class="spacer"></span>
     <ul class="pager">
-      <li class="page" [class.disabled]="noPrevious()">
-        <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
-        <button
-          krelIconButton="previous"
-          [disabled]="noPrevious()"
-          (click)="selectPage(page - 1, $event)"
-        ></button>
-      </li>
+      <ng-container
+        *ngTemplateOutlet="
+          step;
+          context: { $implicit: 'previous', blocked: noPrevious(), to: page - 1 }
+        "
+      ></ng-container>
       @for (entry of pages; track entry.num) {
         <li class="page" [class.active]="entry.active" [class.disabled]="pageSelectDisabled">
           <button
@@ -66,15 +64,20 @@ export interface PaginationChange {
           </button>
         </li>
       }
-      <li class="page" [class.disabled]="noNext()">
+      <ng-container
+        *ngTemplateOutlet="step; context: { $implicit: 'next', blocked: noNext(), to: page + 1 }"
+      ></ng-container>
+    </ul>
+    <ng-template #step let-action let-blocked="blocked" let-to="to">
+      <li class="page" [class.disabled]="blocked">
         <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
         <button
-          krelIconButton="next"
-          [disabled]="noNext()"
-          (click)="selectPage(page + 1, $event)"
+          [krelIconButton]="action"
+          [disabled]="blocked"
+          (click)="selectPage(to, $event)"
         ></button>
       </li>
-    </ul>
+    </ng-template>
   `,
 })
 export class KrelPagination implements OnInit, OnChanges {
