@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 
 import { KrelButtonModule } from '../button/button.module';
@@ -6,7 +7,7 @@ import { linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /** The slides family: `krel-slider`. */
 @NgModule({
-  imports: [KrelButtonModule],
+  imports: [NgTemplateOutlet, KrelButtonModule],
   declarations: [KrelSlides],
   exports: [KrelSlides],
 })

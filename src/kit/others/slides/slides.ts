@@ -25,22 +25,26 @@ export type SlideState = 'active' | 'inactive';
       <div #track class="krel-slides-track"><ng-content></ng-content></div>
     </div>
     <div class="krel-slides-controls">
-      <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
-      <button
-        class="slides-prev"
-        krelIconButton="previous"
-        [disabled]="start"
-        (click)="changeSlide('prev')"
-      ></button>
+      <ng-container
+        *ngTemplateOutlet="
+          arrow;
+          context: { $implicit: 'prev', action: 'previous', blocked: start }
+        "
+      ></ng-container>
       <span class="slides-position" aria-live="polite">{{ currentSlide + 1 }} / {{ slides }}</span>
+      <ng-container
+        *ngTemplateOutlet="arrow; context: { $implicit: 'next', action: 'next', blocked: end }"
+      ></ng-container>
+    </div>
+    <ng-template #arrow let-direction let-action="action" let-blocked="blocked">
       <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
       <button
-        class="slides-next"
-        krelIconButton="next"
-        [disabled]="end"
-        (click)="changeSlide('next')"
+        class="slides-{{ direction }}"
+        [krelIconButton]="action"
+        [disabled]="blocked"
+        (click)="changeSlide(direction)"
       ></button>
-    </div>
+    </ng-template>
   `,
 })
 export class KrelSlides implements OnInit, AfterViewInit {
