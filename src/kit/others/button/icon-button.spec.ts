@@ -17,7 +17,6 @@ class GermanLabels extends LabelService {
   imports: [KrelButtonModule],
   template: `
     @for (action of actions; track action) {
-      <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
       <button [krelIconButton]="action"></button>
     }
   `,

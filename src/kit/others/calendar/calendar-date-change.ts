@@ -17,7 +17,6 @@ const ADDERS: Record<CalendarPeriod, (date: Date, amount: number) => Date> = {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
     <button class="calendar-prev" krelIconButton="previous" (click)="subtractDate()"></button>
     <span class="calendar-period">
       @switch (view) {
@@ -34,7 +33,6 @@ const ADDERS: Record<CalendarPeriod, (date: Date, amount: number) => Date> = {
         }
       }
     </span>
-    <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
     <button class="calendar-next" krelIconButton="next" (click)="addDate()"></button>
   `,
 })

@@ -45,12 +45,10 @@ export class CalendarPeriodArrows {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
     <button class="calendar-prev" krelIconButton="previous" (click)="prevMonth()"></button>
     <h2 class="calendar-title">
       {{ viewDate | calendarMonthName: locale }} {{ viewDate | calendarYear: locale }}
     </h2>
-    <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
     <button class="calendar-next" krelIconButton="next" (click)="nextMonth()"></button>
   `,
 })

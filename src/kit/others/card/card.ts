@@ -37,11 +37,9 @@ export interface CardConfig {
       </h3>
       <span class="krel-card-buttons">
         @if (hasRefresh) {
-          <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
           <button class="card-refresh" krelIconButton="refresh" (click)="toggleRefresh()"></button>
         }
         @if (hasClose) {
-          <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
           <button class="card-close" krelIconButton="close" (click)="toggleClose()"></button>
         }
       </span>

@@ -70,7 +70,6 @@ export interface PaginationChange {
     </ul>
     <ng-template #step let-action let-blocked="blocked" let-to="to">
       <li class="page" [class.disabled]="blocked">
-        <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
         <button
           [krelIconButton]="action"
           [disabled]="blocked"

@@ -37,7 +37,6 @@ export type SlideState = 'active' | 'inactive';
       ></ng-container>
     </div>
     <ng-template #arrow let-direction let-action="action" let-blocked="blocked">
-      <!-- eslint-disable-next-line @angular-eslint/template/elements-content -->
       <button
         class="slides-{{ direction }}"
         [krelIconButton]="action"
