@@ -75,7 +75,10 @@ module.exports = (async () => {
     {
       files: ['**/*.html'],
       extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-      rules: {},
+      rules: {
+        // An icon button names itself: the directive sets its aria-label from the label service.
+        '@angular-eslint/template/elements-content': ['error', { allowList: ['krelIconButton'] }],
+      },
     },
     {
       files: ['scripts/**/*.{js,mjs}', 'eslint.config.js', 'sandbox/**/*.{js,mjs}'],

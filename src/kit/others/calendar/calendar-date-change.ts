@@ -17,14 +17,7 @@ const ADDERS: Record<CalendarPeriod, (date: Date, amount: number) => Date> = {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button
-      type="button"
-      class="calendar-prev"
-      [attr.aria-label]="labels.previous"
-      (click)="subtractDate()"
-    >
-      <i class="vti-previous" aria-hidden="true"></i>
-    </button>
+    <button class="calendar-prev" krelIconButton="previous" (click)="subtractDate()"></button>
     <span class="calendar-period">
       @switch (view) {
         @case ('day') {
@@ -40,9 +33,7 @@ const ADDERS: Record<CalendarPeriod, (date: Date, amount: number) => Date> = {
         }
       }
     </span>
-    <button type="button" class="calendar-next" [attr.aria-label]="labels.next" (click)="addDate()">
-      <i class="vti-next" aria-hidden="true"></i>
-    </button>
+    <button class="calendar-next" krelIconButton="next" (click)="addDate()"></button>
   `,
 })
 export class CalendarDateChange extends CalendarPeriodArrows {

@@ -45,25 +45,11 @@ export class CalendarPeriodArrows {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button
-      type="button"
-      class="calendar-prev"
-      [attr.aria-label]="labels.previous"
-      (click)="prevMonth()"
-    >
-      <i class="vti-previous" aria-hidden="true"></i>
-    </button>
+    <button class="calendar-prev" krelIconButton="previous" (click)="prevMonth()"></button>
     <h2 class="calendar-title">
       {{ viewDate | calendarMonthName: locale }} {{ viewDate | calendarYear: locale }}
     </h2>
-    <button
-      type="button"
-      class="calendar-next"
-      [attr.aria-label]="labels.next"
-      (click)="nextMonth()"
-    >
-      <i class="vti-next" aria-hidden="true"></i>
-    </button>
+    <button class="calendar-next" krelIconButton="next" (click)="nextMonth()"></button>
   `,
 })
 export class CalendarMonthHeader extends CalendarPeriodArrows {

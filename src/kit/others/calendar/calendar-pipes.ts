@@ -19,54 +19,37 @@ abstract class IntlDatePipe implements PipeTransform {
   abstract transform(date: Date, ...args: unknown[]): string;
 }
 
-/** A calendar date pipe that formats one field, in the given style or its own default. */
-abstract class IntlFieldPipe extends IntlDatePipe {
-  protected abstract readonly field: 'weekday' | 'month' | 'year' | 'hour' | 'day';
-  protected abstract readonly defaultStyle: string;
+type Field = 'weekday' | 'month' | 'year' | 'hour' | 'day';
 
-  transform(date: Date, locale?: string | null, style = this.defaultStyle): string {
-    return this.format(
-      date,
-      { [this.field]: style as Style } as Intl.DateTimeFormatOptions,
-      locale,
-    );
+/** The base of a calendar date pipe that formats one field, in the given style or its default. */
+function fieldPipe(field: Field, defaultStyle: string) {
+  abstract class IntlFieldPipe extends IntlDatePipe {
+    transform(date: Date, locale?: string | null, style = defaultStyle): string {
+      return this.format(date, { [field]: style as Style } as Intl.DateTimeFormatOptions, locale);
+    }
   }
+  return IntlFieldPipe;
 }
 
 /** The weekday name ("Tue"); style default "short". */
 @Pipe({ name: 'calendarWeekdayName', standalone: false })
-export class WeekdayNamePipe extends IntlFieldPipe implements PipeTransform {
-  protected readonly field = 'weekday';
-  protected readonly defaultStyle = 'short';
-}
+export class WeekdayNamePipe extends fieldPipe('weekday', 'short') implements PipeTransform {}
 
 /** The month name ("March"); style default "long". */
 @Pipe({ name: 'calendarMonthName', standalone: false })
-export class MonthNamePipe extends IntlFieldPipe implements PipeTransform {
-  protected readonly field = 'month';
-  protected readonly defaultStyle = 'long';
-}
+export class MonthNamePipe extends fieldPipe('month', 'long') implements PipeTransform {}
 
 /** The year ("2026"); style default "numeric". */
 @Pipe({ name: 'calendarYear', standalone: false })
-export class YearPipe extends IntlFieldPipe implements PipeTransform {
-  protected readonly field = 'year';
-  protected readonly defaultStyle = 'numeric';
-}
+export class YearPipe extends fieldPipe('year', 'numeric') implements PipeTransform {}
 
 /** The hour ("2 PM"); style default "numeric". */
 @Pipe({ name: 'calendarHour', standalone: false })
-export class HourPipe extends IntlFieldPipe implements PipeTransform {
-  protected readonly field = 'hour';
-  protected readonly defaultStyle = 'numeric';
-}
+export class HourPipe extends fieldPipe('hour', 'numeric') implements PipeTransform {}
 
 /** The day of the month ("10"); style default "numeric". */
 @Pipe({ name: 'calendarDayOfMonth', standalone: false })
-export class DayOfMonthPipe extends IntlFieldPipe implements PipeTransform {
-  protected readonly field = 'day';
-  protected readonly defaultStyle = 'numeric';
-}
+export class DayOfMonthPipe extends fieldPipe('day', 'numeric') implements PipeTransform {}
 
 /** Month and day ("Mar 10"); month style default "short". */
 @Pipe({ name: 'calendarMonthDay', standalone: false })

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { DragDropModule } from '@angular/cdk/drag-drop';
 
 import { KrelTooltipModule } from '../tooltip/tooltip.module';
+import { KrelButtonModule } from '../button/button.module';
 import { CalendarDateChange } from './calendar-date-change';
 import { CalendarDayView } from './calendar-day-view';
 import { CalendarMonthView } from './calendar-month-view';
@@ -36,7 +37,7 @@ const PARTS = [
 
 /** The calendar family: month, week and day views, the period switcher, parts and date pipes. */
 @NgModule({
-  imports: [DragDropModule, KrelTooltipModule],
+  imports: [DragDropModule, KrelButtonModule, KrelTooltipModule],
   declarations: [...PARTS, ...CALENDAR_PIPES],
   exports: [...PARTS, ...CALENDAR_PIPES],
 })

@@ -37,24 +37,10 @@ export interface CardConfig {
       </h3>
       <span class="krel-card-buttons">
         @if (hasRefresh) {
-          <button
-            type="button"
-            class="card-refresh"
-            [attr.aria-label]="labels.refresh"
-            (click)="toggleRefresh()"
-          >
-            <i class="vti-refresh" aria-hidden="true"></i>
-          </button>
+          <button class="card-refresh" krelIconButton="refresh" (click)="toggleRefresh()"></button>
         }
         @if (hasClose) {
-          <button
-            type="button"
-            class="card-close"
-            [attr.aria-label]="labels.close"
-            (click)="toggleClose()"
-          >
-            <i class="vti-times" aria-hidden="true"></i>
-          </button>
+          <button class="card-close" krelIconButton="close" (click)="toggleClose()"></button>
         }
       </span>
     </header>

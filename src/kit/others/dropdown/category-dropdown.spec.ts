@@ -63,6 +63,11 @@ describe('krel-category-dropdown', () => {
     root().querySelector<HTMLElement>('.trigger')!.click();
     fixture.detectChanges();
   };
+  /** Types the query into the open dropdown and lets the time pass. */
+  const typeQuery = (query: string, wait: number) => {
+    dropdown.queryCategories(query);
+    vi.advanceTimersByTime(wait);
+  };
   const itemButton = (label: string) =>
     [...root().querySelectorAll<HTMLElement>('.dropdown-item')].find(
       (b) => b.textContent!.trim() === label,
@@ -130,8 +135,7 @@ describe('krel-category-dropdown', () => {
   it('keeps every label containing the query, in any case, once the delay has passed', () => {
     render();
     openIt();
-    dropdown.queryCategories('ma');
-    vi.advanceTimersByTime(299);
+    typeQuery('ma', 299);
     expect(shown().length).toBe(5);
     vi.advanceTimersByTime(1);
     expect(shown()).toEqual(['Mark', 'Emma', 'Madrid']);
@@ -143,10 +147,8 @@ describe('krel-category-dropdown', () => {
     );
     render({ search: { compare } });
     openIt();
-    dropdown.queryCategories('m');
-    vi.advanceTimersByTime(200);
-    dropdown.queryCategories('ma');
-    vi.advanceTimersByTime(299);
+    typeQuery('m', 200);
+    typeQuery('ma', 299);
     expect(compare).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(new Set(compare.mock.calls.map(([query]) => query))).toEqual(new Set(['ma']));
@@ -159,8 +161,7 @@ describe('krel-category-dropdown', () => {
   ])('waits the right delay with %s', (_case, search, delay) => {
     render({ search });
     openIt();
-    dropdown.queryCategories('oslo');
-    vi.advanceTimersByTime(delay - 1);
+    typeQuery('oslo', delay - 1);
     expect(shown().length).toBe(5);
     vi.advanceTimersByTime(1);
     expect(shown()).toEqual(['Oslo']);
@@ -169,16 +170,14 @@ describe('krel-category-dropdown', () => {
   it('lets a compare function replace the label test', () => {
     render({ search: { compare: (_query, item) => item.label.startsWith('E') } });
     openIt();
-    dropdown.queryCategories('ma');
-    vi.advanceTimersByTime(300);
+    typeQuery('ma', 300);
     expect(shown()).toEqual(['Emma']);
   });
 
   it('drops a pending search when the query is cleared', () => {
     render();
     openIt();
-    dropdown.queryCategories('ma');
-    vi.advanceTimersByTime(300);
+    typeQuery('ma', 300);
     dropdown.queryCategories('zo');
     dropdown.clearQuery(new MouseEvent('click'));
     expect(shown().length).toBe(5);
@@ -230,8 +229,7 @@ describe('krel-category-dropdown', () => {
   it('shows the empty text for a category without matches', () => {
     render();
     openIt();
-    dropdown.queryCategories('zoe');
-    vi.advanceTimersByTime(300);
+    typeQuery('zoe', 300);
     fixture.detectChanges();
     expect(root().querySelector('.dropdown-empty-item')!.textContent).toBe(
       new LabelService().noItems,

@@ -46,16 +46,12 @@ export interface PaginationChange {
     ></krel-select>
     <span class="spacer"></span>
     <ul class="pager">
-      <li class="page" [class.disabled]="noPrevious()">
-        <button
-          type="button"
-          [attr.aria-label]="labels.previous"
-          [disabled]="noPrevious()"
-          (click)="selectPage(page - 1, $event)"
-        >
-          <i class="vti-previous" aria-hidden="true"></i>
-        </button>
-      </li>
+      <ng-container
+        *ngTemplateOutlet="
+          step;
+          context: { $implicit: 'previous', blocked: noPrevious(), to: page - 1 }
+        "
+      ></ng-container>
       @for (entry of pages; track entry.num) {
         <li class="page" [class.active]="entry.active" [class.disabled]="pageSelectDisabled">
           <button
@@ -68,17 +64,19 @@ export interface PaginationChange {
           </button>
         </li>
       }
-      <li class="page" [class.disabled]="noNext()">
-        <button
-          type="button"
-          [attr.aria-label]="labels.next"
-          [disabled]="noNext()"
-          (click)="selectPage(page + 1, $event)"
-        >
-          <i class="vti-next" aria-hidden="true"></i>
-        </button>
-      </li>
+      <ng-container
+        *ngTemplateOutlet="step; context: { $implicit: 'next', blocked: noNext(), to: page + 1 }"
+      ></ng-container>
     </ul>
+    <ng-template #step let-action let-blocked="blocked" let-to="to">
+      <li class="page" [class.disabled]="blocked">
+        <button
+          [krelIconButton]="action"
+          [disabled]="blocked"
+          (click)="selectPage(to, $event)"
+        ></button>
+      </li>
+    </ng-template>
   `,
 })
 export class KrelPagination implements OnInit, OnChanges {

@@ -25,26 +25,25 @@ export type SlideState = 'active' | 'inactive';
       <div #track class="krel-slides-track"><ng-content></ng-content></div>
     </div>
     <div class="krel-slides-controls">
-      <button
-        type="button"
-        class="slides-prev"
-        [attr.aria-label]="labels.previous"
-        [disabled]="start"
-        (click)="changeSlide('prev')"
-      >
-        <i class="vti-previous" aria-hidden="true"></i>
-      </button>
+      <ng-container
+        *ngTemplateOutlet="
+          arrow;
+          context: { $implicit: 'prev', action: 'previous', blocked: start }
+        "
+      ></ng-container>
       <span class="slides-position" aria-live="polite">{{ currentSlide + 1 }} / {{ slides }}</span>
-      <button
-        type="button"
-        class="slides-next"
-        [attr.aria-label]="labels.next"
-        [disabled]="end"
-        (click)="changeSlide('next')"
-      >
-        <i class="vti-next" aria-hidden="true"></i>
-      </button>
+      <ng-container
+        *ngTemplateOutlet="arrow; context: { $implicit: 'next', action: 'next', blocked: end }"
+      ></ng-container>
     </div>
+    <ng-template #arrow let-direction let-action="action" let-blocked="blocked">
+      <button
+        class="slides-{{ direction }}"
+        [krelIconButton]="action"
+        [disabled]="blocked"
+        (click)="changeSlide(direction)"
+      ></button>
+    </ng-template>
   `,
 })
 export class KrelSlides implements OnInit, AfterViewInit {
