@@ -19,6 +19,12 @@ export function cleanResultMarkup(sanitizer: DomSanitizer, html: string): string
   return sanitizer.sanitize(SecurityContext.HTML, cleanMarkup(html, 'inline')) ?? '';
 }
 
+/** One detail of a record result: its label and its text. */
+export interface RecordResultDetail {
+  label: string;
+  text: string;
+}
+
 /**
  * What the distribution-list and workers-comp lists share: hidden while there are no matches,
  * titles as cleaned markup, details as text with dates in the label service's numeric format.
@@ -39,6 +45,12 @@ export abstract class RecordPickerResults extends BasePickerResults {
   get isHidden(): boolean {
     return !this.matches.length;
   }
+
+  /** The title of a match as cleaned markup. */
+  abstract titleOf(match: PickerMatch): string;
+
+  /** The details of a match, a line of them per entry. */
+  abstract detailsOf(match: PickerMatch): RecordResultDetail[][];
 
   /** The record of a match. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a server record of any kind

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
-import { DisableableChoiceAccessor } from '../choice-accessor';
+import { DisableableChoiceAccessor, arePlainValues, choiceOptions } from '../choice-accessor';
 import { valueAccessorOf } from '../value-accessor';
 
 /** One box of a check list. */
@@ -23,15 +23,6 @@ export interface KrelCheckListOption {
 /** What a check list's `onSelect` emits. */
 export interface KrelCheckListChange {
   selected: unknown[];
-}
-
-// Plain values unless the first entry is a record carrying a value (0, false and "" count).
-function arePlainValues(options: unknown[]): boolean {
-  const first = options[0];
-  return (
-    options.length > 0 &&
-    (!KitUtils.isObject(first) || KitUtils.isBlank((first as KrelCheckListOption).value))
-  );
 }
 
 /** One box per option; its value is the list of checked values, "" when none is checked. */
@@ -99,18 +90,7 @@ export class KrelCheckList extends DisableableChoiceAccessor implements OnInit {
     const options = this.options ?? [];
     const values = Array.isArray(this.model) ? this.model : [];
     const holds = (value: unknown) => values.length > 0 && values.includes(value);
-    if (arePlainValues(options)) {
-      this._options = options.map((option) => ({
-        value: option,
-        label: option,
-        checked: holds(option),
-      }));
-    } else {
-      this._options = (options as KrelCheckListOption[]).map((option) => {
-        option.checked = holds(option.value);
-        return option;
-      });
-    }
+    this._options = choiceOptions<KrelCheckListOption>(options, holds);
     this.changeDetector.markForCheck();
   }
 

@@ -4,7 +4,7 @@ import { ComponentFixture } from '@angular/core/testing';
 import { KrelCheckList, KrelCheckListChange } from './check-list';
 import { DEFAULT_CHECKBOX_LAYOUT, KrelCheckbox, KrelCheckboxChange } from './checkbox';
 import { KrelCheckboxModule } from './checkbox.module';
-import { renderControlHost } from '../testing/control-host';
+import { renderControlHost, renderedOptions } from '../testing/control-host';
 
 @Component({
   standalone: true,
@@ -150,17 +150,11 @@ describe('krel-check-list', () => {
     host.list.writeValue(value);
     fixture.detectChanges();
   };
-  const groups = () => [
-    ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.check-box-group'),
-  ];
-  const checked = () =>
-    groups()
-      .filter((group) => group.classList.contains('checked'))
-      .map((group) => group.dataset['automationId']);
-  const press = (index: number) => {
-    groups()[index].querySelector('label')!.click();
-    fixture.detectChanges();
-  };
+  const {
+    all: groups,
+    marked: checked,
+    press,
+  } = renderedOptions(() => fixture, '.check-box-group', 'checked');
 
   it('checks the written values and reports presses in option order', () => {
     setUp();

@@ -24,3 +24,38 @@ export function renderControlHost<T>(
   control?.(fixture).registerOnChange((value: unknown) => notified.push(value));
   return { fixture, host: fixture.componentInstance, notified };
 }
+
+/** The option elements of a control drawn in a fixture, and the ways tests read and press them. */
+export interface RenderedOptions {
+  /** Every option element, in order. */
+  all: () => HTMLElement[];
+  /** The automation ids of the options that carry the marking class. */
+  marked: () => (string | undefined)[];
+  /** Clicks the label of the option at the index and checks the fixture again. */
+  press: (index: number) => void;
+}
+
+/**
+ * Reads the options a list or tile control draws: `selector` finds each option's element,
+ * `mark` is the class a chosen one carries. `fixture` gives the current test's fixture.
+ */
+export function renderedOptions(
+  fixture: () => ComponentFixture<unknown>,
+  selector: string,
+  mark: string,
+): RenderedOptions {
+  const all = () => [
+    ...(fixture().nativeElement as HTMLElement).querySelectorAll<HTMLElement>(selector),
+  ];
+  return {
+    all,
+    marked: () =>
+      all()
+        .filter((option) => option.classList.contains(mark))
+        .map((option) => option.dataset['automationId']),
+    press: (index) => {
+      all()[index].querySelector('label')!.click();
+      fixture().detectChanges();
+    },
+  };
+}

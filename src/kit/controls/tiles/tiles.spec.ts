@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { KrelTileOption, KrelTiles } from './tiles';
 import { KrelTilesModule } from './tiles.module';
+import { renderedOptions } from '../testing/control-host';
 
 @Component({
   standalone: true,
@@ -43,17 +44,7 @@ describe('krel-tiles', () => {
     }
     fixture.detectChanges();
   };
-  const tiles = () => [
-    ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.tile'),
-  ];
-  const active = () =>
-    tiles()
-      .filter((tile) => tile.classList.contains('active'))
-      .map((tile) => tile.dataset['automationId']);
-  const press = (index: number) => {
-    tiles()[index].querySelector('label')!.click();
-    fixture.detectChanges();
-  };
+  const { all: tiles, marked: active, press } = renderedOptions(() => fixture, '.tile', 'active');
 
   it('shows the written value and moves to a pressed tile', () => {
     render({}, false);

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 
 import { KitUtils } from '../../foundation/kit-utils';
-import { DisableableChoiceAccessor } from '../choice-accessor';
+import { DisableableChoiceAccessor, choiceOptions } from '../choice-accessor';
 import { valueAccessorOf } from '../value-accessor';
 
 /** One tile. */
@@ -26,15 +26,6 @@ export interface KrelTileOption {
 
 // A counter, not the clock: tiles drawn in one pass must not share radio names and ids.
 let nextTilesId = 0;
-
-// Plain values unless the first entry is a record carrying a value (false and 0 count).
-function arePlainValues(options: unknown[]): boolean {
-  const first = options[0];
-  return (
-    options.length > 0 &&
-    (!KitUtils.isObject(first) || KitUtils.isBlank((first as KrelTileOption).value))
-  );
-}
 
 /** All options of one field as a row of joined tiles, of which one is active. */
 @Component({
@@ -109,19 +100,12 @@ export class KrelTiles extends DisableableChoiceAccessor implements OnChanges, A
   setupOptions(): void {
     const options = this.options ?? [];
     const model = this.model;
-    if (arePlainValues(options)) {
-      this._options = options.map((option) => ({
-        value: option,
-        label: option,
-        checked: model === option,
-      }));
-    } else {
-      const id = KitUtils.isObject(model) ? (model as Record<string, unknown>)['id'] : undefined;
-      this._options = (options as KrelTileOption[]).map((option) => {
-        option.checked = model === option.value || (id !== undefined && id === option.value);
-        return option;
-      });
-    }
+    const id = KitUtils.isObject(model) ? (model as Record<string, unknown>)['id'] : undefined;
+    this._options = choiceOptions<KrelTileOption>(
+      options,
+      (option) => model === option,
+      (value) => model === value || (id !== undefined && id === value),
+    );
     this.changeDetector.markForCheck();
   }
 

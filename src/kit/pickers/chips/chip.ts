@@ -83,11 +83,7 @@ abstract class ChipBase {
     </span>
   `,
 })
-export class KrelChip extends ChipBase {
-  constructor(labels: LabelService) {
-    super(labels);
-  }
-}
+export class KrelChip extends ChipBase {}
 
 /** One row of `krel-row-chips`: the column cells and a remove icon; pointing does nothing. */
 @Component({
@@ -109,10 +105,6 @@ export class KrelChip extends ChipBase {
   `,
 })
 export class KrelRowChip extends ChipBase {
-  constructor(labels: LabelService) {
-    super(labels);
-  }
-
   /** A row is never selected. */
   override onSelect(event: Event): boolean {
     KitUtils.swallowEvent(event);

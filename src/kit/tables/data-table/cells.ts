@@ -97,6 +97,12 @@ abstract class DataTableControlCell implements OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
+  /** Reads the cell's state from the table now and again after each of the table's events. */
+  protected readAndFollow<E>(events: Observable<E>, read: () => void): void {
+    read();
+    this.follow(events, read);
+  }
+
   /** Follows one of the table's events, then checks the cell again. */
   protected follow<E>(events: Observable<E>, next: (event: E) => void): void {
     this.subscriptions.add(
@@ -143,8 +149,7 @@ export class DataTableCheckboxCell<T = unknown> extends DataTableSelectionCell i
   }
 
   ngOnInit(): void {
-    this.checked = this.table.isSelected(this.row);
-    this.follow(this.table.state.selectionSource, () => {
+    this.readAndFollow(this.table.state.selectionSource, () => {
       this.checked = this.table.isSelected(this.row);
     });
     this.follow(this.table.state.resetSource, () => {
@@ -173,8 +178,7 @@ export class DataTableExpandCell<T = unknown> extends DataTableControlCell imple
   }
 
   ngOnInit(): void {
-    this.expanded = this.table.isExpanded(this.row);
-    this.follow(this.table.state.expandSource, () => {
+    this.readAndFollow(this.table.state.expandSource, () => {
       this.expanded = this.table.isExpanded(this.row);
     });
   }

@@ -51,6 +51,7 @@ export interface DataTableFilter {
   selectedOption?: DatePreset | DataTableCustomRange | Record<string, unknown>;
 }
 
+/** One answer of a table service: the rows of the page and the count over all pages. */
 export interface TableResults<T = unknown> {
   results: T[];
   total: number;

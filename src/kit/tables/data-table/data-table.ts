@@ -314,8 +314,7 @@ export class DataTable<T = unknown>
   }
 
   isSelected(row: T | null | undefined): boolean {
-    const key = this.rowKey(row);
-    return key !== undefined && this.state.selectedRows.has(key);
+    return this.holdsRow(this.state.selectedRows, row);
   }
 
   selectRow(row: T | null | undefined): void {
@@ -347,8 +346,7 @@ export class DataTable<T = unknown>
   }
 
   isExpanded(row: T | null | undefined): boolean {
-    const key = this.rowKey(row);
-    return key !== undefined && this.state.expandedRows.has(key);
+    return this.holdsRow(this.state.expandedRows, row);
   }
 
   expandRow(row: T | null | undefined): void {
@@ -361,6 +359,11 @@ export class DataTable<T = unknown>
     }
     const id = (row as Record<string, unknown>)['id'];
     this.state.onExpandChange(id === undefined || id === null ? undefined : String(id));
+  }
+  /** Whether the row's key is among the given keys; a row without a key never is. */
+  private holdsRow(keys: { has(key: string): boolean }, row: T | null | undefined): boolean {
+    const key = this.rowKey(row);
+    return key !== undefined && keys.has(key);
   }
 
   expandRows(expand: boolean): void {

@@ -1,5 +1,7 @@
 import { Observable } from 'rxjs';
 
+import type { TableResults } from '../data-table/data-table-types';
+
 /** The table's one sort: a column and its direction, with the host's transform. */
 export interface SimpleTableSort {
   id: string;
@@ -25,10 +27,7 @@ export interface SimpleTableChange {
 }
 
 /** One answer of the table service: the rows of the page and the count over all pages. */
-export interface SimpleTableResults<T = unknown> {
-  results: T[];
-  total: number;
-}
+export type SimpleTableResults<T = unknown> = TableResults<T>;
 
 /** What the host hands the simple table as `activityService`. */
 export interface SimpleTableService<T = unknown> {
