@@ -6,6 +6,7 @@ import { personFilters } from './common-filters';
 import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
+import { recordKind } from './record-kinds';
 import { accountTitles, activeQuery, recordPages, sortBy } from './shared-blocks';
 
 /** The description of candidates. */
@@ -13,12 +14,9 @@ import { accountTitles, activeQuery, recordPages, sortBy } from './shared-blocks
 export class CandidateConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'Candidate',
+      ...recordKind('Candidate'),
       fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
-      icon: 'vti-candidate',
-      isSearch: true,
       query: activeQuery(),
-      name: 'candidate',
       ...accountTitles(settings, 'Candidate', 'Candidates'),
       titleField: 'name',
       keywordFields: [

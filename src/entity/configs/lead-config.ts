@@ -7,6 +7,7 @@ import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownerOrAssigneeFilter } from './owner-filter';
+import { recordKind } from './record-kinds';
 import { accountTitles, companyPersonFields, recordPages, sortBy } from './shared-blocks';
 
 /** The description of leads. */
@@ -14,11 +15,8 @@ import { accountTitles, companyPersonFields, recordPages, sortBy } from './share
 export class LeadConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'Lead',
+      ...recordKind('Lead'),
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
-      icon: 'vti-lead',
-      isSearch: true,
-      name: 'lead',
       ...accountTitles(settings, 'Lead', 'Leads'),
       titleField: 'name',
       ...companyPersonFields(),
@@ -46,16 +44,8 @@ export class LeadConfig extends BaseEntityConfig {
           lead: { id: '{VALUE}' },
           parentAppointment: { id: 0 },
         }),
-        activitySection('Contacts', settings, {
-          isDeleted: false,
-          leads: { id: '{VALUE}' },
-          status: { not: 'Archive' },
-        }),
-        activitySection('Opportunities', settings, {
-          isDeleted: false,
-          lead: { id: '{VALUE}' },
-          status: { not: 'Archive' },
-        }),
+        sections.active('Contacts', settings, 'leads', false),
+        sections.active('Opportunities', settings, 'lead', false),
       ],
     };
   }

@@ -53,6 +53,21 @@ export function sortBy(
   return { defaultField, defaultIsAscending, allFields };
 }
 
+/**
+ * What the dated items (appointments, tasks) share: titled by their subject, listed by type,
+ * owner and start (drawn with `dateIcon`), earliest start first.
+ */
+export function datedItem(
+  dateIcon: string,
+  allFields: SortConfig['allFields'],
+): Pick<EntityConfig, 'titleField' | 'listFields' | 'sort'> {
+  return {
+    titleField: 'subject',
+    listFields: fieldLines('type', 'owner.name', ['dateBegin', dateIcon]),
+    sort: sortBy('dateBegin', true, allFields),
+  };
+}
+
 /** Only records whose company is not archived; a new object on each call. */
 export function activeCorporation(): QueryCriteria {
   return { clientCorporation: { status: { not: 'Archive' } } };
