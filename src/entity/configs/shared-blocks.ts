@@ -121,6 +121,7 @@ export function positionKeywords(): string[] {
 }
 
 export {
+  activeSection,
   appointmentsSection,
   emailsSection,
   filesSection,
