@@ -7,7 +7,7 @@ import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { recordKind } from './record-kinds';
-import { accountTitles, activeQuery, recordPages, sortBy } from './shared-blocks';
+import { accountTitles, activeQuery, candidateRows, recordPages, sortBy } from './shared-blocks';
 
 /** The description of candidates. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +15,7 @@ export class CandidateConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
       ...recordKind('Candidate'),
-      fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
+      ...candidateRows(),
       query: activeQuery(),
       ...accountTitles(settings, 'Candidate', 'Candidates'),
       titleField: 'name',
@@ -29,7 +29,6 @@ export class CandidateConfig extends BaseEntityConfig {
         'fileAttachments.description',
       ],
       headerFields: fieldLines('occupation', 'owner.name'),
-      listFields: fieldLines('occupation', 'owner.name', 'status', 'address'),
       additionalEditDetailFields: 'address,secondaryAddress',
       actionSheetActions: this.recordActions('Candidate', 'addSubmission'),
       ...recordPages(),

@@ -5,10 +5,9 @@ import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
 import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { fieldLines } from './field-lines';
 import { ownerOrAssigneeFilter } from './owner-filter';
 import { recordKind } from './record-kinds';
-import { accountTitles, companyPersonFields, recordPages, sortBy } from './shared-blocks';
+import { accountTitles, companyPersonFields, leadRows, recordPages, sortBy } from './shared-blocks';
 
 /** The description of leads. */
 @Injectable({ providedIn: 'root' })
@@ -16,11 +15,10 @@ export class LeadConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
       ...recordKind('Lead'),
-      fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
+      ...leadRows(),
       ...accountTitles(settings, 'Lead', 'Leads'),
       titleField: 'name',
       ...companyPersonFields(),
-      listFields: fieldLines('clientCorporation.name', 'status'),
       invalidParentEntity: ['Candidate', 'ClientCorporation', 'ClientContact'],
       actionSheetActions: this.recordActions('Lead'),
       ...recordPages(),

@@ -1,7 +1,7 @@
 import type { QueryCriteria } from '@entity/query/query-criteria';
 
 import { entityTitle, Settings, translate } from './config-settings';
-import type { EntityConfig, FieldLine, SortConfig } from './entity-config';
+import type { EntityConfig, EntityTab, FieldLine, SortConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 
 /**
@@ -25,6 +25,25 @@ export function translatedTitles(
   pluralKey: string,
 ): Pick<EntityConfig, 'titleSingular' | 'titlePlural'> {
   return { titleSingular: translate(singularKey), titlePlural: translate(pluralKey) };
+}
+
+/** What a list reads of its records and the lines it shows under each record's name. */
+export type ListRows = Pick<EntityTab, 'fields' | 'listFields'>;
+
+/** The rows of candidates, in their list and in a short list's tab alike. */
+export function candidateRows(): ListRows {
+  return {
+    fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
+    listFields: fieldLines('occupation', 'owner.name', 'status', 'address'),
+  };
+}
+
+/** The rows of leads, in their list and in a short list's tab alike. */
+export function leadRows(): ListRows {
+  return {
+    fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
+    listFields: fieldLines('clientCorporation.name', 'status'),
+  };
 }
 
 /** The pages a record opens in: the add/edit form and its record page. */

@@ -8,7 +8,7 @@ import type { EntityConfig, EntityTab } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownerFilter } from './owner-filter';
 import { kindOf, recordKind } from './record-kinds';
-import { accountTitles, activeQuery, recordPages } from './shared-blocks';
+import { accountTitles, activeQuery, candidateRows, leadRows, recordPages } from './shared-blocks';
 
 const HEADER_FIELDS = 'id,name,dateAdded,owner(id,name),isDeleted';
 
@@ -35,11 +35,7 @@ function tab(
 
 function tabs(settings: Settings, withLeads: boolean): EntityTab[] {
   const list: EntityTab[] = [
-    tab(settings, 'Candidate', 'Candidates', {
-      fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
-      query: onShortList(),
-      listFields: fieldLines('occupation', 'owner.name', 'status', 'address'),
-    }),
+    tab(settings, 'Candidate', 'Candidates', { ...candidateRows(), query: onShortList() }),
     tab(settings, 'ClientContact', 'ClientContacts', {
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
       query: onShortList(),
@@ -57,9 +53,8 @@ function tabs(settings: Settings, withLeads: boolean): EntityTab[] {
   return [
     ...list,
     tab(settings, 'Lead', 'Leads', {
-      fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
+      ...leadRows(),
       query: { ...activeQuery(true), tearsheets: { id: '{VALUE}' } },
-      listFields: fieldLines('clientCorporation.name', 'status'),
     }),
     tab(settings, 'Opportunity', 'Opportunities', {
       fields:
