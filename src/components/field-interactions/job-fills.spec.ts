@@ -1,5 +1,6 @@
 import { DEVICE_ZONES, onDeviceIn } from '@components/mobile-form/testing/mobile-form-testing';
 
+import type { RigField } from './testing/script-rig';
 import { scriptBedEach } from './testing/script-testing';
 
 const COMPANY_READ = 'entity/ClientCorporation/3001';
@@ -133,40 +134,33 @@ describe('FieldInteractions on a job form', () => {
   });
 
   describe('the fee arrangement', () => {
+    // A form whose company was just chosen, so its fee is being read.
+    async function companyChosen(entity: string, fee: RigField) {
+      const rig = await suite.bed.rig(entity, [{ key: 'clientCorporation', kind: 'picker' }, fee]);
+      rig.change('clientCorporation', SHOWCASE);
+      await rig.settle();
+      return rig;
+    }
+
     it.each([
       [0.2, '20.00'],
       [undefined, '0.00'],
       ['0.125', '12.50'],
     ])('from a company fee of %j is %j', async (fee, text) => {
-      const rig = await suite.bed.rig('JobOrder', [
-        { key: 'clientCorporation', kind: 'picker' },
-        { key: 'feeArrangement' },
-      ]);
-      rig.change('clientCorporation', SHOWCASE);
-      await rig.settle();
+      const rig = await companyChosen('JobOrder', { key: 'feeArrangement' });
       answerFee(fee);
       await rig.settle();
       expect(rig.value('feeArrangement')).toBe(text);
     });
 
     it('is never overwritten once filled', async () => {
-      const rig = await suite.bed.rig('JobOrder', [
-        { key: 'clientCorporation', kind: 'picker' },
-        { key: 'feeArrangement', value: '15.00' },
-      ]);
-      rig.change('clientCorporation', SHOWCASE);
-      await rig.settle();
+      const rig = await companyChosen('JobOrder', { key: 'feeArrangement', value: '15.00' });
       suite.bed.backend.expectNone(() => true);
       expect(rig.value('feeArrangement')).toBe('15.00');
     });
 
     it('takes no answer for a company no longer chosen', async () => {
-      const rig = await suite.bed.rig('JobOrder', [
-        { key: 'clientCorporation', kind: 'picker' },
-        { key: 'feeArrangement' },
-      ]);
-      rig.change('clientCorporation', SHOWCASE);
-      await rig.settle();
+      const rig = await companyChosen('JobOrder', { key: 'feeArrangement' });
       rig.form.controls['clientCorporation'].setValue({ id: 3002 }, { emitEvent: false });
       answerFee(0.3);
       await rig.settle();
@@ -175,24 +169,14 @@ describe('FieldInteractions on a job form', () => {
     });
 
     it("fills an opportunity's expected fee", async () => {
-      const rig = await suite.bed.rig('Opportunity', [
-        { key: 'clientCorporation', kind: 'picker' },
-        { key: 'expectedFee', label: 'Expected Fee' },
-      ]);
-      rig.change('clientCorporation', SHOWCASE);
-      await rig.settle();
+      const rig = await companyChosen('Opportunity', { key: 'expectedFee', label: 'Expected Fee' });
       answerFee(0.1);
       await rig.settle();
       expect(rig.value('expectedFee')).toBe('10.00');
     });
 
     it('changes nothing when the read fails, and logs one line', async () => {
-      const rig = await suite.bed.rig('JobOrder', [
-        { key: 'clientCorporation', kind: 'picker' },
-        { key: 'feeArrangement' },
-      ]);
-      rig.change('clientCorporation', SHOWCASE);
-      await rig.settle();
+      const rig = await companyChosen('JobOrder', { key: 'feeArrangement' });
       suite.bed.backend
         .expectOne((request) => request.url === COMPANY_READ)
         .flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });

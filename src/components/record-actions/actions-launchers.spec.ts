@@ -204,6 +204,7 @@ describe('ActionsProvider launchers: events and routes', () => {
 
 describe('ActionsProvider launchers: defaults', () => {
   const JANE = { name: 'Jane Doe' };
+  const WELDER = { title: 'Welder' };
 
   it.each<[Launcher, string, Record<string, unknown>, Record<string, unknown>]>([
     [
@@ -213,18 +214,8 @@ describe('ActionsProvider launchers: defaults', () => {
       { user: USER, candidateReference: { id: 12, name: 'Jane Doe' } },
     ],
     ['addTask', 'Candidate', JANE, { owner: USER, candidate: { id: 12, name: 'Jane Doe' } }],
-    [
-      'addAppointment',
-      'JobOrder',
-      { title: 'Welder' },
-      { user: USER, jobOrder: { id: 12, name: 'Welder' } },
-    ],
-    [
-      'addTask',
-      'JobOrder',
-      { title: 'Welder' },
-      { owner: USER, jobOrder: { id: 12, name: 'Welder' } },
-    ],
+    ['addAppointment', 'JobOrder', WELDER, { user: USER, jobOrder: { id: 12, name: 'Welder' } }],
+    ['addTask', 'JobOrder', WELDER, { owner: USER, jobOrder: { id: 12, name: 'Welder' } }],
     [
       'addTask',
       'Placement',
@@ -256,7 +247,7 @@ describe('ActionsProvider launchers: defaults', () => {
     [
       'addSubmission',
       'JobOrder',
-      { title: 'Welder' },
+      WELDER,
       { sendingUser: USER, jobOrder: { id: 12, name: 'Welder' } },
     ],
     [

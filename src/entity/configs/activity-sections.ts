@@ -2,6 +2,7 @@ import type { QueryCriteria } from '@entity/query/query-criteria';
 
 import { entityTitle, leadsAndOpportunitiesOn, Settings, translate } from './config-settings';
 import type { ActivityField } from './entity-config';
+import { KindEntity, kindOf } from './record-kinds';
 
 /** The kinds of activity section the record pages share. */
 export type SectionKind =
@@ -19,98 +20,60 @@ export type SectionKind =
   | 'Jobs';
 
 interface KindSpec {
-  entity: string;
-  icon: string;
-  entityClass: string;
-  /** A translation key, or an account title with its fallback. */
-  label: { key: string } | { setting: string; fallback: string };
-  type: 'search' | 'query';
+  entity: Exclude<KindEntity, 'DistributionList'>;
+  /** A translation key, or the account's plural title of the entity with its fallback. */
+  label: { key: string } | { plural: string };
 }
 
+/** The entity each kind lists, drawn and read as that entity's kind, and the section's title. */
 const KINDS: Record<SectionKind, KindSpec> = {
   Notes: {
     entity: 'Note',
-    icon: 'vti-note',
-    entityClass: 'note',
     label: { key: 'OVERVIEW.NOTES' },
-    type: 'search',
   },
   Tasks: {
     entity: 'Task',
-    icon: 'vti-check-o',
-    entityClass: 'task',
-    label: { setting: 'entityTitleTaskMany', fallback: 'Tasks' },
-    type: 'search',
+    label: { plural: 'Tasks' },
   },
   Appointments: {
     entity: 'Appointment',
-    icon: 'vti-appointment',
-    entityClass: 'appointment',
     label: { key: 'MENU.APPOINTMENTS' },
-    type: 'query',
   },
   Files: {
     entity: 'FileAttachment',
-    icon: 'vti-file',
-    entityClass: 'fileAttachment',
     label: { key: 'MENU.FILES' },
-    type: 'query',
   },
   Submissions: {
     entity: 'JobSubmission',
-    icon: 'vti-star-o',
-    entityClass: 'submission',
-    label: { setting: 'entityTitleJobSubmissionMany', fallback: 'Submissions' },
-    type: 'search',
+    label: { plural: 'Submissions' },
   },
   Placements: {
     entity: 'Placement',
-    icon: 'vti-star',
-    entityClass: 'placement',
-    label: { setting: 'entityTitlePlacementMany', fallback: 'Placements' },
-    type: 'search',
+    label: { plural: 'Placements' },
   },
   Sendouts: {
     entity: 'Sendout',
-    icon: 'vti-sendout',
-    entityClass: 'sendout',
-    label: { setting: 'entityTitleSendoutMany', fallback: 'Sendouts' },
-    type: 'query',
+    label: { plural: 'Sendouts' },
   },
   Emails: {
     entity: 'UserMessage',
-    icon: 'vti-email',
-    entityClass: 'userMessage',
     label: { key: 'MENU.EMAILS' },
-    type: 'search',
   },
   Leads: {
     entity: 'Lead',
-    icon: 'vti-lead',
-    entityClass: 'lead',
-    label: { setting: 'entityTitleLeadMany', fallback: 'Leads' },
-    type: 'search',
+    label: { plural: 'Leads' },
   },
   Opportunities: {
     entity: 'Opportunity',
-    icon: 'vti-opportunity',
-    entityClass: 'opportunity',
-    label: { setting: 'entityTitleOpportunityMany', fallback: 'Opportunities' },
-    type: 'search',
+    label: { plural: 'Opportunities' },
   },
   Contacts: {
     entity: 'ClientContact',
-    icon: 'vti-person',
-    entityClass: 'contact',
-    label: { setting: 'entityTitleClientContactMany', fallback: 'Contacts' },
-    type: 'search',
+    label: { plural: 'Contacts' },
   },
   Jobs: {
     entity: 'JobOrder',
-    icon: 'vti-job',
-    entityClass: 'job',
-    label: { setting: 'entityTitleJobOrderMany', fallback: 'JobOrders' },
-    type: 'search',
+    label: { plural: 'JobOrders' },
   },
 };
 
@@ -133,13 +96,14 @@ export function activitySection(
   const label =
     'key' in spec.label
       ? translate(spec.label.key)
-      : entityTitle(settings, spec.label.setting, spec.label.fallback);
+      : entityTitle(settings, `entityTitle${spec.entity}Many`, spec.label.plural);
+  const { name, icon, isSearch } = kindOf(spec.entity);
   const section: ActivityField = {
-    icon: spec.icon,
+    icon,
     entity: spec.entity,
-    entityClass: spec.entityClass,
+    entityClass: name,
     label,
-    type: spec.type,
+    type: isSearch ? 'search' : 'query',
     query,
   };
   if (kind === 'Emails') {
@@ -198,6 +162,23 @@ export function filesSection(
   );
 }
 
+/**
+ * The records of the kind that are neither archived nor deleted; `field` names the record on
+ * them, and `notDeleted` is the value that marks an entity's live records in its criteria.
+ */
+export function activeSection(
+  kind: SectionKind,
+  settings: Settings,
+  field: string,
+  notDeleted: 0 | false,
+): ActivityField {
+  return activitySection(kind, settings, {
+    isDeleted: notDeleted,
+    [field]: { id: '{VALUE}' },
+    status: { not: 'Archive' },
+  });
+}
+
 /** The record's leads or opportunities that are not archived nor deleted. */
 export function leadOpportunitySection(
   kind: 'Leads' | 'Opportunities',
@@ -244,6 +225,7 @@ export function emailsSection(settings: Settings): ActivityField {
 
 /** The sections several records share, by kind; a record builds any other with `activitySection`. */
 export const sections = {
+  active: activeSection,
   personNotes: personNotesSection,
   positionNotes: positionNotesSection,
   tasks: tasksSection,

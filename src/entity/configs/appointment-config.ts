@@ -5,9 +5,9 @@ import { BaseEntityConfig } from './base-entity-config';
 import { dateFilter, optionFilter } from './common-filters';
 import { Settings, userIdOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { fieldLines } from './field-lines';
 import { ownerMeFilter } from './owner-filter';
-import { recordPages, sortBy, translatedTitles } from './shared-blocks';
+import { recordKind } from './record-kinds';
+import { datedItem, recordPages, translatedTitles } from './shared-blocks';
 
 /**
  * Appointments tied to a person or lead, leaving out those of other users' private contacts.
@@ -48,17 +48,12 @@ function appointmentCriteria(settings: Settings): QueryCriteria {
 export class AppointmentConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'Appointment',
+      ...recordKind('Appointment'),
       fields: 'id,subject,type,owner(id,name),dateBegin,isDeleted',
-      icon: 'vti-appointment',
-      isSearch: false,
       query: appointmentCriteria(settings),
-      name: 'appointment',
       ...translatedTitles('ENTITY.APPOINTMENT', 'MENU.APPOINTMENTS'),
-      titleField: 'subject',
-      listFields: fieldLines('type', 'owner.name', ['dateBegin', 'vti-calendar']),
+      ...datedItem('vti-calendar', ['dateBegin', 'type', 'dateEnd']),
       actionSheetActions: this.actions('Appointment', ['edit', 'delete']),
-      sort: sortBy('dateBegin', true, ['dateBegin', 'type', 'dateEnd']),
       filter: {
         fields: [
           ownerMeFilter(settings),

@@ -6,19 +6,17 @@ import { personFilters } from './common-filters';
 import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
-import { accountTitles, activeQuery, recordPages, sortBy } from './shared-blocks';
+import { recordKind } from './record-kinds';
+import { accountTitles, activeQuery, candidateRows, recordPages, sortBy } from './shared-blocks';
 
 /** The description of candidates. */
 @Injectable({ providedIn: 'root' })
 export class CandidateConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'Candidate',
-      fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
-      icon: 'vti-candidate',
-      isSearch: true,
+      ...recordKind('Candidate'),
+      ...candidateRows(),
       query: activeQuery(),
-      name: 'candidate',
       ...accountTitles(settings, 'Candidate', 'Candidates'),
       titleField: 'name',
       keywordFields: [
@@ -31,7 +29,6 @@ export class CandidateConfig extends BaseEntityConfig {
         'fileAttachments.description',
       ],
       headerFields: fieldLines('occupation', 'owner.name'),
-      listFields: fieldLines('occupation', 'owner.name', 'status', 'address'),
       additionalEditDetailFields: 'address,secondaryAddress',
       actionSheetActions: this.recordActions('Candidate', 'addSubmission'),
       ...recordPages(),

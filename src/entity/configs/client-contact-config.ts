@@ -6,6 +6,7 @@ import { personFilters } from './common-filters';
 import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
+import { recordKind } from './record-kinds';
 import { accountTitles, companyPersonFields, recordPages, sortBy } from './shared-blocks';
 
 /** The description of client contacts. */
@@ -13,11 +14,8 @@ import { accountTitles, companyPersonFields, recordPages, sortBy } from './share
 export class ClientContactConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'ClientContact',
+      ...recordKind('ClientContact'),
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,email,isDeleted',
-      icon: 'vti-person',
-      isSearch: true,
-      name: 'contact',
       ...accountTitles(settings, 'ClientContact', 'ClientContacts'),
       titleField: 'name',
       ...companyPersonFields(),
@@ -43,11 +41,7 @@ export class ClientContactConfig extends BaseEntityConfig {
           status: { not: 'Archive' },
         }),
         activitySection('Sendouts', settings, { clientContact: { id: '{VALUE}' } }),
-        activitySection('Jobs', settings, {
-          isDeleted: 0,
-          clientContact: { id: '{VALUE}' },
-          status: { not: 'Archive' },
-        }),
+        sections.active('Jobs', settings, 'clientContact', 0),
         sections.emails(settings),
         activitySection('Placements', settings, {
           jobOrder: { clientContact: { id: '{VALUE}' } },

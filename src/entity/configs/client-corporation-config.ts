@@ -7,6 +7,7 @@ import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownersFilter } from './owner-filter';
+import { recordKind } from './record-kinds';
 import { accountTitles, recordPages, sortBy } from './shared-blocks';
 
 /** The description of client companies. */
@@ -14,12 +15,9 @@ import { accountTitles, recordPages, sortBy } from './shared-blocks';
 export class ClientCorporationConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'ClientCorporation',
+      ...recordKind('ClientCorporation'),
       fields: 'id,name,status,address,owners,phone',
-      icon: 'vti-company',
-      isSearch: true,
       query: { id: { min: '*', max: '*' }, status: { not: 'Archive' } },
-      name: 'company',
       ...accountTitles(settings, 'ClientCorporation', 'ClientCorporations'),
       titleField: 'name',
       keywordFields: ['id', 'name', 'status', 'clientContacts.name'],
@@ -44,16 +42,8 @@ export class ClientCorporationConfig extends BaseEntityConfig {
           'ClientCorporationFileAttachment',
           'ViewClientAttachments',
         ),
-        activitySection('Jobs', settings, {
-          isDeleted: 0,
-          clientCorporation: { id: '{VALUE}' },
-          status: { not: 'Archive' },
-        }),
-        activitySection('Contacts', settings, {
-          isDeleted: false,
-          clientCorporation: { id: '{VALUE}' },
-          status: { not: 'Archive' },
-        }),
+        sections.active('Jobs', settings, 'clientCorporation', 0),
+        sections.active('Contacts', settings, 'clientCorporation', false),
         activitySection('Submissions', settings, {
           isDeleted: false,
           status: { not: 'New Lead' },

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { BaseEntityConfig } from './base-entity-config';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
+import { recordKind } from './record-kinds';
 import { translatedTitles } from './shared-blocks';
 
 /** The description of the account's internal users, as rows of lookup answers. */
@@ -12,13 +13,10 @@ export class CorporateUserConfig extends BaseEntityConfig {
 
   protected build(): EntityConfig {
     return {
-      entity: 'CorporateUser',
+      ...recordKind('CorporateUser'),
       // firstName and lastName fill the row title.
       fields: 'id,name,firstName,lastName,email,phone,address,occupation,primaryDepartment',
-      icon: 'vti-user',
-      isSearch: true,
       query: { isDeleted: 0 },
-      name: 'corporateUser',
       ...translatedTitles('ENTITY.CORPORATE_USER', 'ENTITY.CORPORATE_USER_MANY'),
       titleField: 'name',
       listFields: fieldLines('phone', 'email', 'address', 'occupation', 'primaryDepartment.name'),

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { BaseEntityConfig } from './base-entity-config';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
+import { recordKind } from './record-kinds';
 import { translatedTitles } from './shared-blocks';
 
 /** The description of mailing lists, as the record pickers offer them. */
@@ -12,11 +13,9 @@ export class DistributionListConfig extends BaseEntityConfig {
 
   protected build(): EntityConfig {
     return {
-      entity: 'DistributionList',
+      ...recordKind('DistributionList'),
       fields: 'id,name,owner(name),dateAdded,description',
-      isSearch: false,
       query: { type: { not: 'VT-Saved-Query' }, isDeleted: false },
-      name: 'DistributionList',
       ...translatedTitles('ENTITY.DISTRIBUTION_LIST', 'ENTITY.DISTRIBUTION_LIST_MANY'),
       titleField: 'name',
       listHeaderFormat: '$name',

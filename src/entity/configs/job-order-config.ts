@@ -7,6 +7,7 @@ import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownerOrAssigneeFilter } from './owner-filter';
+import { recordKind } from './record-kinds';
 import { accountTitles, activeQuery, positionKeywords, recordPages, sortBy } from './shared-blocks';
 
 /** The description of job orders, the open positions. */
@@ -14,15 +15,12 @@ import { accountTitles, activeQuery, positionKeywords, recordPages, sortBy } fro
 export class JobOrderConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'JobOrder',
+      ...recordKind('JobOrder'),
       fields:
         'id,title,status,clientCorporation(id,name),address,clientContact(id,name),isDeleted,employmentType',
-      icon: 'vti-job',
-      isSearch: true,
       emailNotifications: true,
       invalidParentEntity: ['ClientCorporation', 'Opportunity'],
       query: activeQuery(),
-      name: 'job',
       ...accountTitles(settings, 'JobOrder', 'JobOrders'),
       titleField: 'title',
       keywordFields: positionKeywords(),
@@ -44,11 +42,7 @@ export class JobOrderConfig extends BaseEntityConfig {
         sections.tasks(settings, 'jobOrder'),
         sections.appointments(settings, 'jobOrder'),
         this.files(settings, 'jobOrder', 'JobOrderFileAttachment', 'ViewJobPostingAttachments'),
-        activitySection('Submissions', settings, {
-          isDeleted: 0,
-          jobOrder: { id: '{VALUE}' },
-          status: { not: 'Archive' },
-        }),
+        sections.active('Submissions', settings, 'jobOrder', 0),
         activitySection('Placements', settings, {
           jobOrder: { id: '{VALUE}' },
           status: { not: 'Archive' },

@@ -6,6 +6,7 @@ import type { Settings } from './config-settings';
 import type { EntityConfig, FilterField } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownersFilter } from './owner-filter';
+import { recordKind } from './record-kinds';
 import { accountTitles, recordPages, sortBy } from './shared-blocks';
 
 /** The keyword fields of submissions and sendouts, records joining a candidate with a job. */
@@ -30,12 +31,10 @@ function associatedStatusFilter(label: string, associatedEntity: string): Filter
 export class JobSubmissionConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'JobSubmission',
+      ...recordKind('JobSubmission'),
       fields:
         'id,status,jobOrder(id,title,clientContact(id,name),clientCorporation(id,name),payRate),candidate(id,name),isDeleted',
       metaFields: 'candidate(status),jobOrder(status)',
-      icon: 'vti-star-o',
-      isSearch: true,
       emailNotifications: true,
       invalidParentEntity: ['ClientContact', 'ClientCorporation'],
       query: {
@@ -45,7 +44,6 @@ export class JobSubmissionConfig extends BaseEntityConfig {
         candidate: { status: { not: 'Archive' }, isDeleted: { not: 1 } },
         jobOrder: { status: { not: 'Archive' }, isDeleted: { not: 1 } },
       },
-      name: 'submission',
       ...accountTitles(settings, 'JobSubmission', 'JobSubmissions'),
       titleField: 'title',
       associatedEntityTitle: 'jobOrder',

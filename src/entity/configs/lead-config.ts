@@ -5,24 +5,20 @@ import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
 import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
-import { fieldLines } from './field-lines';
 import { ownerOrAssigneeFilter } from './owner-filter';
-import { accountTitles, companyPersonFields, recordPages, sortBy } from './shared-blocks';
+import { recordKind } from './record-kinds';
+import { accountTitles, companyPersonFields, leadRows, recordPages, sortBy } from './shared-blocks';
 
 /** The description of leads. */
 @Injectable({ providedIn: 'root' })
 export class LeadConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'Lead',
-      fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
-      icon: 'vti-lead',
-      isSearch: true,
-      name: 'lead',
+      ...recordKind('Lead'),
+      ...leadRows(),
       ...accountTitles(settings, 'Lead', 'Leads'),
       titleField: 'name',
       ...companyPersonFields(),
-      listFields: fieldLines('clientCorporation.name', 'status'),
       invalidParentEntity: ['Candidate', 'ClientCorporation', 'ClientContact'],
       actionSheetActions: this.recordActions('Lead'),
       ...recordPages(),
@@ -46,16 +42,8 @@ export class LeadConfig extends BaseEntityConfig {
           lead: { id: '{VALUE}' },
           parentAppointment: { id: 0 },
         }),
-        activitySection('Contacts', settings, {
-          isDeleted: false,
-          leads: { id: '{VALUE}' },
-          status: { not: 'Archive' },
-        }),
-        activitySection('Opportunities', settings, {
-          isDeleted: false,
-          lead: { id: '{VALUE}' },
-          status: { not: 'Archive' },
-        }),
+        sections.active('Contacts', settings, 'leads', false),
+        sections.active('Opportunities', settings, 'lead', false),
       ],
     };
   }

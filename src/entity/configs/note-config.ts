@@ -4,6 +4,7 @@ import { BaseEntityConfig } from './base-entity-config';
 import { leadsAndOpportunitiesOn, Settings, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
+import { recordKind } from './record-kinds';
 import { recordPages, translatedTitles } from './shared-blocks';
 
 /** The description of notes, listed under their parent records. */
@@ -22,12 +23,9 @@ export class NoteConfig extends BaseEntityConfig {
       references.push('leads', 'opportunities');
     }
     return {
-      entity: 'Note',
+      ...recordKind('Note'),
       fields:
         'id,dateAdded,action,comments,commentingPerson(name),entities(id,targetEntityID,targetEntityName),isDeleted',
-      icon: 'vti-note',
-      isSearch: true,
-      name: 'note',
       ...translatedTitles('ENTITY.NOTE', 'OVERVIEW.NOTES'),
       titleField: 'action',
       headerFields: fieldLines('commentingPerson.name', ['dateAdded', 'vti-appointment']),

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 
-import { activitySection, sections } from './activity-sections';
+import { sections } from './activity-sections';
 import { BaseEntityConfig } from './base-entity-config';
 import { dateAddedFilter, dateFilter, optionFilter } from './common-filters';
 import { Settings, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownerOrAssigneeFilter } from './owner-filter';
+import { recordKind } from './record-kinds';
 import { accountTitles, activeQuery, positionKeywords, recordPages, sortBy } from './shared-blocks';
 
 const CLOSED_STATUSES: [key: string, value: string][] = [
@@ -20,14 +21,11 @@ const CLOSED_STATUSES: [key: string, value: string][] = [
 export class OpportunityConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'Opportunity',
+      ...recordKind('Opportunity'),
       fields:
         'id,title,status,address,dateAdded,owner(id,name),clientCorporation(id,name),clientContact(id,name),isDeleted,type',
-      icon: 'vti-opportunity',
-      isSearch: true,
       invalidParentEntity: ['ClientContact'],
       query: activeQuery(),
-      name: 'opportunity',
       ...accountTitles(settings, 'Opportunity', 'Opportunities'),
       titleField: 'title',
       keywordFields: positionKeywords(),
@@ -58,11 +56,7 @@ export class OpportunityConfig extends BaseEntityConfig {
         sections.positionNotes(settings, 'Opportunity'),
         sections.tasks(settings, 'opportunity', { type: 'query' }),
         sections.appointments(settings, 'opportunity'),
-        activitySection('Jobs', settings, {
-          isDeleted: 0,
-          opportunity: { id: '{VALUE}' },
-          status: { not: 'Archive' },
-        }),
+        sections.active('Jobs', settings, 'opportunity', 0),
       ],
       ...recordPages(),
     };

@@ -8,6 +8,7 @@ import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { pipelineKeywordFields } from './job-submission-config';
 import { ownersFilter } from './owner-filter';
+import { recordKind } from './record-kinds';
 import { accountTitles, recordPages, sortBy } from './shared-blocks';
 
 const PARENT_LINES = ['jobOrder.title', 'status', 'jobOrder.clientCorporation.name'];
@@ -17,12 +18,9 @@ const PARENT_LINES = ['jobOrder.title', 'status', 'jobOrder.clientCorporation.na
 export class PlacementConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'Placement',
+      ...recordKind('Placement'),
       fields: 'id,jobOrder(id,title,address,clientCorporation),candidate(id,name),status',
-      icon: 'vti-star',
-      isSearch: true,
       query: { id: { min: '*', max: '*' }, status: { not: 'Archive' } },
-      name: 'placement',
       ...accountTitles(settings, 'Placement', 'Placements'),
       titleField: 'id',
       keywordFields: pipelineKeywordFields(),

@@ -5,6 +5,7 @@ import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { pipelineKeywordFields } from './job-submission-config';
+import { recordKind } from './record-kinds';
 import { accountTitles, recordPages } from './shared-blocks';
 
 /** The description of sendouts, candidates sent out to a client contact for a job. */
@@ -12,15 +13,12 @@ import { accountTitles, recordPages } from './shared-blocks';
 export class SendoutConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'Sendout',
+      ...recordKind('Sendout'),
       fields:
         'id,clientContact(id,name,clientCorporation(id,name)),jobOrder(id,title,clientContact(id,name),clientCorporation(id,name)),candidate(id,name),dateAdded',
       metaFields: 'candidate(status),jobOrder(status)',
-      icon: 'vti-sendout',
-      isSearch: false,
       invalidParentEntity: ['ClientCorporation'],
       query: { id: { min: '*', max: '*' }, candidate: { status: { not: 'Archive' } } },
-      name: 'sendout',
       ...accountTitles(settings, 'Sendout', 'Sendouts'),
       titleField: 'title',
       associatedEntityTitle: 'jobOrder',

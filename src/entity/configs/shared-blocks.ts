@@ -1,7 +1,7 @@
 import type { QueryCriteria } from '@entity/query/query-criteria';
 
 import { entityTitle, Settings, translate } from './config-settings';
-import type { EntityConfig, FieldLine, SortConfig } from './entity-config';
+import type { EntityConfig, EntityTab, FieldLine, SortConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 
 /**
@@ -25,6 +25,25 @@ export function translatedTitles(
   pluralKey: string,
 ): Pick<EntityConfig, 'titleSingular' | 'titlePlural'> {
   return { titleSingular: translate(singularKey), titlePlural: translate(pluralKey) };
+}
+
+/** What a list reads of its records and the lines it shows under each record's name. */
+export type ListRows = Pick<EntityTab, 'fields' | 'listFields'>;
+
+/** The rows of candidates, in their list and in a short list's tab alike. */
+export function candidateRows(): ListRows {
+  return {
+    fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
+    listFields: fieldLines('occupation', 'owner.name', 'status', 'address'),
+  };
+}
+
+/** The rows of leads, in their list and in a short list's tab alike. */
+export function leadRows(): ListRows {
+  return {
+    fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
+    listFields: fieldLines('clientCorporation.name', 'status'),
+  };
 }
 
 /** The pages a record opens in: the add/edit form and its record page. */
@@ -51,6 +70,21 @@ export function sortBy(
   allFields: SortConfig['allFields'],
 ): SortConfig {
   return { defaultField, defaultIsAscending, allFields };
+}
+
+/**
+ * What the dated items (appointments, tasks) share: titled by their subject, listed by type,
+ * owner and start (drawn with `dateIcon`), earliest start first.
+ */
+export function datedItem(
+  dateIcon: string,
+  allFields: SortConfig['allFields'],
+): Pick<EntityConfig, 'titleField' | 'listFields' | 'sort'> {
+  return {
+    titleField: 'subject',
+    listFields: fieldLines('type', 'owner.name', ['dateBegin', dateIcon]),
+    sort: sortBy('dateBegin', true, allFields),
+  };
 }
 
 /** Only records whose company is not archived; a new object on each call. */
@@ -106,6 +140,7 @@ export function positionKeywords(): string[] {
 }
 
 export {
+  activeSection,
   appointmentsSection,
   emailsSection,
   filesSection,

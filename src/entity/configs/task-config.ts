@@ -4,9 +4,9 @@ import { BaseEntityConfig } from './base-entity-config';
 import { optionFilter } from './common-filters';
 import { Settings, translate } from './config-settings';
 import type { EntityConfig, FilterOption } from './entity-config';
-import { fieldLines } from './field-lines';
 import { ownerMeFilter } from './owner-filter';
-import { activeQuery, recordPages, sortBy, translatedTitles } from './shared-blocks';
+import { recordKind } from './record-kinds';
+import { activeQuery, datedItem, recordPages, translatedTitles } from './shared-blocks';
 
 const DUE_DATES: [key: string, token: string][] = [
   ['PAST_DUE', 'past'],
@@ -28,17 +28,12 @@ function dueDateOptions(): FilterOption[] {
 export class TaskConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      entity: 'Task',
+      ...recordKind('Task'),
       fields: 'id,subject,type,owner(id,name),dateBegin,isDeleted,isCompleted',
-      icon: 'vti-check-o',
-      isSearch: true,
       query: activeQuery(),
-      name: 'task',
       ...translatedTitles('ENTITY.TASK', 'MENU.TASKS'),
-      titleField: 'subject',
-      listFields: fieldLines('type', 'owner.name', ['dateBegin', 'vti-clock']),
+      ...datedItem('vti-clock', ['dateBegin', 'type', 'priority']),
       actionSheetActions: this.actions('Task', ['edit', 'delete']),
-      sort: sortBy('dateBegin', true, ['dateBegin', 'type', 'priority']),
       filter: {
         fields: [
           ownerMeFilter(settings),

@@ -7,7 +7,8 @@ import { entityTitle, leadsAndOpportunitiesOn, Settings } from './config-setting
 import type { EntityConfig, EntityTab } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownerFilter } from './owner-filter';
-import { accountTitles, activeQuery, recordPages } from './shared-blocks';
+import { kindOf, recordKind } from './record-kinds';
+import { accountTitles, activeQuery, candidateRows, leadRows, recordPages } from './shared-blocks';
 
 const HEADER_FIELDS = 'id,name,dateAdded,owner(id,name),isDeleted';
 
@@ -15,39 +16,33 @@ function onShortList(): QueryCriteria {
   return { status: { not: 'Archive' }, isDeleted: false, tearsheets: { id: '{VALUE}' } };
 }
 
-/** A tab of the entity's records, titled with the account's plural title or `plural`. */
+/**
+ * A tab of the entity's records, titled with the account's plural title or `plural`, named and
+ * drawn as the entity's kind.
+ */
 function tab(
   settings: Settings,
-  entity: string,
+  entity: 'Candidate' | 'ClientContact' | 'JobOrder' | 'Lead' | 'Opportunity',
   plural: string,
-  of: Pick<EntityTab, 'fields' | 'name' | 'icon' | 'query' | 'listFields'>,
+  of: Pick<EntityTab, 'fields' | 'query' | 'listFields'>,
 ): EntityTab {
   const label = entityTitle(settings, `entityTitle${entity}Many`, plural);
+  const { name, icon } = kindOf(entity);
   // Tabs are always read with the search service.
-  const { fields, name, icon, query, listFields } = of;
+  const { fields, query, listFields } = of;
   return { entity, label, fields, name, icon, query, listFields, type: 'search' };
 }
 
 function tabs(settings: Settings, withLeads: boolean): EntityTab[] {
   const list: EntityTab[] = [
-    tab(settings, 'Candidate', 'Candidates', {
-      fields: 'id,name,occupation,owner(id,name),status,address,isDeleted',
-      name: 'candidate',
-      icon: 'vti-candidate',
-      query: onShortList(),
-      listFields: fieldLines('occupation', 'owner.name', 'status', 'address'),
-    }),
+    tab(settings, 'Candidate', 'Candidates', { ...candidateRows(), query: onShortList() }),
     tab(settings, 'ClientContact', 'ClientContacts', {
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
-      name: 'contact',
-      icon: 'vti-person',
       query: onShortList(),
       listFields: fieldLines('occupation', 'clientCorporation.name', 'status', 'address'),
     }),
     tab(settings, 'JobOrder', 'JobOrders', {
       fields: 'id,title,status,clientCorporation(id,name),address,clientContact(id,name),isDeleted',
-      name: 'job',
-      icon: 'vti-job',
       query: onShortList(),
       listFields: fieldLines('clientCorporation.name', 'status', 'address'),
     }),
@@ -58,17 +53,12 @@ function tabs(settings: Settings, withLeads: boolean): EntityTab[] {
   return [
     ...list,
     tab(settings, 'Lead', 'Leads', {
-      fields: 'id,name,occupation,clientCorporation(id,name),status,address,isDeleted',
-      name: 'lead',
-      icon: 'vti-lead',
+      ...leadRows(),
       query: { ...activeQuery(true), tearsheets: { id: '{VALUE}' } },
-      listFields: fieldLines('clientCorporation.name', 'status'),
     }),
     tab(settings, 'Opportunity', 'Opportunities', {
       fields:
         'id,title,status,address,dateAdded,owner(id,name),clientCorporation(id,name),clientContact(id,name),isDeleted',
-      name: 'opportunity',
-      icon: 'vti-opportunity',
       query: { ...activeQuery(), tearsheets: { id: '{VALUE}' } },
       listFields: fieldLines('clientCorporation.name', 'owner.name', 'status'),
     }),
@@ -85,12 +75,9 @@ export class TearsheetConfig extends BaseEntityConfig {
       ? 'candidates[0],jobOrders[0],clientContacts[0],leads[0],opportunities[0]'
       : 'candidates[0],jobOrders[0],clientContacts[0]';
     return {
-      entity: 'Tearsheet',
+      ...recordKind('Tearsheet'),
       fields: `${HEADER_FIELDS},${totals}`,
-      icon: 'vti-tearsheet',
-      isSearch: false,
       query: { isDeleted: false, isUserTearsheet: false },
-      name: 'tearsheet',
       ...accountTitles(settings, 'ShortList', 'ShortLists'),
       titleField: 'name',
       listHeaderFormat: '$name',

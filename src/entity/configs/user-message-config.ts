@@ -5,7 +5,8 @@ import { dateFilter } from './common-filters';
 import { translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
-import { recordPages } from './shared-blocks';
+import { recordKind } from './record-kinds';
+import { recordPages, sortBy } from './shared-blocks';
 
 /** The description of e-mail messages, listed under their parent records. */
 @Injectable({ providedIn: 'root' })
@@ -14,14 +15,11 @@ export class UserMessageConfig extends BaseEntityConfig {
 
   protected build(): EntityConfig {
     return {
-      entity: 'UserMessage',
+      ...recordKind('UserMessage'),
       fields:
         'id,dateAdded,comments,externalFrom,externalTo,externalCC,ccRecipients(name,email,id),toRecipients(name,email,id),isPrivate,sender(name,email,id),smtpHeaderData,smtpSendDate,smtpReceiveDate,subject,threadID,messageFiles(id,name),emailRecipients',
-      icon: 'vti-email',
-      isSearch: true,
       clearFilters: true,
       query: { or: { sender: { id: '{VALUE}' }, recipients: { id: '{VALUE}' } } },
-      name: 'userMessage',
       titlePlural: translate('MENU.EMAILS'),
       titleField: 'title',
       listFields: fieldLines('emailParticipants', 'smtpReceiveDate'),
@@ -30,16 +28,12 @@ export class UserMessageConfig extends BaseEntityConfig {
         outgoing: { icon: 'vti-send', class: 'background-grass' },
       },
       actionSheetActions: this.actions('UserMessage', ['edit']),
-      sort: {
-        defaultField: 'smtpReceiveDate',
-        defaultIsAscending: false,
-        allFields: [
-          'smtpReceiveDate',
-          'subject',
-          { meta: 'externalTo', sort: 'to' },
-          { meta: 'externalFrom', sort: 'from' },
-        ],
-      },
+      sort: sortBy('smtpReceiveDate', false, [
+        'smtpReceiveDate',
+        'subject',
+        { meta: 'externalTo', sort: 'to' },
+        { meta: 'externalFrom', sort: 'from' },
+      ]),
       keywordFilters: [
         { name: 'subject', value: '', label: 'Subject', autoID: 'keyword-filter-subject' },
         { name: 'externalTo', query: 'to', value: '', label: 'To', autoID: 'keyword-filter-to' },

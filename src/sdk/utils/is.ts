@@ -5,6 +5,30 @@ function tag(value: unknown): string {
   return Object.prototype.toString.call(value).slice(8, -1);
 }
 
+type BuiltInTest =
+  | 'aBoolean'
+  | 'aNumber'
+  | 'aString'
+  | 'anArray'
+  | 'anObject'
+  | 'aDate'
+  | 'anError'
+  | 'aRegExp'
+  | 'aFunction';
+
+/** The test `a` applies for each built-in type, by its constructor. */
+const BUILT_IN_TESTS = new Map<unknown, BuiltInTest>([
+  [Boolean, 'aBoolean'],
+  [Number, 'aNumber'],
+  [String, 'aString'],
+  [Array, 'anArray'],
+  [Object, 'anObject'],
+  [Date, 'aDate'],
+  [Error, 'anError'],
+  [RegExp, 'aRegExp'],
+  [Function, 'aFunction'],
+]);
+
 /** Type tests over one value; an absent value passes only `absent`, null only `null`. */
 export class Is {
   constructor(readonly reference: unknown) {}
@@ -77,26 +101,8 @@ export class Is {
     if (kind === undefined) return this.absent;
     if (kind === null) return this.null;
     if (typeof kind === 'number' && Number.isNaN(kind)) return this.nan;
-    switch (kind) {
-      case Boolean:
-        return this.aBoolean;
-      case Number:
-        return this.aNumber;
-      case String:
-        return this.aString;
-      case Array:
-        return this.anArray;
-      case Object:
-        return this.anObject;
-      case Date:
-        return this.aDate;
-      case Error:
-        return this.anError;
-      case RegExp:
-        return this.aRegExp;
-      case Function:
-        return this.aFunction;
-    }
+    const test = BUILT_IN_TESTS.get(kind);
+    if (test) return this[test];
     return typeof kind === 'function' && this.reference instanceof (kind as new () => unknown);
   }
 
