@@ -23,6 +23,7 @@ import { KREL_CONTROL_TEMPLATES, KrelControlTemplatesSlot } from './control-temp
 import { KrelTemplateModule } from './template.module';
 import { KrelTextValueAccessor } from './text-value-accessor';
 import { KrelFieldTip } from './field-tip.directive';
+import { KrelFieldInput } from './field-input.directive';
 import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /**
@@ -36,6 +37,8 @@ import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style
     AutosizeDirective,
     KrelTextValueAccessor,
     KrelFieldTip,
+    // Declared after the value accessors, so its blur runs after theirs has touched the control.
+    KrelFieldInput,
   ],
   imports: [
     ReactiveFormsModule,

@@ -338,6 +338,43 @@ describe('KrelControlTemplates', () => {
     });
   });
 
+  describe('text inputs', () => {
+    const described = { label: 'Name', placeholder: 'Type' };
+
+    it.each([
+      [
+        'masked text',
+        { type: 'text', textMaskEnabled: true, maskOptions: { mask: /^\d*$/ } },
+        true,
+      ],
+      ['plain text', { type: 'text' }, true],
+      ['number', { type: 'number' }, true],
+      ['percent', { type: 'percentage' }, false],
+      ['text area', null, true],
+    ] as const)(
+      'a %s input is named and hinted by its control and reports its focus once touched',
+      (_kind, options, touches) => {
+        const make = (key: string, entries: object) =>
+          options
+            ? new TextBoxControl({ key, ...options, ...entries })
+            : new TextAreaControl({ key, ...entries });
+        const form = draw([make('named', described), make('bare', {})]);
+        const box = (key: string) => field(key).querySelector<HTMLInputElement>('input, textarea')!;
+        const shown = (key: string) => [box(key).placeholder, box(key).getAttribute('aria-label')];
+        expect(shown('named')).toEqual(['Type', 'Name']);
+        expect(shown('bare')).toEqual(['', 'bare']);
+
+        const touchedOnBlur: boolean[] = [];
+        hostOf('named').onBlur.subscribe(() => touchedOnBlur.push(form.controls['named'].touched));
+        box('named').dispatchEvent(new Event('focus'));
+        expect(hostOf('named').focused).toBe(true);
+        box('named').dispatchEvent(new Event('blur'));
+        expect(hostOf('named').focused).toBe(false);
+        expect(touchedOnBlur).toEqual([touches]);
+      },
+    );
+  });
+
   describe('native select and read-only', () => {
     it('draws the placeholder entry only when there is a placeholder', () => {
       draw([

@@ -1,8 +1,8 @@
-import { Directive, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { callbackTopic, CallbackKind } from '@components/mobile-form/callback-topic';
 import { FormStack } from '@components/mobile-form/form-stack';
 import { EventsService } from '@core/events/events.service';
-import type { NavController } from '@ionic/angular/nav-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { DynamicFormControl, DynamicFormGroup } from '@kit';
 
 /**
@@ -16,6 +16,8 @@ export abstract class ChildPageControl implements OnInit, OnDestroy {
   @Input() form!: DynamicFormGroup;
 
   protected abstract readonly kind: CallbackKind;
+  protected readonly navCtrl = inject(NavController);
+  protected readonly ref = inject(ChangeDetectorRef);
   private topic?: string;
   private readonly handler = (value: unknown) => this.take(value);
 
@@ -40,7 +42,6 @@ export abstract class ChildPageControl implements OnInit, OnDestroy {
 
   /** Opens the child page at `path` on the field, given `extra` too; it answers on the topic. */
   protected openChildPage(
-    navCtrl: NavController,
     path: string,
     control: DynamicFormControl,
     extra: Record<string, unknown> = {},
@@ -52,7 +53,7 @@ export abstract class ChildPageControl implements OnInit, OnDestroy {
       label: control.label,
       ...extra,
     };
-    void navCtrl.navigateForward(path, {
+    void this.navCtrl.navigateForward(path, {
       queryParams: { data: JSON.stringify(data), callbackKey: this.callbackKey },
     });
   }

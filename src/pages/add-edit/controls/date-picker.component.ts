@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, EventEmitter, Input, Output } from '@angu
 import { Tolmark } from '@i18n';
 
 import { toDateText } from './date-time-parts';
-import { formatPickerText, readPickerTexts } from './date-time-texts';
+import { readPickerTexts } from './date-time-texts';
 import { provideValueAccessor, WheelValueAccessor } from './date-time-value-accessor';
 
 // A date text or epoch milliseconds as a Date; anything else gives null.
@@ -53,11 +53,7 @@ export class DatePickerComponent extends WheelValueAccessor {
 
   /** The value in the display format, or the value as it is when it is no date. */
   get shownText(): string {
-    if (!this.hasValue) {
-      return '';
-    }
-    const date = dateOf(this.value);
-    return date ? formatPickerText(date, this.dateDisplay, this.texts) : String(this.value);
+    return this.shown(dateOf(this.value), this.dateDisplay);
   }
 
   /** The wheel's starting day. */

@@ -3,6 +3,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { KitUtils } from '@kit';
 
 import { convertDate, convertTime } from './date-time-parts';
+import { PickerTexts, formatPickerText } from './date-time-texts';
 
 /** Provides the picker `type` (named lazily, from its own decorator) as its control's accessor. */
 export function provideValueAccessor(type: () => Type<ControlValueAccessor>): Provider {
@@ -54,8 +55,19 @@ export abstract class WheelValueAccessor extends DateTimeValueAccessor {
     super();
   }
 
+  /** The month names and display parts the row's text is written with. */
+  abstract readonly texts: PickerTexts;
+
   /** The picker's own text of a day or time ("2019-03-05", "14:05"). */
   protected abstract textOf(date: Date): string;
+
+  /** The value's `date` in the `display` format, or the value as it is when it holds none. */
+  protected shown(date: Date | null, display: string): string {
+    if (!this.hasValue) {
+      return '';
+    }
+    return date ? formatPickerText(date, display, this.texts) : String(this.value);
+  }
 
   get hasValue(): boolean {
     return !KitUtils.isEmpty(this.value);

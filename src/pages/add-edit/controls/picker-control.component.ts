@@ -1,11 +1,10 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { FormStack } from '@components/mobile-form/form-stack';
 import { PageInteractionService } from '@components/page-interactions/page-interaction.service';
 import { EventsService } from '@core/events/events.service';
 import { PageDataService } from '@core/page-data/page-data.service';
 import { ValueRenderer } from '@entity/rendering/value-renderer';
-import { NavController } from '@ionic/angular/nav-controller';
 import { DynamicFormControl, DynamicFormGroup, KrelFieldMeta, LabelService } from '@kit';
 
 import { ChildPageControl } from './child-page-control';
@@ -60,13 +59,11 @@ export class PickerControlComponent extends ChildPageControl implements OnInit, 
     formStack: FormStack,
     labels: LabelService,
     sanitizer: DomSanitizer,
-    private readonly navCtrl: NavController,
-    private readonly ref: ChangeDetectorRef,
     private readonly pageInteractionService: PageInteractionService,
     private readonly routerService: PageDataService,
   ) {
     super(events, formStack);
-    this.display = new ValueRenderer(ref, sanitizer, labels);
+    this.display = new ValueRenderer(this.ref, sanitizer, labels);
   }
 
   /** The value's text: the first label, and how many more there are. */

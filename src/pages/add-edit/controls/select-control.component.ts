@@ -1,8 +1,5 @@
-import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { FormStack } from '@components/mobile-form/form-stack';
-import { EventsService } from '@core/events/events.service';
+import { Component, OnInit } from '@angular/core';
 import { EntityUtils } from '@entity/entity-utils';
-import { NavController } from '@ionic/angular/nav-controller';
 import { DynamicFormControl } from '@kit';
 
 import { ChildPageControl } from './child-page-control';
@@ -27,15 +24,6 @@ export class SelectControlComponent extends ChildPageControl implements OnInit {
   readonly multiLine = false;
   /** The text the row shows. */
   label = '';
-
-  constructor(
-    events: EventsService,
-    formStack: FormStack,
-    private readonly navCtrl: NavController,
-    private readonly ref: ChangeDetectorRef,
-  ) {
-    super(events, formStack);
-  }
 
   get rowText(): string {
     return this.label;
@@ -72,6 +60,6 @@ export class SelectControlComponent extends ChildPageControl implements OnInit {
   openFilterOptions(control: DynamicFormControl): void {
     const entity = this.form?.currentEntity;
     const extra = entity ? { entity: EntityUtils.getBaseName(entity) } : {};
-    this.openChildPage(this.navCtrl, 'option-list', control, extra);
+    this.openChildPage('option-list', control, extra);
   }
 }

@@ -1,7 +1,4 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
-import { FormStack } from '@components/mobile-form/form-stack';
-import { EventsService } from '@core/events/events.service';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component } from '@angular/core';
 import { DynamicFormControl } from '@kit';
 
 import { ChildPageControl } from './child-page-control';
@@ -19,15 +16,6 @@ export class TextareaControlComponent extends ChildPageControl {
   // The row of child-page-row.html.
   readonly rowClass = 'child-page-row textarea-row';
   readonly multiLine = true;
-
-  constructor(
-    events: EventsService,
-    formStack: FormStack,
-    private readonly navCtrl: NavController,
-    private readonly ref: ChangeDetectorRef,
-  ) {
-    super(events, formStack);
-  }
 
   /** The field's text, drawn as text: markup and line breaks show as they were typed. */
   get text(): string {
@@ -53,6 +41,6 @@ export class TextareaControlComponent extends ChildPageControl {
   }
 
   openTextArea(control: DynamicFormControl): void {
-    this.openChildPage(this.navCtrl, 'text-area', control);
+    this.openChildPage('text-area', control);
   }
 }

@@ -3,7 +3,7 @@ import { Store } from '@core/store/store';
 import { Tolmark } from '@i18n';
 
 import { toDateText, toTimeText } from './date-time-parts';
-import { PickerTexts, formatPickerText, readPickerTexts } from './date-time-texts';
+import { PickerTexts, readPickerTexts } from './date-time-texts';
 import { provideValueAccessor, WheelValueAccessor } from './date-time-value-accessor';
 
 // A time text ("14:05") or epoch milliseconds as a Date of today's clock; anything else null.
@@ -67,11 +67,7 @@ export class TimePickerComponent extends WheelValueAccessor {
 
   /** The value in the display format, or the value as it is when it is no time. */
   get shownText(): string {
-    if (!this.hasValue) {
-      return '';
-    }
-    const date = timeOf(this.value);
-    return date ? formatPickerText(date, this.timeDisplay, this.texts) : String(this.value);
+    return this.shown(timeOf(this.value), this.timeDisplay);
   }
 
   /** The wheel's starting time, on today's date as the wheel reads it. */

@@ -93,6 +93,16 @@ export interface NextActionLaunch {
   };
 }
 
+/** The form each next action opens: its theme and the fields naming the candidate and contact. */
+const NEXT_ACTION_FORMS = {
+  Task: { theme: 'task', candidate: 'candidate', contact: 'clientContact' },
+  Appointment: {
+    theme: 'appointment',
+    candidate: 'candidateReference',
+    contact: 'clientContactReference',
+  },
+} as const;
+
 function first(payload: KitOpenRecord, list: string): unknown {
   const entries = payload[list];
   return Array.isArray(entries) && entries.length > 0 ? entries[0] : [];
@@ -137,25 +147,14 @@ export function nextActionLaunch(
     subject: person === undefined ? action : `${action} - ${person}`,
     description: payload['comments'],
   };
-  if (nextAction === 'Task') {
-    return {
-      analyticsAction: 'Add Note - Schedule Next Action: Add Task',
-      route: ['add-edit', 'Task'],
-      pageData: {
-        entityName: 'Task',
-        theme: 'task',
-        defaults: { ...defaults, candidate, clientContact: contact },
-        parentEntity,
-      },
-    };
-  }
+  const next = NEXT_ACTION_FORMS[nextAction];
   return {
-    analyticsAction: 'Add Note - Schedule Next Action: Add Appointment',
-    route: ['add-edit', 'Appointment'],
+    analyticsAction: `Add Note - Schedule Next Action: Add ${nextAction}`,
+    route: ['add-edit', nextAction],
     pageData: {
-      entityName: 'Appointment',
-      theme: 'appointment',
-      defaults: { ...defaults, candidateReference: candidate, clientContactReference: contact },
+      entityName: nextAction,
+      theme: next.theme,
+      defaults: { ...defaults, [next.candidate]: candidate, [next.contact]: contact },
       parentEntity,
     },
   };
