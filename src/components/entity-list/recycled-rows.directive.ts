@@ -62,7 +62,10 @@ export class RecycledRowsDirective implements OnChanges, DoCheck, OnDestroy {
    * until `restoreOrder`.
    */
   @Input() recycledRowsInPlace = false;
-  /** Where the host places the rows, by their place in the window; none while they follow each other. */
+  /**
+   * Where the host places the rows, by their place in the window; none while the rows follow
+   * each other.
+   */
   @Input() recycledRowsTops: readonly number[] | null = null;
 
   private readonly drawn = new Map<string, EmbeddedViewRef<RecycledRowContext>>();
@@ -70,7 +73,7 @@ export class RecycledRowsDirective implements OnChanges, DoCheck, OnDestroy {
   /** The rows whose context changed since their last check. */
   private readonly rebound = new Set<EmbeddedViewRef<RecycledRowContext>>();
   private reboundOnly = false;
-  private skipped: EmbeddedViewRef<RecycledRowContext>[] = [];
+  private readonly skipped: EmbeddedViewRef<RecycledRowContext>[] = [];
 
   constructor(
     private readonly container: ViewContainerRef,
