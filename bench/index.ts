@@ -1,6 +1,6 @@
 // `npm run bench`: the start-up figures, section by section (SECTIONS below; the record list
-// section also scrolls the list by script, bench/scroll-bench.ts, and goes from the list to a
-// record and back fifty times, bench/cycles-bench.ts), then the form bench
+// section also scrolls the list by mouse wheel and by script, bench/scroll-bench.ts, and goes
+// from the list to a record and back fifty times, bench/cycles-bench.ts), then the form bench
 // (bench/form-bench.ts), the add/edit form (bench/add-edit-bench.ts) and the kit and picker
 // benches. It builds the app, the form bench page and the reference sign-in screen
 // (bench/reference-signin/), runs the sandbox and static servers on loopback, and stops

@@ -48,6 +48,18 @@ class ScrollHost {
 
 declare const Zone: { current: { name: string } };
 
+/** A resize observer that finds each row it watches as tall as the list guesses a row is. */
+class RowsOfGuessedHeight {
+  readonly unobserve = vi.fn();
+  readonly disconnect = vi.fn();
+  constructor(private readonly report: (entries: Partial<ResizeObserverEntry>[]) => void) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.report([{ target, borderBoxSize: [{ blockSize: 72, inlineSize: 0 }] }]),
+    );
+  }
+}
+
 const people = (count: number, from = 1): EntityRow[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, firstName: `P${from + i}` }));
 
@@ -167,6 +179,37 @@ describe('EntityListComponent window', () => {
     expect(counter.checks).toBe(checks);
     const kept = moved.filter((id) => drawn.includes(id)).length;
     expect(titles.mock.calls.length - titled).toBe(moved.length - kept);
+  });
+
+  it.each<[string, boolean]>([
+    ['following each other', false],
+    ['placed at their offsets', true],
+  ])('checks on a window move only the rows re-bound, rows %s', async (_case, measured) => {
+    if (measured) vi.stubGlobal('ResizeObserver', RowsOfGuessedHeight);
+    try {
+      const { fixture, list } = await render(people(1000));
+      await scrollTo(list, 30);
+      expect(list.positioned).toBe(measured);
+      // Each drawn row reads whether rows are disabled once per check of it.
+      const rowChecks = vi.spyOn(list, 'disabled', 'get');
+      const drawn = drawnIds(fixture);
+
+      await scrollTo(list, 36);
+
+      const moved = drawnIds(fixture);
+      expect(moved).toContain('37');
+      const rebound = moved.filter((id) => !drawn.includes(id)).length;
+      expect(rebound).toBeGreaterThan(0);
+      expect(rowChecks).toHaveBeenCalledTimes(rebound);
+      // Rows left out of the check still show their own rows.
+      const items = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-item');
+      for (const item of items) {
+        const id = item.getAttribute('data-automation-id');
+        expect(item.textContent).toContain(`${id} - P${id}`);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('re-binds the rows that leave the window to the rows that come, creating no row element', async () => {

@@ -77,9 +77,9 @@ const ROW_HEIGHT_GUESS = 72;
 const ORDER_AFTER_MS = 200;
 const ORDER_ROWS_PER_FRAME = 2;
 /**
- * The window moves by this many rows at a time. Each move costs a check of every drawn row, a
- * repaint and a new layering of the list whatever the number of rows it re-binds: moving by one
- * row at a time paid that on nearly every frame of a fast scroll.
+ * The window moves by this many rows at a time. Each move costs a repaint and a new layering of
+ * the list whatever the number of rows it re-binds: moving by one row at a time paid that on
+ * nearly every frame of a fast scroll.
  */
 const WINDOW_STEP = 2;
 
@@ -138,8 +138,9 @@ function inAngularZone(): boolean {
  * Rows of records: icon, title, detail lines; a tap opens the record or the file, or hands the
  * row to the picker. Only rows near the viewport are drawn, between spacers of the skipped height.
  * Scrolling is handled outside Angular's zone and moves the window once a frame at most: a move
- * checks this list alone, re-binds the rows that left to the rows that came (their elements are
- * not created again), and a row's height is measured when it is new or resized, never on a scroll.
+ * checks this list alone and of its rows only those it re-binds (the rows that left become the
+ * rows that came, their elements are not created again), and a row's height is measured when it
+ * is new or resized, never on a scroll.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the list screens embed
@@ -628,8 +629,13 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     } else if (!this.positioned || !this.place()) {
       return;
     }
-    // This list alone: the page around it has nothing to do with a scroll.
-    this.inWindowZone(() => this.ref.detectChanges());
+    // This list alone: the page around it has nothing to do with a scroll. Of its rows only
+    // those that show another row or stand elsewhere: nothing else they show changed.
+    this.inWindowZone(() => {
+      const check = () => this.ref.detectChanges();
+      if (this.recycled) this.recycled.checkRebound(check);
+      else check();
+    });
     this.observeRows();
     if (this.positioned) this.restoreOrderSoon();
   }

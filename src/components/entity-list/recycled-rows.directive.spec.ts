@@ -7,15 +7,26 @@ import type { RowView } from './row-views';
 @Component({
   imports: [RecycledRowsDirective],
   template: `<div>
-    <ng-template [recycledRowsOf]="views" [recycledRowsInPlace]="inPlace" let-view>
-      <p>{{ view.key }}</p>
-    </ng-template>
+    <p
+      *recycledRows="let view of views; inPlace: inPlace; tops: tops; let top = top"
+      [attr.data-top]="checked(view.key, top)"
+    >
+      {{ view.key }}
+    </p>
   </div>`,
 })
 class RowsHost {
   views: RowView[] = [];
   inPlace = false;
+  tops: number[] | null = null;
+  /** The rows checked, by key. */
+  readonly checks: string[] = [];
   @ViewChild(RecycledRowsDirective) rows!: RecycledRowsDirective;
+
+  checked(key: string, top: number | null): number | null {
+    this.checks.push(key);
+    return top;
+  }
 }
 
 const views = (...keys: string[]): RowView[] =>
@@ -47,6 +58,53 @@ describe('RecycledRowsDirective', () => {
 
     expect(drawn().map((p) => p.textContent?.trim())).toEqual(order);
     expect(drawn().every((p) => before.includes(p))).toBe(true);
+  });
+
+  describe('a check of the re-bound rows', () => {
+    const [a, b, c, d] = views('a', 'b', 'c', 'd');
+
+    it.each<[string, Partial<RowsHost>, string[]]>([
+      ['nothing when nothing changed', {}, []],
+      [
+        'the row that came, in the place of the row that left',
+        { views: [b, c, d], tops: [72, 144, 216] },
+        ['d'],
+      ],
+      ['the rows placed elsewhere', { tops: [0, 80, 150] }, ['b', 'c']],
+      ['every row when the host starts placing them', { tops: null }, ['a', 'b', 'c']],
+    ])('checks %s', (_case, change, checked) => {
+      const fixture = TestBed.createComponent(RowsHost);
+      const host = fixture.componentInstance;
+      Object.assign(host, { inPlace: true, views: [a, b, c], tops: [0, 72, 144] });
+      fixture.detectChanges();
+      host.checks.length = 0;
+
+      Object.assign(host, change);
+      host.rows.checkRebound(() => fixture.detectChanges(false));
+
+      expect([...new Set(host.checks)].sort()).toEqual(checked);
+      // Each row stands where the host places it, whether it was checked or not.
+      const root = fixture.nativeElement as HTMLElement;
+      const drawn = [...root.querySelectorAll('p')].map((p) => [
+        p.textContent?.trim(),
+        p.getAttribute('data-top'),
+      ]);
+      const placed = host.views.map((view, i) => [view.key, host.tops && String(host.tops[i])]);
+      expect(drawn.sort()).toEqual(placed.sort());
+    });
+
+    it('leaves no row out of the checks that follow', () => {
+      const fixture = TestBed.createComponent(RowsHost);
+      const host = fixture.componentInstance;
+      host.views = [a, b];
+      fixture.detectChanges();
+      host.rows.checkRebound(() => fixture.detectChanges(false));
+      host.checks.length = 0;
+
+      fixture.detectChanges(false);
+
+      expect([...new Set(host.checks)].sort()).toEqual(['a', 'b']);
+    });
   });
 
   it('puts rows re-bound in place back into the rows order, moving no text', () => {

@@ -1,5 +1,6 @@
 import {
   Directive,
+  DoCheck,
   EmbeddedViewRef,
   Input,
   OnChanges,
@@ -15,6 +16,8 @@ export interface RecycledRowContext {
   $implicit: RowView;
   /** The row's place in the window. */
   index: number;
+  /** The row's offset from its host's top while the host places the rows, else null. */
+  top: number | null;
 }
 
 /** Rows kept aside for the rows that come next; more are destroyed. */
@@ -51,7 +54,7 @@ export function inOrder(values: readonly number[]): Set<number> {
  * then only move, which a scroll through a long list otherwise pays for on every row.
  */
 @Directive({ selector: '[recycledRowsOf]' })
-export class RecycledRowsDirective implements OnChanges, OnDestroy {
+export class RecycledRowsDirective implements OnChanges, DoCheck, OnDestroy {
   @Input({ required: true }) recycledRowsOf: readonly RowView[] = [];
   /**
    * Whether the rows are placed by their host rather than by their order: a row that leaves is
@@ -59,9 +62,18 @@ export class RecycledRowsDirective implements OnChanges, OnDestroy {
    * until `restoreOrder`.
    */
   @Input() recycledRowsInPlace = false;
+  /**
+   * Where the host places the rows, by their place in the window; none while the rows follow
+   * each other.
+   */
+  @Input() recycledRowsTops: readonly number[] | null = null;
 
   private readonly drawn = new Map<string, EmbeddedViewRef<RecycledRowContext>>();
   private readonly spare: EmbeddedViewRef<RecycledRowContext>[] = [];
+  /** The rows whose context changed since their last check. */
+  private readonly rebound = new Set<EmbeddedViewRef<RecycledRowContext>>();
+  private reboundOnly = false;
+  private readonly skipped: EmbeddedViewRef<RecycledRowContext>[] = [];
 
   constructor(
     private readonly container: ViewContainerRef,
@@ -94,34 +106,59 @@ export class RecycledRowsDirective implements OnChanges, OnDestroy {
       this.putAside(ref);
     }
     views.forEach((view, index) => {
+      const top = this.recycledRowsTops?.[index] ?? null;
       let ref = this.drawn.get(view.key);
       if (ref) {
-        ref.context.$implicit = view;
-        ref.context.index = index;
+        this.bind(ref, view, index, top);
         // Rows that stay keep their order, so only a row out of place moves.
         if (!this.recycledRowsInPlace && container.get(index) !== ref) container.move(ref, index);
         return;
       }
       ref = free.shift();
       if (ref) {
-        ref.context.$implicit = view;
-        ref.context.index = index;
+        this.bind(ref, view, index, top);
       } else if ((ref = this.spare.pop())) {
-        ref.context.$implicit = view;
-        ref.context.index = index;
+        this.bind(ref, view, index, top);
         container.insert(ref, this.recycledRowsInPlace ? container.length : index);
       } else {
         ref = container.createEmbeddedView(
           this.template,
-          { $implicit: view, index },
+          { $implicit: view, index, top },
           this.recycledRowsInPlace ? container.length : index,
         );
+        this.rebound.add(ref);
       }
       this.drawn.set(view.key, ref);
     });
     for (const ref of free) {
       container.detach(container.indexOf(ref));
       this.putAside(ref);
+    }
+  }
+
+  /** In a check run by `checkRebound`, leaves out the rows whose context did not change. */
+  ngDoCheck(): void {
+    if (this.reboundOnly) {
+      for (const ref of this.drawn.values()) {
+        if (this.rebound.has(ref)) continue;
+        ref.detach();
+        this.skipped.push(ref);
+      }
+    }
+    this.rebound.clear();
+  }
+
+  /**
+   * Runs `check`, a check of the host, checking of the rows only those whose context changed:
+   * a window that moves by a row then checks that row alone, not every drawn row.
+   */
+  checkRebound<T>(check: () => T): T {
+    this.reboundOnly = true;
+    try {
+      return check();
+    } finally {
+      this.reboundOnly = false;
+      for (const ref of this.skipped.splice(0)) ref.reattach();
     }
   }
 
@@ -160,6 +197,19 @@ export class RecycledRowsDirective implements OnChanges, OnDestroy {
   ngOnDestroy(): void {
     for (const ref of this.spare.splice(0)) ref.destroy();
     this.drawn.clear();
+  }
+
+  private bind(
+    ref: EmbeddedViewRef<RecycledRowContext>,
+    view: RowView,
+    index: number,
+    top: number | null,
+  ): void {
+    const context = ref.context;
+    if (context.$implicit !== view || context.top !== top) this.rebound.add(ref);
+    context.$implicit = view;
+    context.index = index;
+    context.top = top;
   }
 
   private isStateful(ref: EmbeddedViewRef<RecycledRowContext>): boolean {
