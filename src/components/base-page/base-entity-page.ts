@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { AnalyticsService } from '@core/analytics/analytics.service';
@@ -55,17 +55,16 @@ export abstract class BaseEntityPage extends BasePage implements OnInit, OnDestr
   private readonly notEntitledHandler = () => this.handleNotEntitled();
   protected destroyed = false;
 
-  constructor(
-    events: EventsService,
-    public analytics: AnalyticsService,
-    public entityConfigUtils: EntityConfigUtils,
-    public navCtrl: NavController,
-    public route: ActivatedRoute,
-    public restUtils: RestUtils,
-    public store: Store,
-    public changeDetectorRef: ChangeDetectorRef,
-  ) {
-    super(events);
+  analytics = inject(AnalyticsService);
+  entityConfigUtils = inject(EntityConfigUtils);
+  navCtrl = inject(NavController);
+  route = inject(ActivatedRoute);
+  restUtils = inject(RestUtils);
+  store = inject(Store);
+  changeDetectorRef = inject(ChangeDetectorRef);
+
+  constructor() {
+    super(inject(EventsService));
   }
 
   /** Whether the route names a record this page may ask for: a known entity and a record id. */

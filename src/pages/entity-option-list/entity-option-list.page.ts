@@ -15,6 +15,8 @@ import type {
   InfiniteScrollEvent,
 } from '@components/entity-list/entity-list.component';
 import { ownCallbackTopic, parseRecord } from '@components/mobile-form/callback-topic';
+import type { ErrorStateConfig } from '@components/error-state/error-state-config';
+import { NOTHING_FOUND, SEARCH_FAILED } from '@components/error-state/search-states';
 import { PageInteractionService } from '@components/page-interactions/page-interaction.service';
 import { SOFT_KEYBOARD, SoftKeyboard } from '@core/device/soft-keyboard';
 import { EventsService } from '@core/events/events.service';
@@ -35,7 +37,7 @@ import { KitUtils } from '@kit';
 import { debounceTime, defer, from, Observable, Subject, Subscription, take, timeout } from 'rxjs';
 
 import type { EntityOptionListPageData, RecordPickerConfig } from './entity-option-list-data';
-import { EMPTY_STATE, entityPrompt, NOTHING_FOUND, SEARCH_FAILED } from './picker-states';
+import { EMPTY_STATE, entityPrompt } from './picker-states';
 import { markChosen, rowCount, structureArray } from './picker-rows';
 import { clearedValue, decorateChoice, valueWithChoice, valueWithout } from './picker-value';
 
@@ -82,8 +84,14 @@ export class EntityOptionListPage implements OnInit, AfterViewInit, OnDestroy {
 
   readonly emptyStateError = EMPTY_STATE;
   emptyStateErrorForEntity = entityPrompt('');
-  readonly noSearchResultsError = NOTHING_FOUND;
-  readonly errorStateError = SEARCH_FAILED;
+  // Getters, not fields: the unit-test runner copies an import that is a field's whole value
+  // before the module defining it has run, so such a field would stay undefined there.
+  get noSearchResultsError(): ErrorStateConfig {
+    return NOTHING_FOUND;
+  }
+  get errorStateError(): ErrorStateConfig {
+    return SEARCH_FAILED;
+  }
 
   readonly clear = () => this.clearSearch();
   readonly retry = () => void this.onSearch();

@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideRecordPageTesting } from '@components/base-page/testing/record-page-testing';
 import { useAppTranslations } from '@components/error-state/testing/app-translations';
 import { PageInteractionService } from '@components/page-interactions/page-interaction.service';
 import { PageInteractionAPI } from '@components/page-interactions/page-interaction-api';
@@ -23,12 +23,7 @@ import {
 import { EventsService } from '@core/events/events.service';
 import { PageDataService } from '@core/page-data/page-data.service';
 import { Store } from '@core/store/store';
-import {
-  CoreFakes,
-  createCoreFakes,
-  provideCoreTesting,
-  TEST_REST_URL,
-} from '@core/testing/core-testing';
+import { CoreFakes, createCoreFakes, TEST_REST_URL } from '@core/testing/core-testing';
 import { EstDateUtils } from '@core/utils/est-date-utils';
 import { CandidateConfig } from '@entity/configs/candidate-config';
 import { ClientContactConfig } from '@entity/configs/client-contact-config';
@@ -37,12 +32,9 @@ import { JobOrderConfig } from '@entity/configs/job-order-config';
 import { NoteConfig } from '@entity/configs/note-config';
 import { TaskConfig } from '@entity/configs/task-config';
 import { latest } from '@entity/configs/testing/configs-testing';
-import { provideAppLabelService } from '@entity/labels/app-label-service';
 import { EntityLookupService } from '@entity/lookup/entity-lookup.service';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Security } from '@kit';
 import { Type } from '@angular/core';
 import type { BaseEntityConfig } from '@entity/configs/base-entity-config';
@@ -113,19 +105,7 @@ describe('EntityPage', () => {
     TestBed.configureTestingModule({
       imports: [EntityPageModule],
       providers: [
-        ...provideCoreTesting(fakes),
-        ...provideAppLabelService(),
-        provideIonicAngular(),
-        { provide: NavController, useValue: { navigateForward } },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            snapshot: {
-              paramMap: convertToParamMap({ entity, id }),
-              queryParamMap: convertToParamMap(options.query ?? {}),
-            },
-          },
-        },
+        ...provideRecordPageTesting(fakes, navigateForward, { entity, id }, options.query),
         { provide: ModalController, useValue: sheet },
         { provide: CheckCanDeleteRecord, useValue: { checkRecord: async () => true } },
         { provide: PageInteractionService, useValue: interactions },

@@ -1,18 +1,11 @@
-import { ChangeDetectorRef, Component, HostListener, OnDestroy } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, HostListener, OnDestroy } from '@angular/core';
 import { BaseEntityPage } from '@components/base-page/base-entity-page';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { readEntityConfig } from '@components/record-page/record-page';
 import { PageInteractionAPI } from '@components/page-interactions/page-interaction-api';
-import { AnalyticsService } from '@core/analytics/analytics.service';
-import { EventsService } from '@core/events/events.service';
-import { RestUtils } from '@core/http/rest-utils';
 import { PageDataService } from '@core/page-data/page-data.service';
-import { Store } from '@core/store/store';
 import type { ActivityField } from '@entity/configs/entity-config';
-import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { RenderPipe } from '@kit';
 import { Observable, of } from 'rxjs';
 
@@ -89,30 +82,13 @@ export class EntityPage extends BaseEntityPage implements OnDestroy {
   private shown = false;
 
   constructor(
-    events: EventsService,
-    analytics: AnalyticsService,
-    entityConfigUtils: EntityConfigUtils,
-    navCtrl: NavController,
-    route: ActivatedRoute,
-    restUtils: RestUtils,
-    store: Store,
-    changeDetectorRef: ChangeDetectorRef,
     public routerService: PageDataService,
     public modalCtrl: ModalController,
     private readonly pageInteractionAPI: PageInteractionAPI,
     private readonly records: EntityPageService,
     private readonly devices: OverviewDevices,
   ) {
-    super(
-      events,
-      analytics,
-      entityConfigUtils,
-      navCtrl,
-      route,
-      restUtils,
-      store,
-      changeDetectorRef,
-    );
+    super();
     this.loading = true;
   }
 

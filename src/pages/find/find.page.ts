@@ -8,6 +8,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ErrorStateConfig } from '@components/error-state/error-state-config';
+import { NOTHING_FOUND, SEARCH_FAILED } from '@components/error-state/search-states';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { SOFT_KEYBOARD, SoftKeyboard } from '@core/device/soft-keyboard';
 import { EventsService } from '@core/events/events.service';
@@ -30,19 +31,7 @@ export const FIND_TIME_LIMIT_MS = 30_000;
 /** Hits per entity. */
 export const FIND_COUNT = 10;
 
-export const NOTHING_FOUND: ErrorStateConfig = {
-  icon: 'vti-search-question',
-  title: 'FAST_FIND.EMPTY_TEXT_1',
-  subtext: 'FAST_FIND.EMPTY_TEXT_2',
-  button: 'FAST_FIND.CLEAR_SEARCH',
-};
-
-export const SEARCH_FAILED: ErrorStateConfig = {
-  icon: 'vti-caution',
-  title: 'FAST_FIND.ERROR_STATE_1',
-  subtext: 'FAST_FIND.ERROR_STATE_2',
-  button: 'FAST_FIND.RETRY_SEARCH',
-};
+export { NOTHING_FOUND, SEARCH_FAILED };
 
 interface FindSection {
   data: LookupRecord[];
@@ -68,7 +57,7 @@ export class FindPage implements OnInit, OnDestroy {
   empty = true;
   neverLoaded = true;
   errorState = false;
-  error: ErrorStateConfig = NOTHING_FOUND;
+  error: ErrorStateConfig;
 
   readonly clear = () => this.clearSearch();
   readonly retry = () => this.onSearch();
@@ -84,7 +73,11 @@ export class FindPage implements OnInit, OnDestroy {
     private readonly navCtrl: NavController,
     private readonly ref: ChangeDetectorRef,
     @Inject(SOFT_KEYBOARD) private readonly keyboard: SoftKeyboard,
-  ) {}
+  ) {
+    // Set here, not as the field's value: the unit-test runner copies an import that is a
+    // field's whole value before the module defining it has run.
+    this.error = NOTHING_FOUND;
+  }
 
   get showClearSearch(): boolean {
     return this.searchValue !== '';

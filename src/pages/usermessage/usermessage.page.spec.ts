@@ -1,21 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideRecordPageTesting } from '@components/base-page/testing/record-page-testing';
 import { useAppTranslations } from '@components/error-state/testing/app-translations';
 import { APP_PLATFORM } from '@core/device/app-platform';
 import { EventsService } from '@core/events/events.service';
 import { PageDataService } from '@core/page-data/page-data.service';
 import { Store } from '@core/store/store';
-import {
-  CoreFakes,
-  createCoreFakes,
-  provideCoreTesting,
-  TEST_REST_URL,
-} from '@core/testing/core-testing';
-import { provideAppLabelService } from '@entity/labels/app-label-service';
+import { CoreFakes, createCoreFakes, TEST_REST_URL } from '@core/testing/core-testing';
 import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 
 import { UserMessagePageModule } from './usermessage.module';
@@ -35,20 +27,8 @@ describe('UserMessagePage', () => {
     TestBed.configureTestingModule({
       imports: [UserMessagePageModule],
       providers: [
-        ...provideCoreTesting(fakes),
-        ...provideAppLabelService(),
-        provideIonicAngular(),
-        { provide: NavController, useValue: { navigateForward } },
+        ...provideRecordPageTesting(fakes, navigateForward, { id }, query),
         { provide: APP_PLATFORM, useValue: { is: (os: string) => os === 'ios' } },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            snapshot: {
-              paramMap: convertToParamMap({ id }),
-              queryParamMap: convertToParamMap(query),
-            },
-          },
-        },
         {
           provide: EntityConfigUtils,
           useValue: {

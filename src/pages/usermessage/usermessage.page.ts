@@ -1,20 +1,13 @@
-import { ChangeDetectorRef, Component, Inject, OnDestroy } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, Inject, OnDestroy } from '@angular/core';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { readEntityConfig } from '@components/record-page/record-page';
-import { AnalyticsService } from '@core/analytics/analytics.service';
 import { BaseEntityPage } from '@components/base-page/base-entity-page';
 import { APP_PLATFORM, AppPlatform } from '@core/device/app-platform';
-import { EventsService } from '@core/events/events.service';
-import { RestUtils } from '@core/http/rest-utils';
 import { isRecordId } from '@core/startup/record-link';
 import { PageDataService } from '@core/page-data/page-data.service';
-import { Store } from '@core/store/store';
 import { AppUtils } from '@core/utils/app-utils';
-import { EntityConfigUtils } from '@entity/registry/entity-config-utils';
 import { Tolmark } from '@i18n';
 import { cleanMarkup } from '@kit';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Recipient, UserMessageRecipientsPageData } from '@core/page-data/usermessage-recipients';
 import { platformTypeOf } from '@core/device/platform-type';
 import { Subscription, timeout } from 'rxjs';
@@ -55,27 +48,10 @@ export class UserMessagePage extends BaseEntityPage implements OnDestroy {
   private opened = false;
 
   constructor(
-    events: EventsService,
-    analytics: AnalyticsService,
-    entityConfigUtils: EntityConfigUtils,
-    navCtrl: NavController,
-    route: ActivatedRoute,
-    restUtils: RestUtils,
-    store: Store,
-    changeDetectorRef: ChangeDetectorRef,
     public routerService: PageDataService,
     @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
   ) {
-    super(
-      events,
-      analytics,
-      entityConfigUtils,
-      navCtrl,
-      route,
-      restUtils,
-      store,
-      changeDetectorRef,
-    );
+    super();
   }
 
   get messageId(): string {
