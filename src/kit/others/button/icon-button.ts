@@ -14,7 +14,7 @@ const ICONS = {
 export type IconButtonAction = keyof typeof ICONS;
 
 /** Fills an icon-only button: its type, the label service's text for its action and its icon. */
-// The template lint cannot see this label, so each use waives its content rule.
+// The template lint knows this label (its content rule allows `krelIconButton`).
 @Component({
   selector: 'button[krelIconButton]',
   standalone: false,
