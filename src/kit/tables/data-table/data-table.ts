@@ -331,17 +331,8 @@ export class DataTable<T = unknown>
   }
 
   selectRows(select: boolean): void {
-    for (const row of this.currentRows) {
-      const key = this.rowKey(row);
-      if (key === undefined) {
-        continue;
-      }
-      if (select) {
-        this.state.selectedRows.set(key, row);
-      } else {
-        this.state.selectedRows.delete(key);
-      }
-    }
+    const selected = this.state.selectedRows;
+    this.forEachKeyedRow((key, row) => (select ? selected.set(key, row) : selected.delete(key)));
     this.state.onSelectionChange();
   }
 
@@ -367,18 +358,19 @@ export class DataTable<T = unknown>
   }
 
   expandRows(expand: boolean): void {
+    const expanded = this.state.expandedRows;
+    this.forEachKeyedRow((key) => (expand ? expanded.add(key) : expanded.delete(key)));
+    this.state.onExpandChange();
+  }
+
+  /** Calls back with each row of the page that has a key; rows without one are passed over. */
+  private forEachKeyedRow(each: (key: string, row: T) => void): void {
     for (const row of this.currentRows) {
       const key = this.rowKey(row);
-      if (key === undefined) {
-        continue;
-      }
-      if (expand) {
-        this.state.expandedRows.add(key);
-      } else {
-        this.state.expandedRows.delete(key);
+      if (key !== undefined) {
+        each(key, row);
       }
     }
-    this.state.onExpandChange();
   }
 
   modifyCellHeaderMultiSelectFilterOptions(columnId: string, options: unknown[]): void {
