@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  Directive,
   EventEmitter,
   Input,
   NgModule,
@@ -41,10 +42,31 @@ export class TableHeaderControls {
   }
 }
 
+/** The text field of a column's filter menu: what is typed filters the column's rows. */
+@Directive({
+  selector: 'input[krelTableTextFilter]',
+  standalone: false,
+  host: {
+    type: 'text',
+    class: 'text-filter',
+    '[attr.aria-label]': "header.labels.filters + ' ' + header.headerName",
+    '[value]': "header.filter ?? ''",
+    '(input)': 'filter($event)',
+  },
+})
+export class TableTextFilter {
+  /** The header whose column the field filters. */
+  @Input({ alias: 'krelTableTextFilter', required: true }) header!: TableHeader;
+
+  filter(event: Event): void {
+    this.header.filterData((event.target as HTMLInputElement).value);
+  }
+}
+
 /** The header controls the kit's tables share. */
 @NgModule({
   imports: [NgTemplateOutlet, KrelDropdownModule, KrelDatePickerModule],
-  declarations: [TableHeaderControls],
-  exports: [TableHeaderControls],
+  declarations: [TableHeaderControls, TableTextFilter],
+  exports: [TableHeaderControls, TableTextFilter],
 })
 export class KrelTableHeaderModule {}
