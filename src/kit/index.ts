@@ -18,6 +18,9 @@ export * from './foundation/style-sheet';
 export * from './others/overlay/overlay-template';
 export * from './others/overlay/overlay.module';
 
+// Combobox text field
+export * from './others/combobox/combobox-input';
+
 // Tooltip
 export * from './others/tooltip/tooltip.directive';
 export * from './others/tooltip/tooltip';

@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 
 import { KrelSwitchModule } from '../controls/switch/switch.module';
+import { KrelComboboxModule } from '../others/combobox/combobox-input';
 import { KrelListModule } from '../others/list/list.module';
 import { KrelLoadingModule } from '../others/loading/loading.module';
 import { KrelOverlayModule } from '../others/overlay/overlay.module';
@@ -36,6 +37,7 @@ const PICKER_ELEMENTS = [
   imports: [
     CommonModule,
     FormsModule,
+    KrelComboboxModule,
     KrelOverlayModule,
     KrelListModule,
     KrelLoadingModule,
