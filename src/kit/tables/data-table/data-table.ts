@@ -318,16 +318,15 @@ export class DataTable<T = unknown>
   }
 
   selectRow(row: T | null | undefined): void {
-    const key = this.rowKey(row);
-    if (key === undefined || !row) {
-      return;
-    }
-    if (this.state.selectedRows.has(key)) {
-      this.state.selectedRows.delete(key);
-    } else {
-      this.state.selectedRows.set(key, row);
-    }
-    this.state.onSelectionChange();
+    this.withRowKey(row, (key, keyed) => {
+      const selected = this.state.selectedRows;
+      if (selected.has(key)) {
+        selected.delete(key);
+      } else {
+        selected.set(key, keyed);
+      }
+      this.state.onSelectionChange();
+    });
   }
 
   selectRows(select: boolean): void {
@@ -341,15 +340,13 @@ export class DataTable<T = unknown>
   }
 
   expandRow(row: T | null | undefined): void {
-    const key = this.rowKey(row);
-    if (key === undefined || !row) {
-      return;
-    }
-    if (!this.state.expandedRows.delete(key)) {
-      this.state.expandedRows.add(key);
-    }
-    const id = (row as Record<string, unknown>)['id'];
-    this.state.onExpandChange(id === undefined || id === null ? undefined : String(id));
+    this.withRowKey(row, (key, keyed) => {
+      if (!this.state.expandedRows.delete(key)) {
+        this.state.expandedRows.add(key);
+      }
+      const id = (keyed as Record<string, unknown>)['id'];
+      this.state.onExpandChange(id === undefined || id === null ? undefined : String(id));
+    });
   }
   /** Whether the row's key is among the given keys; a row without a key never is. */
   private holdsRow(keys: { has(key: string): boolean }, row: T | null | undefined): boolean {
@@ -366,10 +363,15 @@ export class DataTable<T = unknown>
   /** Calls back with each row of the page that has a key; rows without one are passed over. */
   private forEachKeyedRow(each: (key: string, row: T) => void): void {
     for (const row of this.currentRows) {
-      const key = this.rowKey(row);
-      if (key !== undefined) {
-        each(key, row);
-      }
+      this.withRowKey(row, each);
+    }
+  }
+
+  /** Calls back with the row's key and the row; a missing row or one without a key does nothing. */
+  private withRowKey(row: T | null | undefined, then: (key: string, row: T) => void): void {
+    const key = this.rowKey(row);
+    if (key !== undefined && row) {
+      then(key, row);
     }
   }
 
