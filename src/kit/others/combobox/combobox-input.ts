@@ -9,7 +9,7 @@ import { Directive, Input, NgModule, booleanAttribute } from '@angular/core';
     autocomplete: 'off',
     role: 'combobox',
     'aria-autocomplete': 'list',
-    '[attr.aria-expanded]': 'expanded',
+    '[attr.aria-expanded]': 'comboboxExpanded',
     '[attr.aria-controls]': 'listId',
   },
 })
@@ -17,7 +17,7 @@ export class KrelComboboxInput {
   /** The id of the list the field opens. */
   @Input({ alias: 'krelCombobox', required: true }) listId!: string;
   /** Whether the list shows; default false. */
-  @Input({ alias: 'comboboxExpanded', transform: booleanAttribute }) expanded = false;
+  @Input({ transform: booleanAttribute }) comboboxExpanded = false;
 }
 
 /** The combobox text field the kit's pickers and places list type into. */
