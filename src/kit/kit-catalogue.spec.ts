@@ -1,11 +1,4 @@
-import {
-  Component,
-  Provider,
-  Type,
-  ViewChild,
-  ViewContainerRef,
-  reflectComponentType,
-} from '@angular/core';
+import { Component, Provider, Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { KrelCheckboxModule } from './controls/checkbox/checkbox.module';
@@ -20,6 +13,7 @@ import { KrelDateTimePickerModule } from './controls/date-time-picker/date-time-
 import { KrelTimePickerModule } from './controls/time-picker/time-picker.module';
 import { ComponentUtils } from './foundation/component-utils';
 import { LabelService } from './foundation/label-service';
+import { renderOutletHost } from './foundation/testing';
 import { KrelControlModule } from './forms/control/control.module';
 import { TextBoxControl } from './forms/controls/controls';
 import { KrelDynamicFormModule } from './forms/dynamic-form/dynamic-form.module';
@@ -75,11 +69,6 @@ import { KrelSlidesModule } from './others/slides/slides.module';
 import { KrelStepperModule } from './others/stepper/stepper.module';
 import { KrelPaginationModule } from './others/pagination/pagination.module';
 
-@Component({ standalone: true, template: '<ng-container #slot></ng-container>' })
-class SlotHost {
-  @ViewChild('slot', { read: ViewContainerRef, static: true }) slot!: ViewContainerRef;
-}
-
 const modalProviders = (): Provider[] => [
   ComponentUtils,
   { provide: ModalRef, useValue: new ModalRef() },
@@ -107,12 +96,8 @@ describe('kit view catalogue', () => {
     ])(
       '%s is made in a view container of a module importing its family',
       (selector, type, family, providers) => {
-        TestBed.configureTestingModule({
-          imports: [family],
-          providers: [LabelService, ...providers],
-        });
-        const fixture = TestBed.createComponent(SlotHost);
-        const created = fixture.componentInstance.slot.createComponent(type);
+        const fixture = renderOutletHost(family, [LabelService, ...providers]);
+        const created = fixture.componentInstance.outlet.createComponent(type);
         created.changeDetectorRef.detectChanges();
         expect((created.location.nativeElement as HTMLElement).tagName.toLowerCase()).toBe(
           selector,

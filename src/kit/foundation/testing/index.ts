@@ -15,3 +15,4 @@ export function resetKitDiagnostics(): void {
 
 export { resetExpansionHeaderIds } from '../../others/expansion/expansion-ids';
 export { fixtureDom, instancesOf, patchHost } from './fixtures';
+export { OutletHost, renderOutletHost } from './outlet-host';

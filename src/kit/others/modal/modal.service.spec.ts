@@ -1,8 +1,9 @@
-import { Component, ViewChild, ViewContainerRef } from '@angular/core';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ComponentUtils } from '../../foundation/component-utils';
 import { LabelService } from '../../foundation/label-service';
+import { OutletHost, renderOutletHost } from '../../foundation/testing';
 import { KrelModalContainer } from './modal-container';
 import { ModalParams, ModalRef } from './modal-ref';
 import { MODAL_SERVICE_NO_CONTAINER, ModalService } from './modal.service';
@@ -19,21 +20,12 @@ class Content {
 @Component({ selector: 'krel-test-page-part', template: '' })
 class PagePart {}
 
-@Component({
-  standalone: true,
-  imports: [KrelModalModule],
-  template: '<p class="page">page</p><ng-container #modals />',
-})
-class AppHost {
-  @ViewChild('modals', { read: ViewContainerRef, static: true }) modals!: ViewContainerRef;
-}
-
 describe('ModalService', () => {
-  let fixture: ComponentFixture<AppHost>;
+  let fixture: ComponentFixture<OutletHost>;
   let service: ModalService;
   const body = document.body.classList;
 
-  const container = () => fixture.componentInstance.modals;
+  const container = () => fixture.componentInstance.outlet;
   const tick = () => {
     fixture.detectChanges();
     vi.advanceTimersByTime(0);
@@ -42,9 +34,7 @@ describe('ModalService', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [ModalService, ComponentUtils, LabelService] });
-    fixture = TestBed.createComponent(AppHost);
-    fixture.detectChanges();
+    fixture = renderOutletHost(KrelModalModule, [ModalService, ComponentUtils, LabelService]);
     service = TestBed.inject(ModalService);
   });
   afterEach(() => {

@@ -1,22 +1,14 @@
-import { Component, Injectable, ViewChild, ViewContainerRef } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ComponentUtils } from '../../foundation/component-utils';
 import { LabelService } from '../../foundation/label-service';
+import { OutletHost, renderOutletHost } from '../../foundation/testing';
 import { ControlConfirmModal } from './confirm-modal';
 import { ModalRef } from './modal-ref';
 import { ModalService } from './modal.service';
 import { KrelModalModule } from './modal.module';
 import { ControlPromptModal } from './prompt-modal';
-
-@Component({
-  standalone: true,
-  imports: [KrelModalModule],
-  template: '<ng-container #modals />',
-})
-class AppHost {
-  @ViewChild('modals', { read: ViewContainerRef, static: true }) modals!: ViewContainerRef;
-}
 
 @Injectable()
 class GermanLabels extends LabelService {
@@ -26,17 +18,17 @@ class GermanLabels extends LabelService {
 const change = { key: 'title', label: 'Title', oldValue: 'A', newValue: 'B' };
 
 describe('the field-interaction modals', () => {
-  let fixture: ComponentFixture<AppHost>;
+  let fixture: ComponentFixture<OutletHost>;
   let modalRef: ModalRef;
   let frame: HTMLElement;
 
   const setUp = (labels: typeof LabelService = LabelService) => {
-    TestBed.configureTestingModule({
-      providers: [ModalService, ComponentUtils, { provide: LabelService, useClass: labels }],
-    });
-    fixture = TestBed.createComponent(AppHost);
-    fixture.detectChanges();
-    TestBed.inject(ModalService).parentViewContainer = fixture.componentInstance.modals;
+    fixture = renderOutletHost(KrelModalModule, [
+      ModalService,
+      ComponentUtils,
+      { provide: LabelService, useClass: labels },
+    ]);
+    TestBed.inject(ModalService).parentViewContainer = fixture.componentInstance.outlet;
   };
   const open = (
     component: typeof ControlConfirmModal | typeof ControlPromptModal,

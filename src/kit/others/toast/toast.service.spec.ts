@@ -1,23 +1,15 @@
-import { Component, ComponentRef, ViewChild, ViewContainerRef } from '@angular/core';
+import { ComponentRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ComponentUtils } from '../../foundation/component-utils';
 import { LabelService } from '../../foundation/label-service';
+import { OutletHost, renderOutletHost } from '../../foundation/testing';
 import { KrelToast } from './toast';
 import { TOAST_SERVICE_NO_CONTAINER, ToastService } from './toast.service';
 import { KrelToastModule } from './toast.module';
 
-@Component({
-  standalone: true,
-  imports: [KrelToastModule],
-  template: '<ng-container #toasts />',
-})
-class AppHost {
-  @ViewChild('toasts', { read: ViewContainerRef, static: true }) toasts!: ViewContainerRef;
-}
-
 describe('ToastService', () => {
-  let fixture: ComponentFixture<AppHost>;
+  let fixture: ComponentFixture<OutletHost>;
   let toaster: ToastService;
 
   /** Moves the clock to the given point after the launch. */
@@ -42,11 +34,9 @@ describe('ToastService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     clock = 0;
-    TestBed.configureTestingModule({ providers: [ToastService, ComponentUtils, LabelService] });
-    fixture = TestBed.createComponent(AppHost);
-    fixture.detectChanges();
+    fixture = renderOutletHost(KrelToastModule, [ToastService, ComponentUtils, LabelService]);
     toaster = TestBed.inject(ToastService);
-    toaster.parentViewContainer = fixture.componentInstance.toasts;
+    toaster.parentViewContainer = fixture.componentInstance.outlet;
   });
   afterEach(() => {
     vi.useRealTimers();
