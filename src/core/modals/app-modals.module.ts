@@ -3,6 +3,7 @@ import { TolmarkModule } from '@i18n';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { KrelButtonModule } from '@kit';
 
+import { AppModalFrameComponent } from './app-modal-frame.component';
 import { AreYouSureModalComponent } from './are-you-sure-modal.component';
 import { BetaRequestModalComponent } from './beta-request-modal.component';
 import { DeleteModalComponent } from './delete-modal.component';
@@ -16,6 +17,7 @@ import { LogoutModalComponent } from './logout-modal.component';
  */
 @NgModule({
   declarations: [
+    AppModalFrameComponent,
     LogoutModalComponent,
     DeleteModalComponent,
     AreYouSureModalComponent,

@@ -187,6 +187,46 @@ describe('app modals', () => {
     expect(options().htmlAttributes).toEqual({ 'aria-label': label });
   });
 
+  // One box draws every dialog: a heading only where the dialog has one, then message and buttons.
+  it.each<[string, Type<unknown>, Record<string, unknown>, string[], string, string[]]>([
+    ['logout', LogoutModalComponent, {}, [], 'Are you sure you want to logout?', ['Cancel', 'Yes']],
+    [
+      'delete',
+      DeleteModalComponent,
+      { entity: { entityName: 'Task', entityId: 7 } },
+      [],
+      'Are you sure you want to delete this Task?',
+      ['Cancel', 'Delete'],
+    ],
+    [
+      'are-you-sure',
+      AreYouSureModalComponent,
+      { params: { headerText: '', subheaderText: 'Sure?' } },
+      [''],
+      'Sure?',
+      ['Cancel', 'Yes'],
+    ],
+    [
+      'beta-request',
+      BetaRequestModalComponent,
+      { username: 'jdoe' },
+      ['Your account is not enabled for mobile'],
+      'The username that you entered, jdoe, is not enabled',
+      ['Back'],
+    ],
+  ])(
+    'draws the %s dialog in the app box',
+    (_name, component, inputs, headings, message, buttons) => {
+      const s = setUp(component, inputs);
+      const box = s.el.querySelector('.app-modal')!;
+      expect([...box.querySelectorAll('h2')].map((h) => text(h))).toEqual(headings);
+      expect(text(box.querySelector<HTMLElement>('.app-modal-message')!)).toContain(message);
+      expect(
+        [...box.querySelectorAll('.app-modal-buttons > button')].map((b) => text(b as HTMLElement)),
+      ).toEqual(buttons);
+    },
+  );
+
   it.each([
     [
       DeleteModalComponent.modalOptions({ entityName: 'Task', entityId: 7 }, 'Candidate'),

@@ -22,18 +22,14 @@ export interface AreYouSureParams {
   standalone: false,
   styleUrl: './app-modal.css',
   template: `
-    <div class="app-modal">
-      <h2 class="app-modal-title">{{ headerText }}</h2>
-      <p class="app-modal-message">{{ subheaderText }}</p>
-      <div class="app-modal-buttons">
-        <button type="button" theme="standard" (click)="dismiss()">
-          {{ 'GLOBAL.CANCEL' | translate }}
-        </button>
-        <button type="button" theme="primary" icon="check" (click)="yes()">
-          {{ confirmButtonText }}
-        </button>
-      </div>
-    </div>
+    <app-modal-frame [heading]="headerText" [message]="subheaderText">
+      <button type="button" theme="standard" (click)="dismiss()">
+        {{ 'GLOBAL.CANCEL' | translate }}
+      </button>
+      <button type="button" theme="primary" icon="check" (click)="yes()">
+        {{ confirmButtonText }}
+      </button>
+    </app-modal-frame>
   `,
 })
 export class AreYouSureModalComponent implements OnInit {

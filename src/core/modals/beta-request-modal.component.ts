@@ -12,20 +12,14 @@ import { namedModal } from './named-modal';
   standalone: false,
   styleUrl: './app-modal.css',
   template: `
-    <div class="app-modal">
-      <h2 class="app-modal-title">
-        {{ 'BETA_REQUEST.TITLE' | translate }}
-      </h2>
-      <!-- Interpolated as text: the typed name can never become markup. -->
-      <p class="app-modal-message">
-        {{ 'BETA_REQUEST.MESSAGE' | translate: { username: username } }}
-      </p>
-      <div class="app-modal-buttons">
-        <button type="button" class="app-modal-wide" theme="standard" (click)="dismiss()">
-          {{ 'GLOBAL.BACK' | translate }}
-        </button>
-      </div>
-    </div>
+    <app-modal-frame
+      [heading]="'BETA_REQUEST.TITLE' | translate"
+      [message]="'BETA_REQUEST.MESSAGE' | translate: { username: username }"
+    >
+      <button type="button" class="app-modal-wide" theme="standard" (click)="dismiss()">
+        {{ 'GLOBAL.BACK' | translate }}
+      </button>
+    </app-modal-frame>
   `,
 })
 export class BetaRequestModalComponent {

@@ -28,27 +28,24 @@ export const DELETE_SETTLE_MS = 2000;
   standalone: false,
   styleUrl: './app-modal.css',
   template: `
-    <div class="app-modal">
-      <p class="app-modal-message">
-        {{ 'ACTIONS.DELETE_QUESTION' | translate: { entity: entity.entityName } }}
-      </p>
-      <div class="app-modal-buttons">
-        <button type="button" theme="standard" (click)="dismiss()">
-          {{ 'GLOBAL.CANCEL' | translate }}
-        </button>
-        <button
-          type="button"
-          class="delete-button"
-          theme="primary"
-          color="negative"
-          icon="delete"
-          [disabled]="processingClick"
-          (click)="onDelete()"
-        >
-          {{ 'ACTIONS.DELETE' | translate }}
-        </button>
-      </div>
-    </div>
+    <app-modal-frame
+      [message]="'ACTIONS.DELETE_QUESTION' | translate: { entity: entity.entityName }"
+    >
+      <button type="button" theme="standard" (click)="dismiss()">
+        {{ 'GLOBAL.CANCEL' | translate }}
+      </button>
+      <button
+        type="button"
+        class="delete-button"
+        theme="primary"
+        color="negative"
+        icon="delete"
+        [disabled]="processingClick"
+        (click)="onDelete()"
+      >
+        {{ 'ACTIONS.DELETE' | translate }}
+      </button>
+    </app-modal-frame>
   `,
 })
 export class DeleteModalComponent extends BasePage {

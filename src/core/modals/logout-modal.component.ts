@@ -15,19 +15,14 @@ import { namedModal } from './named-modal';
   standalone: false,
   styleUrl: './app-modal.css',
   template: `
-    <div class="app-modal">
-      <p class="app-modal-message">
-        {{ 'LOGIN.LOGOUT_QUESTION' | translate }}
-      </p>
-      <div class="app-modal-buttons">
-        <button type="button" theme="standard" (click)="dismiss()">
-          {{ 'GLOBAL.CANCEL' | translate }}
-        </button>
-        <button type="button" theme="primary" color="negative" icon="logout" (click)="logout()">
-          {{ 'GLOBAL.YES' | translate }}
-        </button>
-      </div>
-    </div>
+    <app-modal-frame [message]="'LOGIN.LOGOUT_QUESTION' | translate">
+      <button type="button" theme="standard" (click)="dismiss()">
+        {{ 'GLOBAL.CANCEL' | translate }}
+      </button>
+      <button type="button" theme="primary" color="negative" icon="logout" (click)="logout()">
+        {{ 'GLOBAL.YES' | translate }}
+      </button>
+    </app-modal-frame>
   `,
 })
 export class LogoutModalComponent {

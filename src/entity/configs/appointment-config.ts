@@ -6,8 +6,7 @@ import { dateFilter, optionFilter } from './common-filters';
 import { Settings, userIdOf } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { ownerMeFilter } from './owner-filter';
-import { recordKind } from './record-kinds';
-import { datedItem, recordPages, translatedTitles } from './shared-blocks';
+import { datedItem, recordPages, translatedKind } from './shared-blocks';
 
 /**
  * Appointments tied to a person or lead, leaving out those of other users' private contacts.
@@ -48,10 +47,9 @@ function appointmentCriteria(settings: Settings): QueryCriteria {
 export class AppointmentConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      ...recordKind('Appointment'),
+      ...translatedKind('Appointment', 'ENTITY.APPOINTMENT', 'MENU.APPOINTMENTS'),
       fields: 'id,subject,type,owner(id,name),dateBegin,isDeleted',
       query: appointmentCriteria(settings),
-      ...translatedTitles('ENTITY.APPOINTMENT', 'MENU.APPOINTMENTS'),
       ...datedItem('vti-calendar', ['dateBegin', 'type', 'dateEnd']),
       actionSheetActions: this.actions('Appointment', ['edit', 'delete']),
       filter: {

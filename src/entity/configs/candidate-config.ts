@@ -6,18 +6,16 @@ import { personFilters } from './common-filters';
 import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
-import { recordKind } from './record-kinds';
-import { accountTitles, activeQuery, candidateRows, recordPages, sortBy } from './shared-blocks';
+import { accountKind, activeQuery, candidateRows, recordPages, sortBy } from './shared-blocks';
 
 /** The description of candidates. */
 @Injectable({ providedIn: 'root' })
 export class CandidateConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      ...recordKind('Candidate'),
+      ...accountKind(settings, 'Candidate', 'Candidates'),
       ...candidateRows(),
       query: activeQuery(),
-      ...accountTitles(settings, 'Candidate', 'Candidates'),
       titleField: 'name',
       keywordFields: [
         'id',

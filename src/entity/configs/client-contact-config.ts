@@ -6,17 +6,15 @@ import { personFilters } from './common-filters';
 import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
-import { recordKind } from './record-kinds';
-import { accountTitles, companyPersonFields, recordPages, sortBy } from './shared-blocks';
+import { accountKind, companyPersonFields, recordPages, sortBy } from './shared-blocks';
 
 /** The description of client contacts. */
 @Injectable({ providedIn: 'root' })
 export class ClientContactConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      ...recordKind('ClientContact'),
+      ...accountKind(settings, 'ClientContact', 'ClientContacts'),
       fields: 'id,name,occupation,clientCorporation(id,name),status,address,email,isDeleted',
-      ...accountTitles(settings, 'ClientContact', 'ClientContacts'),
       titleField: 'name',
       ...companyPersonFields(),
       listFields: fieldLines('clientCorporation.name', 'email', 'address', 'status'),

@@ -7,18 +7,16 @@ import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownersFilter } from './owner-filter';
-import { recordKind } from './record-kinds';
-import { accountTitles, recordPages, sortBy } from './shared-blocks';
+import { accountKind, recordPages, sortBy } from './shared-blocks';
 
 /** The description of client companies. */
 @Injectable({ providedIn: 'root' })
 export class ClientCorporationConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      ...recordKind('ClientCorporation'),
+      ...accountKind(settings, 'ClientCorporation', 'ClientCorporations'),
       fields: 'id,name,status,address,owners,phone',
       query: { id: { min: '*', max: '*' }, status: { not: 'Archive' } },
-      ...accountTitles(settings, 'ClientCorporation', 'ClientCorporations'),
       titleField: 'name',
       keywordFields: ['id', 'name', 'status', 'clientContacts.name'],
       headerFields: fieldLines('status', 'address'),

@@ -3,8 +3,7 @@ import { Injectable } from '@angular/core';
 import { BaseEntityConfig } from './base-entity-config';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
-import { recordKind } from './record-kinds';
-import { translatedTitles } from './shared-blocks';
+import { translatedKind } from './shared-blocks';
 
 /** The description of the account's internal users, as rows of lookup answers. */
 @Injectable({ providedIn: 'root' })
@@ -13,11 +12,10 @@ export class CorporateUserConfig extends BaseEntityConfig {
 
   protected build(): EntityConfig {
     return {
-      ...recordKind('CorporateUser'),
+      ...translatedKind('CorporateUser', 'ENTITY.CORPORATE_USER', 'ENTITY.CORPORATE_USER_MANY'),
       // firstName and lastName fill the row title.
       fields: 'id,name,firstName,lastName,email,phone,address,occupation,primaryDepartment',
       query: { isDeleted: 0 },
-      ...translatedTitles('ENTITY.CORPORATE_USER', 'ENTITY.CORPORATE_USER_MANY'),
       titleField: 'name',
       listFields: fieldLines('phone', 'email', 'address', 'occupation', 'primaryDepartment.name'),
       listHeaderFormat: '$firstName $lastName',

@@ -3,8 +3,7 @@ import { Injectable } from '@angular/core';
 import { BaseEntityConfig } from './base-entity-config';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
-import { recordKind } from './record-kinds';
-import { translatedTitles } from './shared-blocks';
+import { translatedKind } from './shared-blocks';
 
 /** The description of mailing lists, as the record pickers offer them. */
 @Injectable({ providedIn: 'root' })
@@ -13,10 +12,13 @@ export class DistributionListConfig extends BaseEntityConfig {
 
   protected build(): EntityConfig {
     return {
-      ...recordKind('DistributionList'),
+      ...translatedKind(
+        'DistributionList',
+        'ENTITY.DISTRIBUTION_LIST',
+        'ENTITY.DISTRIBUTION_LIST_MANY',
+      ),
       fields: 'id,name,owner(name),dateAdded,description',
       query: { type: { not: 'VT-Saved-Query' }, isDeleted: false },
-      ...translatedTitles('ENTITY.DISTRIBUTION_LIST', 'ENTITY.DISTRIBUTION_LIST_MANY'),
       titleField: 'name',
       listHeaderFormat: '$name',
       listFields: fieldLines('owner.name', 'dateAdded'),

@@ -7,21 +7,19 @@ import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownerOrAssigneeFilter } from './owner-filter';
-import { recordKind } from './record-kinds';
-import { accountTitles, activeQuery, positionKeywords, recordPages, sortBy } from './shared-blocks';
+import { accountKind, activeQuery, positionKeywords, recordPages, sortBy } from './shared-blocks';
 
 /** The description of job orders, the open positions. */
 @Injectable({ providedIn: 'root' })
 export class JobOrderConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      ...recordKind('JobOrder'),
+      ...accountKind(settings, 'JobOrder', 'JobOrders'),
       fields:
         'id,title,status,clientCorporation(id,name),address,clientContact(id,name),isDeleted,employmentType',
       emailNotifications: true,
       invalidParentEntity: ['ClientCorporation', 'Opportunity'],
       query: activeQuery(),
-      ...accountTitles(settings, 'JobOrder', 'JobOrders'),
       titleField: 'title',
       keywordFields: positionKeywords(),
       headerFields: fieldLines('clientCorporation.name', 'status'),

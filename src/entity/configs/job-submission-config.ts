@@ -6,8 +6,7 @@ import type { Settings } from './config-settings';
 import type { EntityConfig, FilterField } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownersFilter } from './owner-filter';
-import { recordKind } from './record-kinds';
-import { accountTitles, recordPages, sortBy } from './shared-blocks';
+import { accountKind, recordPages, sortBy } from './shared-blocks';
 
 /** The keyword fields of submissions and sendouts, records joining a candidate with a job. */
 export function pipelineKeywordFields(): string[] {
@@ -31,7 +30,7 @@ function associatedStatusFilter(label: string, associatedEntity: string): Filter
 export class JobSubmissionConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      ...recordKind('JobSubmission'),
+      ...accountKind(settings, 'JobSubmission', 'JobSubmissions'),
       fields:
         'id,status,jobOrder(id,title,clientContact(id,name),clientCorporation(id,name),payRate),candidate(id,name),isDeleted',
       metaFields: 'candidate(status),jobOrder(status)',
@@ -44,7 +43,6 @@ export class JobSubmissionConfig extends BaseEntityConfig {
         candidate: { status: { not: 'Archive' }, isDeleted: { not: 1 } },
         jobOrder: { status: { not: 'Archive' }, isDeleted: { not: 1 } },
       },
-      ...accountTitles(settings, 'JobSubmission', 'JobSubmissions'),
       titleField: 'title',
       associatedEntityTitle: 'jobOrder',
       keywordFields: pipelineKeywordFields(),

@@ -6,17 +6,15 @@ import { dateAddedFilter, optionFilter, statusFilter } from './common-filters';
 import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { ownerOrAssigneeFilter } from './owner-filter';
-import { recordKind } from './record-kinds';
-import { accountTitles, companyPersonFields, leadRows, recordPages, sortBy } from './shared-blocks';
+import { accountKind, companyPersonFields, leadRows, recordPages, sortBy } from './shared-blocks';
 
 /** The description of leads. */
 @Injectable({ providedIn: 'root' })
 export class LeadConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      ...recordKind('Lead'),
+      ...accountKind(settings, 'Lead', 'Leads'),
       ...leadRows(),
-      ...accountTitles(settings, 'Lead', 'Leads'),
       titleField: 'name',
       ...companyPersonFields(),
       invalidParentEntity: ['Candidate', 'ClientCorporation', 'ClientContact'],

@@ -4,8 +4,7 @@ import { BaseEntityConfig } from './base-entity-config';
 import { leadsAndOpportunitiesOn, Settings, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
-import { recordKind } from './record-kinds';
-import { recordPages, translatedTitles } from './shared-blocks';
+import { recordPages, translatedKind } from './shared-blocks';
 
 /** The description of notes, listed under their parent records. */
 @Injectable({ providedIn: 'root' })
@@ -23,10 +22,9 @@ export class NoteConfig extends BaseEntityConfig {
       references.push('leads', 'opportunities');
     }
     return {
-      ...recordKind('Note'),
+      ...translatedKind('Note', 'ENTITY.NOTE', 'OVERVIEW.NOTES'),
       fields:
         'id,dateAdded,action,comments,commentingPerson(name),entities(id,targetEntityID,targetEntityName),isDeleted',
-      ...translatedTitles('ENTITY.NOTE', 'OVERVIEW.NOTES'),
       titleField: 'action',
       headerFields: fieldLines('commentingPerson.name', ['dateAdded', 'vti-appointment']),
       listFields: fieldLines('dateAdded', 'comments'),

@@ -7,8 +7,7 @@ import { Settings, translate } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { ownerOrAssigneeFilter } from './owner-filter';
-import { recordKind } from './record-kinds';
-import { accountTitles, activeQuery, positionKeywords, recordPages, sortBy } from './shared-blocks';
+import { accountKind, activeQuery, positionKeywords, recordPages, sortBy } from './shared-blocks';
 
 const CLOSED_STATUSES: [key: string, value: string][] = [
   ['CONVERTED', 'Converted'],
@@ -21,12 +20,11 @@ const CLOSED_STATUSES: [key: string, value: string][] = [
 export class OpportunityConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      ...recordKind('Opportunity'),
+      ...accountKind(settings, 'Opportunity', 'Opportunities'),
       fields:
         'id,title,status,address,dateAdded,owner(id,name),clientCorporation(id,name),clientContact(id,name),isDeleted,type',
       invalidParentEntity: ['ClientContact'],
       query: activeQuery(),
-      ...accountTitles(settings, 'Opportunity', 'Opportunities'),
       titleField: 'title',
       keywordFields: positionKeywords(),
       headerFields: fieldLines('status', 'address'),

@@ -8,8 +8,7 @@ import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { pipelineKeywordFields } from './job-submission-config';
 import { ownersFilter } from './owner-filter';
-import { recordKind } from './record-kinds';
-import { accountTitles, recordPages, sortBy } from './shared-blocks';
+import { accountKind, recordPages, sortBy } from './shared-blocks';
 
 const PARENT_LINES = ['jobOrder.title', 'status', 'jobOrder.clientCorporation.name'];
 
@@ -18,10 +17,9 @@ const PARENT_LINES = ['jobOrder.title', 'status', 'jobOrder.clientCorporation.na
 export class PlacementConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      ...recordKind('Placement'),
+      ...accountKind(settings, 'Placement', 'Placements'),
       fields: 'id,jobOrder(id,title,address,clientCorporation),candidate(id,name),status',
       query: { id: { min: '*', max: '*' }, status: { not: 'Archive' } },
-      ...accountTitles(settings, 'Placement', 'Placements'),
       titleField: 'id',
       keywordFields: pipelineKeywordFields(),
       headerFields: fieldLines('jobOrder.title', 'status'),

@@ -5,21 +5,19 @@ import type { Settings } from './config-settings';
 import type { EntityConfig } from './entity-config';
 import { fieldLines } from './field-lines';
 import { pipelineKeywordFields } from './job-submission-config';
-import { recordKind } from './record-kinds';
-import { accountTitles, recordPages } from './shared-blocks';
+import { accountKind, recordPages } from './shared-blocks';
 
 /** The description of sendouts, candidates sent out to a client contact for a job. */
 @Injectable({ providedIn: 'root' })
 export class SendoutConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      ...recordKind('Sendout'),
+      ...accountKind(settings, 'Sendout', 'Sendouts'),
       fields:
         'id,clientContact(id,name,clientCorporation(id,name)),jobOrder(id,title,clientContact(id,name),clientCorporation(id,name)),candidate(id,name),dateAdded',
       metaFields: 'candidate(status),jobOrder(status)',
       invalidParentEntity: ['ClientCorporation'],
       query: { id: { min: '*', max: '*' }, candidate: { status: { not: 'Archive' } } },
-      ...accountTitles(settings, 'Sendout', 'Sendouts'),
       titleField: 'title',
       associatedEntityTitle: 'jobOrder',
       keywordFields: pipelineKeywordFields(),

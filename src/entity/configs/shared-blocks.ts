@@ -3,6 +3,7 @@ import type { QueryCriteria } from '@entity/query/query-criteria';
 import { entityTitle, Settings, translate } from './config-settings';
 import type { EntityConfig, EntityTab, FieldLine, SortConfig } from './entity-config';
 import { fieldLines } from './field-lines';
+import { KindEntity, recordKind } from './record-kinds';
 
 /**
  * The account's own singular and plural titles of an entity, from the settings
@@ -25,6 +26,24 @@ export function translatedTitles(
   pluralKey: string,
 ): Pick<EntityConfig, 'titleSingular' | 'titlePlural'> {
   return { titleSingular: translate(singularKey), titlePlural: translate(pluralKey) };
+}
+
+/** How a configuration opens: who the entity is (its kind) and what its records are called. */
+type TitledKind = ReturnType<typeof recordKind> &
+  Pick<EntityConfig, 'titleSingular' | 'titlePlural'>;
+
+/** The opening of an entity the account may rename: its kind, then `accountTitles` of it. */
+export function accountKind(settings: Settings, entity: KindEntity, plural: string): TitledKind {
+  return { ...recordKind(entity), ...accountTitles(settings, entity, plural) };
+}
+
+/** The opening of an entity titled under translation keys: its kind, then `translatedTitles`. */
+export function translatedKind(
+  entity: KindEntity,
+  singularKey: string,
+  pluralKey: string,
+): TitledKind {
+  return { ...recordKind(entity), ...translatedTitles(singularKey, pluralKey) };
 }
 
 /** What a list reads of its records and the lines it shows under each record's name. */

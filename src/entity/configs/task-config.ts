@@ -5,8 +5,7 @@ import { optionFilter } from './common-filters';
 import { Settings, translate } from './config-settings';
 import type { EntityConfig, FilterOption } from './entity-config';
 import { ownerMeFilter } from './owner-filter';
-import { recordKind } from './record-kinds';
-import { activeQuery, datedItem, recordPages, translatedTitles } from './shared-blocks';
+import { activeQuery, datedItem, recordPages, translatedKind } from './shared-blocks';
 
 const DUE_DATES: [key: string, token: string][] = [
   ['PAST_DUE', 'past'],
@@ -28,10 +27,9 @@ function dueDateOptions(): FilterOption[] {
 export class TaskConfig extends BaseEntityConfig {
   protected build(settings: Settings): EntityConfig {
     return {
-      ...recordKind('Task'),
+      ...translatedKind('Task', 'ENTITY.TASK', 'MENU.TASKS'),
       fields: 'id,subject,type,owner(id,name),dateBegin,isDeleted,isCompleted',
       query: activeQuery(),
-      ...translatedTitles('ENTITY.TASK', 'MENU.TASKS'),
       ...datedItem('vti-clock', ['dateBegin', 'type', 'priority']),
       actionSheetActions: this.actions('Task', ['edit', 'delete']),
       filter: {
