@@ -539,6 +539,32 @@ describe('KrelControlTemplates', () => {
       }
     });
 
+    it.each([
+      [false, config, 'krel-picker'],
+      [true, config, 'krel-chips'],
+      [true, { ...config, columns: [] }, 'krel-row-chips'],
+    ])(
+      'multiple %s with %j hands the field host its typing, focus, blur and change',
+      (multiple, pickerConfig, tag) => {
+        const form = draw([new PickerControl({ key: 'p', multiple, config: pickerConfig })]);
+        const picker = fixture.debugElement.query(By.css(tag)).componentInstance;
+        const seen: boolean[] = [];
+        const step = (emit: () => void) => {
+          emit();
+          seen.push(hostOf('p').focused);
+        };
+        step(() => picker.typing.emit('Bo'));
+        step(() => picker.blur.emit(new FocusEvent('blur')));
+        step(() => picker.focus.emit(new FocusEvent('focus')));
+        step(() => picker.typing.emit(''));
+        expect(seen).toEqual([true, false, true, false]);
+        const raw = { value: 'Bob', label: 'Bob' };
+        picker.changed.emit({ value: 'Bob', rawValue: raw });
+        expect(changes()).toEqual([{ name: 'p:change', value: 'Bob' }]);
+        expect(form.controls['p'].rawValue).toBe(raw);
+      },
+    );
+
     it('switches to chips holding the current value, marked once an item is chosen', () => {
       const form = draw([new PickerControl({ key: 'p', config, value: 'Ann' })]);
       expect(field('p').querySelector('krel-picker')).not.toBeNull();
