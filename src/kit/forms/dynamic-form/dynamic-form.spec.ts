@@ -10,7 +10,7 @@ import { DynamicFormGroup } from '../live/dynamic-form-group';
 import { TemplateService } from '../template/template.service';
 import { KrelDynamicForm } from './dynamic-form';
 import { KrelDynamicFormModule } from './dynamic-form.module';
-import { KrelTestTextInput, KrelTestTextbox, formTestProviders, settle } from './form-testing';
+import { KrelTestTextInput, KrelTestTextbox, settle, useFormTestBed } from './form-testing';
 
 @Component({
   standalone: true,
@@ -67,15 +67,9 @@ class TwoFormsHost {
 describe('KrelDynamicForm', () => {
   let formUtils: FormUtils;
 
+  useFormTestBed();
   beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: formTestProviders() as never[] });
     formUtils = TestBed.inject(FormUtils);
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   function text(config: Record<string, unknown>): TextBoxControl {

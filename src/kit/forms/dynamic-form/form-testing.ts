@@ -1,7 +1,7 @@
 // Test support for the kit's forms on screen; only specs import it.
 import { provideHttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, Input, ViewChild } from '@angular/core';
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 
 import { LabelService } from '../../foundation/label-service';
@@ -71,6 +71,21 @@ export class KrelTestTextbox implements AfterViewInit {
   ngAfterViewInit(): void {
     this.templates.addCustom(this.marker.name, this.marker.template);
   }
+}
+
+/**
+ * Runs each test of the suite on fake timers over a test bed with the form services and the
+ * `more` providers, made afresh for each test; real timers and mocks come back after it.
+ */
+export function useFormTestBed(more: () => unknown[] = () => []): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [...formTestProviders(), ...more()] as never[] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 /** Draws, runs the zero-delay turns (template reads, focus, scripts) and draws again. */

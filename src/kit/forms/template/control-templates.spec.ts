@@ -28,7 +28,7 @@ import {
 } from '../controls/controls';
 import { KrelDynamicForm } from '../dynamic-form/dynamic-form';
 import { KrelDynamicFormModule } from '../dynamic-form/dynamic-form.module';
-import { KrelTestTextbox, formTestProviders, settle } from '../dynamic-form/form-testing';
+import { KrelTestTextbox, settle, useFormTestBed } from '../dynamic-form/form-testing';
 import { FieldInteraction } from '../control/field-interaction';
 import { FormUtils } from '../form-utils';
 import { DynamicFormGroup } from '../live/dynamic-form-group';
@@ -79,17 +79,12 @@ describe('KrelControlTemplates', () => {
   let formUtils: FormUtils;
   let outputs: { name: string; value: unknown }[];
 
+  useFormTestBed();
   beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: formTestProviders() as never[] });
     formUtils = TestBed.inject(FormUtils);
   });
-
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  // Registered after the test bed's, so it runs before the timers and mocks come back.
+  afterEach(() => fixture?.destroy());
 
   function draw(controls: BaseControl[], host: typeof Host = Host): DynamicFormGroup {
     fixture = TestBed.createComponent(host);
