@@ -8,7 +8,7 @@ import { DynamicFormGroup } from '../live/dynamic-form-group';
 import { ControlGroupRowEvent, KrelControlGroup } from './control-group';
 import { KrelDynamicFormModule } from './dynamic-form.module';
 import { KrelForm } from './form';
-import { KrelTestTextbox, formTestProviders, settle } from './form-testing';
+import { KrelTestTextbox, settle, useFormTestBed } from './form-testing';
 
 @Component({
   standalone: true,
@@ -70,15 +70,7 @@ class SimpleFormHost {
 describe('KrelControlGroup', () => {
   let fixture: ComponentFixture<GroupHost>;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: formTestProviders() as never[] });
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useFormTestBed();
 
   function mount(setup?: (host: GroupHost) => void): GroupHost {
     fixture = TestBed.createComponent(GroupHost);
@@ -169,12 +161,7 @@ describe('KrelControlGroup', () => {
 });
 
 describe('KrelForm', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: formTestProviders() as never[] });
-  });
-
-  afterEach(() => vi.useRealTimers());
+  useFormTestBed();
 
   it('shows a field a script hid and reads required from the live controls', () => {
     const fixture = TestBed.createComponent(SimpleFormHost);

@@ -1,6 +1,5 @@
 import { Component, TemplateRef, ViewChild, reflectComponentType } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ReactiveFormsModule } from '@angular/forms';
 
 import { KitModule } from '../../kit.module';
 import { BaseControl } from '../controls/base-control';
@@ -11,7 +10,7 @@ import { DynamicFormGroup } from '../live/dynamic-form-group';
 import { TemplateService } from '../template/template.service';
 import { KrelDynamicForm } from './dynamic-form';
 import { KrelDynamicFormModule } from './dynamic-form.module';
-import { KrelTestTextbox, formTestProviders, settle } from './form-testing';
+import { KrelTestTextInput, KrelTestTextbox, settle, useFormTestBed } from './form-testing';
 
 @Component({
   standalone: true,
@@ -43,20 +42,12 @@ class OneFormHost {
 
 @Component({
   standalone: true,
-  imports: [KrelDynamicFormModule, ReactiveFormsModule],
+  imports: [KrelDynamicFormModule, KrelTestTextInput],
   template: `
     <krel-dynamic-form class="form-a" [form]="formA" [controls]="controlsA">
       <!-- A page's own template, registered by the form from its content. -->
       <ng-template krelTemplate name="textbox" let-control let-methods="methods" let-form="form">
-        <div class="test-textbox" [formGroup]="form">
-          <input
-            type="text"
-            [id]="control.key"
-            [attr.aria-label]="control.label"
-            [formControlName]="control.key"
-            (input)="methods.emitChange($event)"
-          />
-        </div>
+        <krel-test-text-input [control]="control" [methods]="methods" [form]="form" />
       </ng-template>
     </krel-dynamic-form>
     <krel-dynamic-form class="form-b" [form]="formB" [controls]="controlsB"></krel-dynamic-form>
@@ -76,15 +67,9 @@ class TwoFormsHost {
 describe('KrelDynamicForm', () => {
   let formUtils: FormUtils;
 
+  useFormTestBed();
   beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: formTestProviders() as never[] });
     formUtils = TestBed.inject(FormUtils);
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   function text(config: Record<string, unknown>): TextBoxControl {

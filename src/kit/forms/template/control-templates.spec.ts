@@ -28,7 +28,7 @@ import {
 } from '../controls/controls';
 import { KrelDynamicForm } from '../dynamic-form/dynamic-form';
 import { KrelDynamicFormModule } from '../dynamic-form/dynamic-form.module';
-import { KrelTestTextbox, formTestProviders, settle } from '../dynamic-form/form-testing';
+import { KrelTestTextbox, settle, useFormTestBed } from '../dynamic-form/form-testing';
 import { FieldInteraction } from '../control/field-interaction';
 import { FormUtils } from '../form-utils';
 import { DynamicFormGroup } from '../live/dynamic-form-group';
@@ -79,17 +79,12 @@ describe('KrelControlTemplates', () => {
   let formUtils: FormUtils;
   let outputs: { name: string; value: unknown }[];
 
+  useFormTestBed();
   beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: formTestProviders() as never[] });
     formUtils = TestBed.inject(FormUtils);
   });
-
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  // Registered after the test bed's, so it runs before the timers and mocks come back.
+  afterEach(() => fixture?.destroy());
 
   function draw(controls: BaseControl[], host: typeof Host = Host): DynamicFormGroup {
     fixture = TestBed.createComponent(host);
@@ -538,6 +533,32 @@ describe('KrelControlTemplates', () => {
         expect(shown.hasAttribute('maxlength')).toBe(false);
       }
     });
+
+    it.each([
+      [false, config, 'krel-picker'],
+      [true, config, 'krel-chips'],
+      [true, { ...config, columns: [] }, 'krel-row-chips'],
+    ])(
+      'multiple %s with %j hands the field host its typing, focus, blur and change',
+      (multiple, pickerConfig, tag) => {
+        const form = draw([new PickerControl({ key: 'p', multiple, config: pickerConfig })]);
+        const picker = fixture.debugElement.query(By.css(tag)).componentInstance;
+        const seen: boolean[] = [];
+        const step = (emit: () => void) => {
+          emit();
+          seen.push(hostOf('p').focused);
+        };
+        step(() => picker.typing.emit('Bo'));
+        step(() => picker.blur.emit(new FocusEvent('blur')));
+        step(() => picker.focus.emit(new FocusEvent('focus')));
+        step(() => picker.typing.emit(''));
+        expect(seen).toEqual([true, false, true, false]);
+        const raw = { value: 'Bob', label: 'Bob' };
+        picker.changed.emit({ value: 'Bob', rawValue: raw });
+        expect(changes()).toEqual([{ name: 'p:change', value: 'Bob' }]);
+        expect(form.controls['p'].rawValue).toBe(raw);
+      },
+    );
 
     it('switches to chips holding the current value, marked once an item is chosen', () => {
       const form = draw([new PickerControl({ key: 'p', config, value: 'Ann' })]);

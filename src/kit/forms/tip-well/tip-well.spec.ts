@@ -6,7 +6,7 @@ import { LabelService } from '../../foundation/label-service';
 import { GlobalRef } from '../../others/places/global-ref';
 import { KrelControlModule } from '../control/control.module';
 import { TextBoxControl } from '../controls/controls';
-import { formTestProviders, settle } from '../dynamic-form/form-testing';
+import { settle, useFormTestBed } from '../dynamic-form/form-testing';
 import { FormUtils } from '../form-utils';
 import { DynamicFormGroup } from '../live/dynamic-form-group';
 import { TemplateService } from '../template/template.service';
@@ -82,21 +82,12 @@ describe('KrelTipWell', () => {
   let storage: FakeStorage;
   let fixture: ComponentFixture<TipHost>;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
+  useFormTestBed(() => {
     storage = new FakeStorage();
-    TestBed.configureTestingModule({
-      providers: [
-        ...(formTestProviders() as never[]),
-        LabelService,
-        { provide: GlobalRef, useValue: { nativeGlobal: { localStorage: storage, document } } },
-      ],
-    });
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+    return [
+      LabelService,
+      { provide: GlobalRef, useValue: { nativeGlobal: { localStorage: storage, document } } },
+    ];
   });
 
   function mount(setup?: (host: TipHost) => void): HTMLElement {
