@@ -1,16 +1,11 @@
 import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { BACK_BUTTON } from '@components/back-button/back-button';
+import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
 import { ComponentsModule } from '@components/components.module';
 import { TolmarkModule } from '@i18n';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KrelLoadingModule } from '@kit';
 
 import { FilterOptionsComponent } from './filter-options/filter-options.component';
@@ -23,12 +18,7 @@ import { ListPage } from './list.page';
     TolmarkModule,
     ComponentsModule,
     KrelLoadingModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BACK_BUTTON,
-    IonTitle,
-    IonContent,
+    BACK_BAR_PAGE,
     IonRefresher,
     IonMenu,
     RouterModule.forChild([{ path: ':entity', component: ListPage }]),
