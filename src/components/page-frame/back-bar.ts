@@ -20,7 +20,7 @@ import { BACK_BUTTON } from '../back-button/back-button';
   template: `
     <ion-toolbar [ngClass]="theme ?? ''">
       <ion-buttons slot="start">
-        <ion-back-button text="" [defaultHref]="defaultHref"></ion-back-button>
+        <ion-back-button [text]="backText" [defaultHref]="defaultHref"></ion-back-button>
       </ion-buttons>
       <ion-title>{{ heading }}</ion-title>
       <ng-content></ng-content>
@@ -34,4 +34,6 @@ export class BackBar {
   @Input() theme: string | string[] | null | undefined;
   /** Where the arrow leads when there is no page to go back to; "/home" by default. */
   @Input() defaultHref = '/home';
+  /** The arrow's text: none by default; undefined leaves the platform's own ("Back" on iOS). */
+  @Input() backText: string | undefined = '';
 }
