@@ -1,12 +1,8 @@
-import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
-import { ComponentsModule } from '@components/components.module';
-import { TolmarkModule } from '@i18n';
+import { LOADING_PAGE } from '@components/page-frame/loading-page';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { KrelLoadingModule } from '@kit';
 
 import { FilterOptionsComponent } from './filter-options/filter-options.component';
 import { ListPage } from './list.page';
@@ -14,11 +10,7 @@ import { ListPage } from './list.page';
 @NgModule({
   declarations: [ListPage, FilterOptionsComponent],
   imports: [
-    NgClass,
-    TolmarkModule,
-    ComponentsModule,
-    KrelLoadingModule,
-    BACK_BAR_PAGE,
+    LOADING_PAGE,
     IonRefresher,
     IonMenu,
     RouterModule.forChild([{ path: ':entity', component: ListPage }]),
