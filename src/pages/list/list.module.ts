@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { LOADING_PAGE } from '@components/page-frame/loading-page';
+import { RefreshIndicator } from '@components/page-frame/refresh-indicator';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 
@@ -12,6 +13,7 @@ import { ListPage } from './list.page';
   imports: [
     LOADING_PAGE,
     IonRefresher,
+    RefreshIndicator,
     IonMenu,
     RouterModule.forChild([{ path: ':entity', component: ListPage }]),
   ],

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { LOADING_PAGE } from '@components/page-frame/loading-page';
+import { RefreshIndicator } from '@components/page-frame/refresh-indicator';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 
 import { TabbedEntityPage } from './tabbed-entity.page';
@@ -10,6 +11,7 @@ import { TabbedEntityPage } from './tabbed-entity.page';
   imports: [
     LOADING_PAGE,
     IonRefresher,
+    RefreshIndicator,
     RouterModule.forChild([{ path: '', component: TabbedEntityPage }]),
   ],
 })
