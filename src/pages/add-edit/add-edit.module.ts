@@ -3,15 +3,10 @@ import { HttpClient } from '@angular/common/http';
 import { inject, LOCALE_ID, NgModule, Provider } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { BACK_BUTTON } from '@components/back-button/back-button';
+import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
 import { ComponentsModule } from '@components/components.module';
 import { MobileFormUtils } from '@components/mobile-form/mobile-form-utils';
 import { TolmarkModule } from '@i18n';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import {
   FieldInteractionAPI,
@@ -97,12 +92,7 @@ export const ADD_EDIT_PROVIDERS: Provider[] = [
     KrelControlTemplatesModule,
     KrelLoadingModule,
     KrelToastModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BACK_BUTTON,
-    IonTitle,
-    IonContent,
+    BACK_BAR_PAGE,
     InPlaceControlsModule,
     RouterModule.forChild(ADD_EDIT_ROUTES),
   ],

@@ -1,4 +1,3 @@
-import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
@@ -9,7 +8,6 @@ import { DhtmlPreviewPage } from './dhtml-preview.page';
 @NgModule({
   declarations: [DhtmlPreviewPage],
   imports: [
-    NgClass,
     KrelLoadingModule,
     BACK_BAR_PAGE,
     RouterModule.forChild([{ path: '', component: DhtmlPreviewPage }]),

@@ -1,12 +1,9 @@
-import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
-import { ComponentsModule } from '@components/components.module';
+import { LOADING_PAGE } from '@components/page-frame/loading-page';
 import { AppModalsModule } from '@core/modals/app-modals.module';
 import { PressModule } from '@core/gestures/press.directive';
-import { TolmarkModule } from '@i18n';
-import { KrelLoadingModule, KrelToastModule, KrelValueModule } from '@kit';
+import { KrelToastModule, KrelValueModule } from '@kit';
 
 import { ActionSheetModalComponent } from './action-sheet-modal.component';
 import { EntityPage } from './entity.page';
@@ -14,15 +11,11 @@ import { EntityPage } from './entity.page';
 @NgModule({
   declarations: [EntityPage, ActionSheetModalComponent],
   imports: [
-    NgClass,
-    TolmarkModule,
-    ComponentsModule,
+    LOADING_PAGE,
     AppModalsModule,
     PressModule,
-    KrelLoadingModule,
     KrelToastModule,
     KrelValueModule,
-    BACK_BAR_PAGE,
     RouterModule.forChild([{ path: '', component: EntityPage }]),
   ],
 })

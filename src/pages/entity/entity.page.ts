@@ -41,6 +41,12 @@ export type { OverviewItem } from './overview-model';
 export const TASK_TOAST_MS = 3000;
 export const RELEASE_MS = 500;
 
+/** The record's two views, as its tab bar offers them; the activity waits for the record. */
+const RECORD_TABS = [
+  { value: 'overview', label: 'OVERVIEW.OVERVIEW', waitsForRecord: false },
+  { value: 'activity', label: 'OVERVIEW.ACTIVITY', waitsForRecord: true },
+] as const;
+
 /** One stored record: header, tabs of rows and activity counts, its actions and its states. */
 @Component({
   selector: 'page-entity',
@@ -51,6 +57,7 @@ export const RELEASE_MS = 500;
   host: { '[attr.data-automation-id]': 'entityClass' },
 })
 export class EntityPage extends BaseEntityPage implements OnDestroy {
+  readonly tabs = RECORD_TABS;
   view = 'overview';
   tabSelected = 'overview';
   isLoading = true;

@@ -1,4 +1,3 @@
-import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
@@ -10,7 +9,6 @@ import { ErrorPage } from './error.page';
 @NgModule({
   declarations: [ErrorPage],
   imports: [
-    NgClass,
     ComponentsModule,
     KrelLoadingModule,
     BACK_BAR_PAGE,

@@ -1,17 +1,9 @@
-import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { BACK_BUTTON } from '@components/back-button/back-button';
-import { ComponentsModule } from '@components/components.module';
-import { TolmarkModule } from '@i18n';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { LOADING_PAGE } from '@components/page-frame/loading-page';
+import { RefreshIndicator } from '@components/page-frame/refresh-indicator';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { KrelLoadingModule } from '@kit';
 
 import { FilterOptionsComponent } from './filter-options/filter-options.component';
 import { ListPage } from './list.page';
@@ -19,17 +11,9 @@ import { ListPage } from './list.page';
 @NgModule({
   declarations: [ListPage, FilterOptionsComponent],
   imports: [
-    NgClass,
-    TolmarkModule,
-    ComponentsModule,
-    KrelLoadingModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BACK_BUTTON,
-    IonTitle,
-    IonContent,
+    LOADING_PAGE,
     IonRefresher,
+    RefreshIndicator,
     IonMenu,
     RouterModule.forChild([{ path: ':entity', component: ListPage }]),
   ],
