@@ -24,6 +24,7 @@ import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
 
 import { ListPageModule } from './list.module';
 import { LIST_EMPTY, LIST_FAILED, ListPage } from './list.page';
+import { ownerPane, statusPane } from './testing/filter-panes';
 
 interface SentRequest {
   kind: 'search' | 'query';
@@ -65,27 +66,7 @@ function configs(): Record<string, EntityConfig> {
         allFields: ['dateAdded', 'name'],
       },
       filter: {
-        fields: [
-          {
-            name: 'status',
-            label: 'Status',
-            type: 'checkbox',
-            selectMultiple: true,
-            options: [
-              { label: 'Active', value: 'Active' },
-              { label: 'New', value: 'New' },
-            ],
-          },
-          {
-            name: 'owner',
-            label: 'Owner',
-            type: 'radio',
-            options: [
-              { label: 'All', value: 'all' },
-              { label: 'Me', value: 'me', query: { owner: { id: 7 } } },
-            ],
-          },
-        ],
+        fields: [statusPane('Active', 'New'), ownerPane({ owner: { id: 7 } })],
       },
       meta: {
         fields: [

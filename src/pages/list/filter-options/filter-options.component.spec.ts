@@ -15,6 +15,7 @@ import { Subject } from 'rxjs';
 import { FakeMaps, fakeGlobal } from '../../../kit/others/places/testing/fake-maps';
 import type { FilterMenuEntry, FilterOptionsData } from '../list-page-data';
 import { ListPageModule } from '../list.module';
+import { ownerPane, statusPane } from '../testing/filter-panes';
 import {
   distanceUnitOf,
   FilterOptionsComponent,
@@ -29,26 +30,8 @@ const config = {
   filter: { fields: [] },
 } as unknown as EntityConfig;
 
-const statusFilter = (): ListFilterField => ({
-  name: 'status',
-  label: 'Status',
-  type: 'checkbox',
-  selectMultiple: true,
-  options: [
-    { label: 'Active', value: 'Active' },
-    { label: 'New', value: 'New' },
-    { label: 'Old', value: 'Old' },
-  ],
-});
-const ownerFilter = (): ListFilterField => ({
-  name: 'owner',
-  label: 'Owner',
-  type: 'radio',
-  options: [
-    { label: 'All', value: 'all' },
-    { label: 'Me', value: 'me' },
-  ],
-});
+const statusFilter = (): ListFilterField => statusPane('Active', 'New', 'Old');
+const ownerFilter = (): ListFilterField => ownerPane();
 const locationFilter = (): ListFilterField => ({
   name: 'address',
   label: 'Location',
