@@ -1,10 +1,9 @@
 import { useAppTranslations } from '@components/error-state/testing/app-translations';
-import type { EntityConfig } from '@entity/configs/entity-config';
 import { DynamicFormControl, FieldInteraction, FieldMeta } from '@kit';
 
 import { LOADING_DELAY_MS } from './add-edit.page';
 import { answerFieldMap, answerMeta, field, INTERACTIONS_ON } from './testing/add-edit-fixtures';
-import { AddEditHarness, setUpAddEdit, TEST_CONFIGS } from './testing/add-edit-harness';
+import { AddEditHarness, setUpAddEdit, useFormConfig } from './testing/add-edit-harness';
 
 const rate = (name: string) => field(name, { dataType: 'Double', dataSpecialization: 'FLOAT' });
 
@@ -15,19 +14,10 @@ function rateFields(): FieldMeta[] {
 describe('AddEditPage: the built-in field scripts', () => {
   useAppTranslations();
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TEST_CONFIGS['JobOrder2'] = {
-      entity: 'JobOrder2',
-      titleSingular: 'Job',
-      meta: {},
-    } as EntityConfig;
-  });
-
-  afterEach(() => {
-    delete TEST_CONFIGS['JobOrder2'];
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+  useFormConfig({
+    entity: 'JobOrder2',
+    titleSingular: 'Job',
+    meta: {},
   });
 
   async function openJob(entityName: string, settings: Record<string, unknown>) {

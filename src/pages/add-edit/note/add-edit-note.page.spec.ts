@@ -3,12 +3,16 @@ import { useAppTranslations } from '@components/error-state/testing/app-translat
 import type { AddEditPageData } from '@components/record-actions/action-context';
 import { ANALYTICS_SINK } from '@core/analytics/analytics.service';
 import { RecordingAnalyticsSink } from '@core/analytics/testing/recording-analytics-sink';
-import type { EntityConfig } from '@entity/configs/entity-config';
 import { DynamicFormControl, FieldMeta, Security } from '@kit';
 
 import { FINISH_DELAY_MS, LOADING_DELAY_MS, NEXT_ACTION_DELAY_MS } from '../add-edit.page';
 import { answerMeta, field, JOB } from '../testing/add-edit-fixtures';
-import { AddEditHarness, setUpAddEdit, TEST_CONFIGS, TEST_USER } from '../testing/add-edit-harness';
+import {
+  AddEditHarness,
+  setUpAddEdit,
+  TEST_USER,
+  useFormConfig,
+} from '../testing/add-edit-harness';
 import { AddEditNotePage } from './add-edit-note.page';
 
 type NoteHarness = AddEditHarness<AddEditNotePage>;
@@ -48,21 +52,14 @@ describe('AddEditNotePage', () => {
   useAppTranslations();
   let analytics: RecordingAnalyticsSink;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date('2026-06-01T14:00:00Z'));
-    TEST_CONFIGS['Note'] = {
-      entity: 'Note',
-      titleSingular: 'Note',
-      emailNotifications: true,
-      meta: {},
-    } as EntityConfig;
+  useFormConfig({
+    entity: 'Note',
+    titleSingular: 'Note',
+    emailNotifications: true,
+    meta: {},
   });
-
-  afterEach(() => {
-    delete TEST_CONFIGS['Note'];
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+  beforeEach(() => {
+    vi.setSystemTime(new Date('2026-06-01T14:00:00Z'));
   });
 
   async function openNote(

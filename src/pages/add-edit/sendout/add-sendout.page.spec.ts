@@ -1,12 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { useAppTranslations } from '@components/error-state/testing/app-translations';
 import type { AddEditPageData } from '@components/record-actions/action-context';
-import type { EntityConfig } from '@entity/configs/entity-config';
 import { DynamicFormControl, FieldMeta } from '@kit';
 
 import { AddEditPage, LOADING_DELAY_MS } from '../add-edit.page';
 import { answerEdit, answerMeta, field } from '../testing/add-edit-fixtures';
-import { AddEditHarness, setUpAddEdit, TEST_CONFIGS, TEST_USER } from '../testing/add-edit-harness';
+import {
+  AddEditHarness,
+  setUpAddEdit,
+  TEST_USER,
+  useFormConfig,
+} from '../testing/add-edit-harness';
 import { AddSendoutPage } from './add-sendout.page';
 
 const reference = (name: string, optionsType: string, extra: Partial<FieldMeta> = {}) =>
@@ -41,19 +45,10 @@ function sendoutFrom(parentEntity: string | undefined, defaults: Record<string, 
 describe('AddSendoutPage', () => {
   useAppTranslations();
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TEST_CONFIGS['Sendout'] = {
-      entity: 'Sendout',
-      titleSingular: 'Sendout',
-      meta: {},
-    } as EntityConfig;
-  });
-
-  afterEach(() => {
-    delete TEST_CONFIGS['Sendout'];
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+  useFormConfig({
+    entity: 'Sendout',
+    titleSingular: 'Sendout',
+    meta: {},
   });
 
   async function openSendout(page: AddEditPageData): Promise<AddEditHarness<AddSendoutPage>> {

@@ -67,6 +67,22 @@ export const TEST_CONFIGS: Record<string, EntityConfig> = {
   Placement: { entity: 'Placement', titleSingular: 'Placement', meta: {} } as EntityConfig,
 };
 
+/**
+ * Fake timers and the given configuration among the small ones for each test of the block; after
+ * each, the configuration leaves again, real timers return and mocks are restored.
+ */
+export function useFormConfig(config: EntityConfig & { entity: string }): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TEST_CONFIGS[config.entity] = structuredClone(config);
+  });
+  afterEach(() => {
+    delete TEST_CONFIGS[config.entity];
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
 export interface AddEditHarnessOptions {
   /** The "add-edit" page data; null leaves it out. */
   page: AddEditPageData | null;
