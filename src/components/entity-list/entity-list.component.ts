@@ -72,16 +72,17 @@ const ROW_HEIGHT_GUESS = 72;
 /**
  * How long after the last window move the row elements go back into the rows' order, and how
  * many of them move in one frame: a row element that moves is taken out of the document and
- * put back, which its custom elements and its style pay for as if it were new.
+ * put back, which its custom elements and its style pay for as if it were new. A second keeps
+ * that work out of the pauses between the wheel turns of one scroll.
  */
-const ORDER_AFTER_MS = 200;
+const ORDER_AFTER_MS = 1000;
 const ORDER_ROWS_PER_FRAME = 2;
 /**
  * The window moves by this many rows at a time. Each move costs a repaint and a new layering of
- * the list whatever the number of rows it re-binds: moving by one row at a time paid that on
- * nearly every frame of a fast scroll.
+ * the list that hardly depends on the number of rows it re-binds: fewer, larger moves pay it
+ * less often during a fast scroll.
  */
-const WINDOW_STEP = 2;
+const WINDOW_STEP = 8;
 
 const serializer = new DefaultUrlSerializer();
 
