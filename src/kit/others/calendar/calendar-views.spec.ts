@@ -5,6 +5,7 @@ import { By } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 
 import { LabelService } from '../../foundation/label-service';
+import { useFakeTimedTestBed } from '../../foundation/testing';
 import { CalendarDateChange, CalendarPeriod } from './calendar-date-change';
 import { CalendarDayView } from './calendar-day-view';
 import { CalendarDay, CalendarEvent, EventResponse, HourSegment } from './calendar-layout';
@@ -48,12 +49,8 @@ class CalendarHost {
 }
 
 describe('calendar views', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(at(3, 10, 14));
-    TestBed.configureTestingModule({ providers: [LabelService] });
-  });
-  afterEach(() => vi.useRealTimers());
+  useFakeTimedTestBed();
+  beforeEach(() => vi.setSystemTime(at(3, 10, 14)));
 
   const render = () => {
     const fixture = TestBed.createComponent(CalendarHost);
