@@ -16,4 +16,4 @@ export function resetKitDiagnostics(): void {
 export { resetExpansionHeaderIds } from '../../others/expansion/expansion-ids';
 export { fixtureDom, instancesOf, patchHost } from './fixtures';
 export { OutletHost, renderOutletHost } from './outlet-host';
-export { useFakeTimedTestBed } from './test-bed';
+export { useFakeClock, useFakeTimedTestBed } from './test-bed';

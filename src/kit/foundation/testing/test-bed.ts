@@ -20,3 +20,15 @@ export function useFakeTimedTestBed(
     vi.restoreAllMocks();
   });
 }
+
+/** Fake timers set to `now` for each test; the fixture, if named, is destroyed after it. */
+export function useFakeClock(now: Date, fixture?: () => ComponentFixture<unknown> | undefined) {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    fixture?.()?.destroy();
+    vi.useRealTimers();
+  });
+}
