@@ -1,6 +1,7 @@
 import { maskitoTransform } from '@maskito/core';
 
 import { LabelService } from '../../foundation/label-service';
+import { useFakeClock } from '../../foundation/testing';
 import { DateFormatService } from './date-format.service';
 import { dateMaskOptions, timeMaskOptions } from './date-masks';
 
@@ -20,11 +21,7 @@ function today(hours: number, minutes: number): Date {
 }
 
 describe('DateFormatService', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => vi.useRealTimers());
+  useFakeClock(NOW);
 
   describe('reading dates', () => {
     it.each<[string, string, string, Date, boolean]>([

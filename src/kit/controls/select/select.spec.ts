@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { KeyCodes } from '../../foundation/key-codes';
-import { LabelService } from '../../foundation/label-service';
+import { useFakeTimedTestBed } from '../../foundation/testing';
 import { KrelSelect, KrelSelectChoice, KrelSelectHeaderConfig } from './select';
 import { KrelSelectModule } from './select.module';
 import { renderControlHost } from '../testing/control-host';
@@ -77,14 +77,7 @@ describe('krel-select', () => {
   };
   const values = () => host.choices.map((choice) => choice.selected);
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [LabelService] });
-  });
-  afterEach(() => {
-    fixture.destroy();
-    vi.useRealTimers();
-  });
+  useFakeTimedTestBed(() => fixture);
 
   describe('writing a value', () => {
     it('shows a text option without notifying', () => {

@@ -16,3 +16,4 @@ export function resetKitDiagnostics(): void {
 export { resetExpansionHeaderIds } from '../../others/expansion/expansion-ids';
 export { fixtureDom, instancesOf, patchHost } from './fixtures';
 export { OutletHost, renderOutletHost } from './outlet-host';
+export { useFakeClock, useFakeTimedTestBed } from './test-bed';

@@ -45,9 +45,6 @@ import { CalendarTimedViewBase, DAY_LIMIT_INPUTS, anyChanged } from './calendar-
               [style.width.px]="placed.width"
               [event]="placed.event"
               [tooltipPosition]="tooltipPosition"
-              cdkDrag
-              cdkDragLockAxis="y"
-              [cdkDragData]="placed.event"
               (cdkDragEnded)="onDragEnded(placed.event, $event)"
               (eventClicked)="eventClicked.emit({ event: $event })"
             ></krel-calendar-day-event>

@@ -1,3 +1,4 @@
+import { useFakeClock } from '../../foundation/testing';
 import {
   CalendarEvent,
   EventResponse,
@@ -21,11 +22,7 @@ const event = (start: Date, end?: Date, more: Partial<CalendarEvent> = {}): Cale
 });
 const dayOf = (date: Date): string => `${date.getMonth() + 1}/${date.getDate()}`;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(at(3, 10, 14));
-});
-afterEach(() => vi.useRealTimers());
+useFakeClock(at(3, 10, 14));
 
 describe('calendar layout', () => {
   it('gives the event response table both ways', () => {

@@ -9,8 +9,9 @@ import {
   OnChanges,
   Optional,
   Output,
+  inject,
 } from '@angular/core';
-import { CdkDragDrop } from '@angular/cdk/drag-drop';
+import { CdkDrag, CdkDragDrop } from '@angular/cdk/drag-drop';
 import { addMonths, subMonths } from 'date-fns';
 
 import { CalendarDay, CalendarEvent, EventResponse, HourSegment } from './calendar-layout';
@@ -200,22 +201,41 @@ const EVENT_BOX_TEMPLATE = `
   </button>
 `;
 
-/** What the week's and the day's event boxes share; they differ in where the tooltip opens. */
+/**
+ * What the week's and the day's event boxes share: each is dragged up and down the hour grid
+ * carrying its event, and reports the drag's end as `cdkDragEnded`. They differ in where the
+ * tooltip opens.
+ */
 @Directive()
-abstract class CalendarEventBox {
+abstract class CalendarEventBox implements OnChanges {
   /** The event drawn. */
   @Input() event?: CalendarEvent | null;
   /** Where the tooltip opens. */
   abstract tooltipPosition: string;
   /** The event was pressed. */
   @Output() readonly eventClicked = new EventEmitter<CalendarEvent>();
+
+  private readonly drag = inject<CdkDrag<CalendarEvent | null | undefined>>(CdkDrag);
+
+  constructor() {
+    // A timed event moves only in time; the header's days take it to another day.
+    this.drag.lockAxis = 'y';
+  }
+
+  ngOnChanges(): void {
+    this.drag.data = this.event;
+  }
 }
+
+/** The drag each timed event box carries on its host. */
+const EVENT_BOX_DRAG = [{ directive: CdkDrag, outputs: ['cdkDragEnded'] }];
 
 /** An event box of the week view. */
 @Component({
   selector: 'krel-calendar-week-event',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: EVENT_BOX_DRAG,
   template: EVENT_BOX_TEMPLATE,
 })
 export class CalendarWeekEvent extends CalendarEventBox {
@@ -228,6 +248,7 @@ export class CalendarWeekEvent extends CalendarEventBox {
   selector: 'krel-calendar-day-event',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: EVENT_BOX_DRAG,
   template: EVENT_BOX_TEMPLATE,
 })
 export class CalendarDayEvent extends CalendarEventBox {

@@ -1,8 +1,11 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { CdkDrag } from '@angular/cdk/drag-drop';
+import { By } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 
 import { LabelService } from '../../foundation/label-service';
+import { useFakeTimedTestBed } from '../../foundation/testing';
 import { CalendarDateChange, CalendarPeriod } from './calendar-date-change';
 import { CalendarDayView } from './calendar-day-view';
 import { CalendarDay, CalendarEvent, EventResponse, HourSegment } from './calendar-layout';
@@ -46,12 +49,8 @@ class CalendarHost {
 }
 
 describe('calendar views', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(at(3, 10, 14));
-    TestBed.configureTestingModule({ providers: [LabelService] });
-  });
-  afterEach(() => vi.useRealTimers());
+  useFakeTimedTestBed();
+  beforeEach(() => vi.setSystemTime(at(3, 10, 14)));
 
   const render = () => {
     const fixture = TestBed.createComponent(CalendarHost);
@@ -117,6 +116,27 @@ describe('calendar views', () => {
       expect(reset).toHaveBeenCalledTimes(2);
     }
   });
+
+  it.each([
+    ['week', 'krel-calendar-week-event', CalendarWeekView],
+    ['day', 'krel-calendar-day-event', CalendarDayView],
+  ] as const)(
+    'a %s event box drags only in time, carries its event and hands the drop to its view',
+    (_name, selector, type) => {
+      const fixture = render();
+      const event = fixture.componentInstance.events[0];
+      const drag = fixture.debugElement.query(By.css(selector)).injector.get(CdkDrag);
+      expect([drag.lockAxis, drag.data]).toEqual(['y', event]);
+      const changes: unknown[] = [];
+      view<CalendarWeekView | CalendarDayView>(fixture, type).eventTimesChanged.subscribe(
+        (change) => changes.push(change),
+      );
+      const reset = vi.fn();
+      drag.ended.emit({ distance: { x: 0, y: 64 }, source: { reset } } as never);
+      expect(changes).toEqual([{ event, newStart: at(3, 10, 15), newEnd: at(3, 10, 16) }]);
+      expect(reset).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('measures a day column in whole px', () => {
     const week = view(render(), CalendarWeekView);

@@ -74,9 +74,6 @@ import {
                 [style.width.%]="(placed.span * 100) / days.length"
                 [event]="placed.event"
                 [tooltipPosition]="tooltipPosition"
-                cdkDrag
-                cdkDragLockAxis="y"
-                [cdkDragData]="placed.event"
                 (cdkDragEnded)="onDragEnded(placed.event, $event)"
                 (eventClicked)="eventClicked.emit({ event: $event })"
               ></krel-calendar-week-event>

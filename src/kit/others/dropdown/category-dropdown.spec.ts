@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { KeyCodes } from '../../foundation/key-codes';
 import { LabelService } from '../../foundation/label-service';
+import { useFakeTimedTestBed } from '../../foundation/testing';
 import {
   CategoryDropdown,
   CategoryDropdownCategories,
@@ -73,14 +74,7 @@ describe('krel-category-dropdown', () => {
       (b) => b.textContent!.trim() === label,
     )!;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [LabelService] });
-  });
-  afterEach(() => {
-    fixture.destroy();
-    vi.useRealTimers();
-  });
+  useFakeTimedTestBed(() => fixture);
 
   it('opens from its button and closes on a click outside', () => {
     render();

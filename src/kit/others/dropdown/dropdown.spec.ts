@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { KeyCodes } from '../../foundation/key-codes';
 import { setKitDiagnostics } from '../../foundation/kit-diagnostics';
-import { resetKitDiagnostics } from '../../foundation/testing';
+import { resetKitDiagnostics, useFakeTimedTestBed } from '../../foundation/testing';
 import { Dropdown, DropdownItemAction } from './dropdown';
 import { KrelDropdownModule } from './dropdown.module';
 
@@ -78,15 +78,7 @@ describe('krel-dropdown', () => {
     fixture.detectChanges();
   };
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    resetKitDiagnostics();
-  });
-  afterEach(() => {
-    fixture.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useFakeTimedTestBed(() => fixture, resetKitDiagnostics);
 
   describe('arrow keys', () => {
     it('wrap around and skip disabled items', () => {

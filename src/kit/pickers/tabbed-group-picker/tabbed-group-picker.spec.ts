@@ -1,7 +1,7 @@
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { LabelService } from '../../foundation/label-service';
+import { useFakeTimedTestBed } from '../../foundation/testing';
 import { TabbedGroupPicker } from './tabbed-group-picker';
 import { KrelTabbedGroupPickerModule } from './tabbed-group-picker.module';
 import {
@@ -74,23 +74,16 @@ describe('TabbedGroupPicker', () => {
   let warn: ReturnType<typeof vi.spyOn>;
   let tabs: TabbedGroupPickerTab[];
 
+  // Fake timers before the picker subscribes, so its filter delay runs on the fake clock.
+  useFakeTimedTestBed(() => fixture);
   beforeEach(() => {
-    // Before the picker subscribes, so its filter delay runs on the fake clock.
-    vi.useFakeTimers();
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [LabelService] });
     fixture = TestBed.createComponent(Host);
     host = fixture.componentInstance;
     const given = data();
     host.tabs = tabs = given.tabs;
     host.quick = given.quick;
     fixture.detectChanges();
-  });
-
-  afterEach(() => {
-    fixture.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   const boston = () => tabs[1].data[0];

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ComponentUtils } from '../../foundation/component-utils';
 import { LabelService } from '../../foundation/label-service';
+import { useFakeTimedTestBed } from '../../foundation/testing';
 import { BasePickerResults } from '../base-picker-results';
 import { KrelPickerModule } from '../picker.module';
 import { PickerConfig, PickerResultsHost } from '../picker-types';
@@ -85,20 +86,5 @@ export function usePickerTestBed(
   useFakeTimedTestBed(fixture, () => {
     setUp();
     TestBed.configureTestingModule({ providers: [LabelService, ComponentUtils] });
-  });
-}
-
-function useFakeTimedTestBed(
-  fixture: (() => ComponentFixture<unknown> | undefined) | undefined,
-  configure: () => void,
-): void {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    configure();
-  });
-  afterEach(() => {
-    fixture?.()?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 }

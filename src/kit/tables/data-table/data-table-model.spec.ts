@@ -1,6 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
+import { useFakeClock } from '../../foundation/testing';
 import { DataTableSource } from './data-source';
 import { DataTableService, TableResults } from './data-table-types';
 import { DataTableFilterUtils } from './filter-utils';
@@ -132,11 +133,7 @@ describe('StaticDataTableService', () => {
 });
 
 describe('DataTableFilterUtils.constructFilter', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(TODAY);
-  });
-  afterEach(() => vi.useRealTimers());
+  useFakeClock(TODAY);
 
   it.each([
     ['Past 7 Days', { label: 'Past 7 Days', min: -7, max: 0 }, at(3), endOf(10)],
@@ -212,11 +209,7 @@ describe('DataTableState', () => {
   });
 
   describe('setInitialSortFilter', () => {
-    beforeEach(() => {
-      vi.useFakeTimers();
-      vi.setSystemTime(TODAY);
-    });
-    afterEach(() => vi.useRealTimers());
+    useFakeClock(TODAY);
 
     it('rebuilds a saved date filter against today and publishes nothing', () => {
       const selectedOption = { label: 'Past 30 Days', min: -30, max: 0 };

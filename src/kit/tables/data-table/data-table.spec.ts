@@ -5,7 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { KeyCodes } from '../../foundation/key-codes';
 import { LabelService } from '../../foundation/label-service';
-import { resetKitDiagnostics } from '../../foundation/testing';
+import { resetKitDiagnostics, useFakeTimedTestBed } from '../../foundation/testing';
 import { DataTableCellHeader } from './cell-header';
 import { DataTable, DataTableInteraction, DataTablePaginationOptions } from './data-table';
 import {
@@ -117,15 +117,7 @@ describe('krel-data-table', () => {
   const paginator = (): DataTablePagination =>
     fixture.debugElement.query(By.directive(DataTablePagination)).componentInstance;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    resetKitDiagnostics();
-  });
-  afterEach(() => {
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useFakeTimedTestBed(() => fixture, resetKitDiagnostics);
 
   it('renders one row per item of the page with the cells, roles and automation ids', async () => {
     await render();

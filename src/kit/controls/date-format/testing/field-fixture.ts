@@ -26,16 +26,7 @@ export async function typeText(input: HTMLInputElement, text: string): Promise<v
 }
 
 /** Fake timers set to `now` for each test; the fixture, if named, is destroyed after it. */
-export function useFieldClock(now: Date, fixture?: () => ComponentFixture<unknown> | undefined) {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(now);
-  });
-  afterEach(() => {
-    fixture?.()?.destroy();
-    vi.useRealTimers();
-  });
-}
+export { useFakeClock as useFieldClock } from '../../../foundation/testing';
 
 /** A test host of a field bound to `control`, recording every value the form reports. */
 export interface FieldHost {
