@@ -436,6 +436,14 @@ describe('EntityListComponent', () => {
       return { ...rendered, published };
     }
 
+    // A fresh row each time: opening a file may write to the row it is given.
+    const candidateFile = () => ({
+      id: 34,
+      name: 'cv.pdf',
+      parentEntityType: 'Candidate',
+      parentEntityId: '12',
+    });
+
     it('downloads and opens a record file, asking both requests together', async () => {
       let loadingDuringOpen: boolean | undefined;
       files.open.mockImplementation(async () => {
@@ -484,12 +492,7 @@ describe('EntityListComponent', () => {
     ])('opens the file error page after %s', async (_case, arrange) => {
       arrange();
       const { list, host } = fileList();
-      await list.openFile({
-        id: 34,
-        name: 'cv.pdf',
-        parentEntityType: 'Candidate',
-        parentEntityId: '12',
-      });
+      await list.openFile(candidateFile());
       expect(store.globals.fileLoading).toBe(false);
       expect(host.fileEvents).toEqual([true, false]);
       expect(TestBed.inject(PageDataService).getData('error-page')).toEqual(FILE_ERROR);
@@ -510,12 +513,7 @@ describe('EntityListComponent', () => {
     it('counts a download the user left as done: no error page', async () => {
       files.open.mockResolvedValue(undefined);
       const { list, host } = fileList();
-      await list.openFile({
-        id: 34,
-        name: 'cv.pdf',
-        parentEntityType: 'Candidate',
-        parentEntityId: '12',
-      });
+      await list.openFile(candidateFile());
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(host.fileEvents).toEqual([true, false]);
     });
