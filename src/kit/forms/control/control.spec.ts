@@ -45,6 +45,7 @@ describe('KrelControl', () => {
     description: BaseControl,
     setup?: (host: ControlHost, form: DynamicFormGroup) => void,
     more: BaseControl[] = [],
+    drawn = true,
   ): KrelControl {
     const form = TestBed.inject(FormUtils).toFormGroup([description, ...more]);
     api = TestBed.inject(FieldInteractionAPI);
@@ -53,7 +54,12 @@ describe('KrelControl', () => {
     fixture.componentInstance.form = form;
     setup?.(fixture.componentInstance, form);
     document.body.appendChild(fixture.nativeElement);
-    settle(fixture);
+    if (drawn) {
+      settle(fixture);
+    } else {
+      // One check only: the template is read in the turn after, so the stand-in input shows.
+      fixture.detectChanges();
+    }
     return host();
   }
 
@@ -357,6 +363,38 @@ describe('KrelControl', () => {
       live('email').setValue('ann@example.com');
       fixture.detectChanges();
       expect(input().hasAttribute('aria-invalid')).toBe(false);
+    });
+
+    describe('the stand-in input of a condensed field, before its template is drawn', () => {
+      const standIn = () =>
+        el().querySelector<HTMLInputElement>('.krel-control-input-with-label input')!;
+      const condensed = (required: boolean) =>
+        mount(
+          new TextBoxControl({ key: 'phone', label: 'Phone', required }),
+          (shell) => (shell.condensed = true),
+          [],
+          false,
+        );
+
+      it.each([
+        ['a required field', true, 'true'],
+        ['an optional field', false, null],
+      ])('%s states the same rule on the stand-in and on the drawn input', (_, required, rule) => {
+        condensed(required);
+        expect(standIn().getAttribute('aria-required')).toBe(rule);
+        settle(fixture);
+        expect(input().getAttribute('aria-required')).toBe(rule);
+      });
+
+      it('marks the stand-in invalid and takes the mark off again once the error goes', () => {
+        condensed(false);
+        live('phone').markAsInvalid('Not a number');
+        fixture.detectChanges();
+        expect(standIn().getAttribute('aria-invalid')).toBe('true');
+        live('phone').markAsValid();
+        fixture.detectChanges();
+        expect(standIn().hasAttribute('aria-invalid')).toBe(false);
+      });
     });
 
     it('leaves aria-required off an optional or read-only field', () => {

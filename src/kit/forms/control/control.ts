@@ -462,15 +462,20 @@ export class KrelControl
 
   /** Tells assistive technology what the field's look tells the eye, once each draw is done. */
   ngAfterViewChecked(): void {
-    const holder = this.element.nativeElement.querySelector('.krel-control-input');
     const live = this.formControl;
-    if (!holder || !live) return;
+    if (!live) return;
     const state = {
       required: !!live.required && !live.readOnly,
       invalid: this.showErrorState,
       describedBy: this.condensed || !this.mayShowMessages ? '' : this.messagesId,
       requiredHint: this.requiredHintId,
     };
+    // The stand-in input drawn while loading carries no aria state: with none to write and none
+    // written yet there is nothing to do (a table switching to edit starts thousands at once).
+    const bare = !state.required && !state.invalid && !state.describedBy;
+    if (this.loading && bare && !this.ariaDrawn) return;
+    const holder = this.element.nativeElement.querySelector('.krel-control-input');
+    if (!holder) return;
     // Most checks change neither the state nor the field's elements: those write nothing.
     const elements = this.ariaElementsOf(holder).length;
     const drawn = `${state.required} ${state.invalid} ${state.describedBy} ${this.loading} ${elements}`;
