@@ -217,6 +217,59 @@ describe('krel-table', () => {
     });
   });
 
+  describe('columns on show', () => {
+    const names = (cells: NodeListOf<Element>) =>
+      Array.from(cells).map((cell) => cell.getAttribute('data-column'));
+    // The header's columns, then each row's cells.
+    const drawn = () => [
+      names(fixture.nativeElement.querySelectorAll('th.krel-table-header')),
+      ...Array.from<Element>(fixture.nativeElement.querySelectorAll('tr.krel-table-row')).map(
+        (row) => names(row.querySelectorAll('td.krel-table-cell')),
+      ),
+    ];
+    const everywhere = (shown: string[]) => [shown, shown, shown];
+
+    it('follow the mode in the header and every row: view, edit, view again', () => {
+      render({
+        columns: [
+          { name: 'name' },
+          { name: 'phone', hideColumnOnView: true },
+          { name: 'city', hideColumnOnEdit: true },
+        ],
+        provider: numbered(2),
+      });
+      expect(drawn()).toEqual(everywhere(['name', 'city']));
+      table.setTableEdit();
+      fixture.detectChanges();
+      expect(drawn()).toEqual(everywhere(['name', 'phone']));
+      table.cancelEditing();
+      settle();
+      expect(drawn()).toEqual(everywhere(['name', 'city']));
+    });
+
+    it.each<[string, (columns: LegacyColumn[]) => void, string[]]>([
+      [
+        'a dropped column moves',
+        (columns) => table.onOrderChange({ first: columns[1], second: columns[0] }),
+        ['phone', 'name'],
+      ],
+      ['a column hidden later goes', (columns) => (columns[0].hideColumnOnView = true), ['phone']],
+      [
+        'a column shown later comes',
+        (columns) => (columns[2].hideColumnOnView = false),
+        ['name', 'phone', 'city'],
+      ],
+    ])('%s in the header and every row', (_name, change, shown) => {
+      render({
+        columns: [{ name: 'name' }, { name: 'phone' }, { name: 'city', hideColumnOnView: true }],
+        provider: numbered(2),
+      });
+      change(host.columns);
+      fixture.detectChanges();
+      expect(drawn()).toEqual(everywhere(shown));
+    });
+  });
+
   describe('edit mode', () => {
     const columns = (): LegacyColumn[] => [
       {

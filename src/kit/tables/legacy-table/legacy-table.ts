@@ -107,6 +107,7 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private provider?: LegacyDataProvider<LegacyRow>;
   private shown: LegacyRow[] = [];
+  private shownList: LegacyColumn[] = [];
   private providerEvents?: Subscription;
   private toastTimer?: ReturnType<typeof setTimeout>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -582,6 +583,22 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
 
   isColumnHidden(column: LegacyColumn): boolean {
     return !!(this.editing ? column.hideColumnOnEdit : column.hideColumnOnView);
+  }
+
+  /** The columns on show in the current mode, in order: the same list while none changes. */
+  get shownColumns(): LegacyColumn[] {
+    let index = 0;
+    for (const column of this.columns) {
+      if (this.isColumnHidden(column)) continue;
+      if (this.shownList[index] !== column) return this.newShownList();
+      index++;
+    }
+    return index === this.shownList.length ? this.shownList : this.newShownList();
+  }
+
+  private newShownList(): LegacyColumn[] {
+    this.shownList = this.columns.filter((column) => !this.isColumnHidden(column));
+    return this.shownList;
   }
 
   onDropdownToggled(open: boolean, name: string): void {
