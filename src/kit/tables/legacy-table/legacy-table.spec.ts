@@ -422,6 +422,19 @@ describe('krel-table', () => {
       expect(table.rows[3].rowId).toBe(4);
     });
 
+    it("keeps the rows' own controls on entering edit mode, and gives new ones after a cancel", () => {
+      render({ columns: columns(), provider: new PagedArrayCollection<LegacyRow>(rows()) });
+      const before = table.rows.map((row) => row.controls);
+      table.setTableEdit();
+      expect(table.rows.map((row) => row.controls)).toEqual(before);
+      expect(table.rows.every((row, index) => row.controls === before[index])).toBe(true);
+      table.cancelEditing();
+      settle();
+      const after = table.rows.map((row) => Object.keys(row.controls ?? {}));
+      expect(after).toEqual([0, 1, 2].map(() => ['name', 'id', 'phone']));
+      expect(table.rows[2].controls!['phone'].value).toBe('555-0102');
+    });
+
     it('undoes edits written into rows when editing is cancelled', () => {
       render({ columns: columns(), provider: rows() });
       table.setTableEdit();

@@ -505,8 +505,22 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
   /** Edit mode: every cell, a row's cells, or one cell become editable; view-only never. */
   setTableEdit(rowNumber?: number, columnNumber?: number): void {
     this.mode = KrelTableMode.EDIT;
-    this.provider?.edit();
+    this.editWithoutControls();
     this.markEditable(rowNumber, columnNumber);
+  }
+
+  // The provider's copy of the rows to go back to leaves out the rows' controls: copied, they
+  // were thousands of plain records no one reads (the rows get new ones on the next change).
+  private editWithoutControls(): void {
+    const controls = this.shown.map((row) => row.controls);
+    for (const row of this.shown) {
+      row.controls = undefined;
+    }
+    try {
+      this.provider?.edit();
+    } finally {
+      this.shown.forEach((row, index) => (row.controls = controls[index]));
+    }
   }
 
   private markEditable(rowNumber?: number, columnNumber?: number): void {
