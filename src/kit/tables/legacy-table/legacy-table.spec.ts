@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AbstractControl } from '@angular/forms';
 
 import { LabelService } from '../../foundation/label-service';
 import { DynamicFormControl } from '../../forms/live/dynamic-form-control';
@@ -346,6 +347,25 @@ describe('krel-table', () => {
       const inputs = fixture.nativeElement.querySelectorAll('krel-control input');
       expect(inputs).toHaveLength(2);
       expect((inputs[1] as HTMLInputElement).value).toBe('555-0100');
+    });
+
+    it('works out the list of row forms once per check while the drawn controls bind', () => {
+      const many = Array.from({ length: 10 }, (_, index) => ({ id: index, name: '', phone: '' }));
+      render({ columns: columns(), provider: many });
+      const update = vi.spyOn(AbstractControl.prototype, 'updateValueAndValidity');
+      table.setTableEdit();
+      settle();
+      const bound = fixture.nativeElement.querySelectorAll('krel-control input.ng-pristine');
+      const listUpdates = update.mock.contexts.filter((form) => form === table.formRows);
+      expect(bound).toHaveLength(20);
+      expect(listUpdates.length).toBeLessThanOrEqual(2);
+      // Caught up: every row's empty required name shows in the table's form.
+      expect([table.tableForm.valid, table.formRows.controls.some((row) => row.valid)]).toEqual([
+        false,
+        false,
+      ]);
+      table.getRowControlForm(3).controls['name'].setValue('Di', { emitEvent: false });
+      expect((table.formValue as { rows: { name: string }[] }).rows[3].name).toBe('Di');
     });
 
     it('reads one valid change with the row id and writes it into the row', () => {

@@ -1,4 +1,5 @@
 import {
+  AfterViewChecked,
   ChangeDetectorRef,
   Component,
   DoCheck,
@@ -26,6 +27,7 @@ import { FormUtils } from '../../forms/form-utils';
 import { DynamicFormGroup } from '../../forms/live/dynamic-form-group';
 import { CollectionEvent } from '../collection/collection-event';
 import { PagedArrayCollection } from '../collection/paged-array-collection';
+import { LegacyRowForms } from './legacy-row-forms';
 import { markEditableCells, readEdits } from './legacy-table-edits';
 import {
   chooseOption,
@@ -71,7 +73,7 @@ const PROVIDER_REST_MS = 100;
     '[attr.data-automation-id]': 'name',
   },
 })
-export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
+export class LegacyTable implements OnChanges, DoCheck, AfterViewChecked, OnDestroy {
   @Input() config: LegacyTableConfig = {};
   @Input() columns: LegacyColumn[] = [];
   @Input() mode: KrelTableMode = KrelTableMode.VIEW;
@@ -109,6 +111,7 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
   private shown: LegacyRow[] = [];
   private shownList: LegacyColumn[] = [];
   private providerEvents?: Subscription;
+  private heldRows?: LegacyRowForms;
   private toastTimer?: ReturnType<typeof setTimeout>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -192,6 +195,18 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
 
   ngDoCheck(): void {
     this.selection.onCheck();
+    // The controls drawn in this check bind to their inputs one by one: the rows' list catches
+    // up once, when the check is done.
+    const rows = this.formRows;
+    if (rows instanceof LegacyRowForms) {
+      this.heldRows = rows;
+      rows.hold();
+    }
+  }
+
+  ngAfterViewChecked(): void {
+    this.heldRows?.release();
+    this.heldRows = undefined;
   }
 
   private setProvider(value: LegacyRow[] | LegacyDataProvider<LegacyRow> | null | undefined): void {
@@ -271,7 +286,7 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
   }
 
   private emptyForm(): FormGroup {
-    return this.builder.group({ rows: this.builder.array([]) });
+    return this.builder.group({ rows: new LegacyRowForms([]) });
   }
 
   // --- filtering and sorting ---
