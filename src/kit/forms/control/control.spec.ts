@@ -19,7 +19,12 @@ import { FieldInteraction } from './field-interaction';
   providers: [TemplateService],
   template: `
     @if (shown) {
-      <krel-control [control]="control" [form]="form" [condensed]="condensed"></krel-control>
+      <krel-control
+        [control]="control"
+        [form]="form"
+        [condensed]="condensed"
+        [drawAtOnce]="drawAtOnce"
+      ></krel-control>
     }
     <krel-test-textbox></krel-test-textbox>
   `,
@@ -28,6 +33,7 @@ class ControlHost {
   control!: BaseControl;
   form!: DynamicFormGroup;
   condensed = false;
+  drawAtOnce = false;
   shown = true;
 }
 
@@ -86,6 +92,40 @@ describe('KrelControl', () => {
     fixture?.nativeElement.remove();
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  describe('drawing its template', () => {
+    beforeEach(() => configure());
+    const drawn = () => !!el().querySelector('.test-textbox input');
+    const standIn = () => !!el().querySelector('.krel-control-input-with-label input');
+
+    it.each([
+      ['waits the turn with its stand-in', false, false],
+      ['draws it in its first check when told to', true, true],
+    ])('started after its template is filed, a host %s', (_, drawAtOnce, atOnce) => {
+      mount(new TextBoxControl({ key: 'name', label: 'Name', value: 'Ann' }), (shell) => {
+        shell.shown = false;
+      });
+      fixture.componentInstance.drawAtOnce = drawAtOnce;
+      fixture.componentInstance.shown = true;
+      fixture.detectChanges();
+      expect([drawn(), standIn()]).toEqual([atOnce, !atOnce]);
+      settle(fixture);
+      expect([drawn(), standIn(), input().value]).toEqual([true, false, 'Ann']);
+      expect(input().classList).toContain('ng-pristine');
+    });
+
+    it('told to draw at once before its template is filed, waits the turn with its stand-in', () => {
+      mount(
+        new TextBoxControl({ key: 'name', label: 'Name' }),
+        (shell) => (shell.drawAtOnce = true),
+        [],
+        false,
+      );
+      expect([drawn(), standIn()]).toEqual([false, true]);
+      settle(fixture);
+      expect([drawn(), standIn()]).toEqual([true, false]);
+    });
   });
 
   describe('interactions', () => {

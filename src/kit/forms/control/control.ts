@@ -144,6 +144,13 @@ export class KrelControl
   @Input() condensed = false;
   /** Focus the first input once the view is ready. */
   @Input() autoFocus = false;
+  /**
+   * Draw the field's template in the first check, without the stand-in, when it is already
+   * registered: for hosts whose registry is complete before they start (a table's defaults,
+   * where a stand-in drawn and replaced a turn later doubled the work of thousands of hosts).
+   * A form's own templates are filed as its hosts start, so its hosts wait the turn.
+   */
+  @Input() drawAtOnce = false;
 
   @Output() readonly change = new EventEmitter<unknown>();
   @Output() readonly edit = new EventEmitter<unknown>();
@@ -441,6 +448,14 @@ export class KrelControl
         if (interaction.invokeOnInit && !live.restrictFieldInteractions) {
           this.executeInteraction(interaction, true);
         }
+      }
+    }
+    if (this.drawAtOnce) {
+      const templates = this.templateService.getAll();
+      if (templates[this.formControl?.controlType ?? '']) {
+        this.templates = templates;
+        this.loading = false;
+        return;
       }
     }
     DRAW_TURN.add(this, () => {

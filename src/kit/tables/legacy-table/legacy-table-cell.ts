@@ -39,6 +39,7 @@ function isRendererComponent(value: unknown): value is Type<BaseRenderer> {
     @if (editable) {
       <krel-control
         [condensed]="true"
+        [drawAtOnce]="true"
         [form]="form!"
         [control]="row!.controls![column!.name]"
       ></krel-control>
