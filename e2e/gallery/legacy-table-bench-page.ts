@@ -58,7 +58,10 @@ export class LegacyTableBenchPage {
       throw new Error('The bench table is not on the page yet.');
     }
     const wanted = table.rows.length * EDITED_COLUMNS;
-    const count = () => document.querySelectorAll('krel-table krel-control input').length;
+    // A field host shows a bare stand-in input until its own template is drawn; only inputs
+    // bound to their form control (Angular's status classes) count as drawn controls.
+    const count = () =>
+      document.querySelectorAll('krel-table krel-control input:is(.ng-pristine, .ng-dirty)').length;
     const started = performance.now();
     table.setTableEdit();
     this.app.tick();

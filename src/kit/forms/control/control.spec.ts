@@ -19,7 +19,12 @@ import { FieldInteraction } from './field-interaction';
   providers: [TemplateService],
   template: `
     @if (shown) {
-      <krel-control [control]="control" [form]="form" [condensed]="condensed"></krel-control>
+      <krel-control
+        [control]="control"
+        [form]="form"
+        [condensed]="condensed"
+        [drawAtOnce]="drawAtOnce"
+      ></krel-control>
     }
     <krel-test-textbox></krel-test-textbox>
   `,
@@ -28,6 +33,7 @@ class ControlHost {
   control!: BaseControl;
   form!: DynamicFormGroup;
   condensed = false;
+  drawAtOnce = false;
   shown = true;
 }
 
@@ -45,6 +51,7 @@ describe('KrelControl', () => {
     description: BaseControl,
     setup?: (host: ControlHost, form: DynamicFormGroup) => void,
     more: BaseControl[] = [],
+    drawn = true,
   ): KrelControl {
     const form = TestBed.inject(FormUtils).toFormGroup([description, ...more]);
     api = TestBed.inject(FieldInteractionAPI);
@@ -53,7 +60,12 @@ describe('KrelControl', () => {
     fixture.componentInstance.form = form;
     setup?.(fixture.componentInstance, form);
     document.body.appendChild(fixture.nativeElement);
-    settle(fixture);
+    if (drawn) {
+      settle(fixture);
+    } else {
+      // One check only: the template is read in the turn after, so the stand-in input shows.
+      fixture.detectChanges();
+    }
     return host();
   }
 
@@ -80,6 +92,40 @@ describe('KrelControl', () => {
     fixture?.nativeElement.remove();
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  describe('drawing its template', () => {
+    beforeEach(() => configure());
+    const drawn = () => !!el().querySelector('.test-textbox input');
+    const standIn = () => !!el().querySelector('.krel-control-input-with-label input');
+
+    it.each([
+      ['waits the turn with its stand-in', false, false],
+      ['draws it in its first check when told to', true, true],
+    ])('started after its template is filed, a host %s', (_, drawAtOnce, atOnce) => {
+      mount(new TextBoxControl({ key: 'name', label: 'Name', value: 'Ann' }), (shell) => {
+        shell.shown = false;
+      });
+      fixture.componentInstance.drawAtOnce = drawAtOnce;
+      fixture.componentInstance.shown = true;
+      fixture.detectChanges();
+      expect([drawn(), standIn()]).toEqual([atOnce, !atOnce]);
+      settle(fixture);
+      expect([drawn(), standIn(), input().value]).toEqual([true, false, 'Ann']);
+      expect(input().classList).toContain('ng-pristine');
+    });
+
+    it('told to draw at once before its template is filed, waits the turn with its stand-in', () => {
+      mount(
+        new TextBoxControl({ key: 'name', label: 'Name' }),
+        (shell) => (shell.drawAtOnce = true),
+        [],
+        false,
+      );
+      expect([drawn(), standIn()]).toEqual([false, true]);
+      settle(fixture);
+      expect([drawn(), standIn()]).toEqual([true, false]);
+    });
   });
 
   describe('interactions', () => {
@@ -357,6 +403,38 @@ describe('KrelControl', () => {
       live('email').setValue('ann@example.com');
       fixture.detectChanges();
       expect(input().hasAttribute('aria-invalid')).toBe(false);
+    });
+
+    describe('the stand-in input of a condensed field, before its template is drawn', () => {
+      const standIn = () =>
+        el().querySelector<HTMLInputElement>('.krel-control-input-with-label input')!;
+      const condensed = (required: boolean) =>
+        mount(
+          new TextBoxControl({ key: 'phone', label: 'Phone', required }),
+          (shell) => (shell.condensed = true),
+          [],
+          false,
+        );
+
+      it.each([
+        ['a required field', true, 'true'],
+        ['an optional field', false, null],
+      ])('%s states the same rule on the stand-in and on the drawn input', (_, required, rule) => {
+        condensed(required);
+        expect(standIn().getAttribute('aria-required')).toBe(rule);
+        settle(fixture);
+        expect(input().getAttribute('aria-required')).toBe(rule);
+      });
+
+      it('marks the stand-in invalid and takes the mark off again once the error goes', () => {
+        condensed(false);
+        live('phone').markAsInvalid('Not a number');
+        fixture.detectChanges();
+        expect(standIn().getAttribute('aria-invalid')).toBe('true');
+        live('phone').markAsValid();
+        fixture.detectChanges();
+        expect(standIn().hasAttribute('aria-invalid')).toBe(false);
+      });
     });
 
     it('leaves aria-required off an optional or read-only field', () => {

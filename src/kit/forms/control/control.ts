@@ -144,6 +144,13 @@ export class KrelControl
   @Input() condensed = false;
   /** Focus the first input once the view is ready. */
   @Input() autoFocus = false;
+  /**
+   * Draw the field's template in the first check, without the stand-in, when it is already
+   * registered: for hosts whose registry is complete before they start (a table's defaults,
+   * where a stand-in drawn and replaced a turn later doubled the work of thousands of hosts).
+   * A form's own templates are filed as its hosts start, so its hosts wait the turn.
+   */
+  @Input() drawAtOnce = false;
 
   @Output() readonly change = new EventEmitter<unknown>();
   @Output() readonly edit = new EventEmitter<unknown>();
@@ -443,6 +450,14 @@ export class KrelControl
         }
       }
     }
+    if (this.drawAtOnce) {
+      const templates = this.templateService.getAll();
+      if (templates[this.formControl?.controlType ?? '']) {
+        this.templates = templates;
+        this.loading = false;
+        return;
+      }
+    }
     DRAW_TURN.add(this, () => {
       this.templates = this.templateService.getAll();
       this.loading = false;
@@ -462,15 +477,20 @@ export class KrelControl
 
   /** Tells assistive technology what the field's look tells the eye, once each draw is done. */
   ngAfterViewChecked(): void {
-    const holder = this.element.nativeElement.querySelector('.krel-control-input');
     const live = this.formControl;
-    if (!holder || !live) return;
+    if (!live) return;
     const state = {
       required: !!live.required && !live.readOnly,
       invalid: this.showErrorState,
       describedBy: this.condensed || !this.mayShowMessages ? '' : this.messagesId,
       requiredHint: this.requiredHintId,
     };
+    // The stand-in input drawn while loading carries no aria state: with none to write and none
+    // written yet there is nothing to do (a table switching to edit starts thousands at once).
+    const bare = !state.required && !state.invalid && !state.describedBy;
+    if (this.loading && bare && !this.ariaDrawn) return;
+    const holder = this.element.nativeElement.querySelector('.krel-control-input');
+    if (!holder) return;
     // Most checks change neither the state nor the field's elements: those write nothing.
     const elements = this.ariaElementsOf(holder).length;
     const drawn = `${state.required} ${state.invalid} ${state.describedBy} ${this.loading} ${elements}`;

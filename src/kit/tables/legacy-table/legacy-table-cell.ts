@@ -39,19 +39,14 @@ function isRendererComponent(value: unknown): value is Type<BaseRenderer> {
     @if (editable) {
       <krel-control
         [condensed]="true"
+        [drawAtOnce]="true"
         [form]="form!"
         [control]="row!.controls![column!.name]"
       ></krel-control>
-    } @else {
-      @switch (column?._type) {
-        @case ('custom') {}
-        @case ('date') {
-          <krel-date-cell [value]="value"></krel-date-cell>
-        }
-        @default {
-          <span class="cell-value">{{ value }}</span>
-        }
-      }
+    } @else if (column?._type === 'date') {
+      <krel-date-cell [value]="value"></krel-date-cell>
+    } @else if (column?._type !== 'custom') {
+      <span class="cell-value">{{ value }}</span>
     }
     <ng-container #container></ng-container>
   `,
@@ -124,7 +119,8 @@ export class LegacyTableCell implements OnChanges, OnInit, OnDestroy {
 
   private shownValue(): unknown {
     const name = this.column!.name;
-    return this.form && this.hasEditor ? this.form.value[name] : this.row![name];
+    // The one control's raw value: the form's whole raw value is built anew on each read.
+    return this.form && this.hasEditor ? this.form.controls[name]?.getRawValue() : this.row![name];
   }
 
   ngOnDestroy(): void {

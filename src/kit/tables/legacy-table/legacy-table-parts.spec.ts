@@ -1,11 +1,12 @@
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { ComponentUtils } from '../../foundation/component-utils';
 import { LabelService } from '../../foundation/label-service';
 import { DynamicFormGroup } from '../../forms/live/dynamic-form-group';
+import { LegacyRowForms } from './legacy-row-forms';
 import { BaseRenderer, DropdownCell } from './legacy-renderers';
 import { LegacyTableCell } from './legacy-table-cell';
 import {
@@ -347,6 +348,41 @@ describe('legacy table parts', () => {
         ['own', { id: 5 }, 'x'],
         ['config', { id: 5 }, plain],
       ]);
+    });
+  });
+
+  describe('row forms', () => {
+    function rowForms() {
+      const name = new FormControl('Ann', Validators.required);
+      const rows = new LegacyRowForms([new FormGroup({ name })]);
+      const form = new FormGroup({ rows });
+      const seen = () => [rows.value, form.value.rows, form.valid];
+      return { name, rows, seen };
+    }
+    const before = [[{ name: 'Ann' }], [{ name: 'Ann' }], true];
+    const after = [[{ name: '' }], [{ name: '' }], false];
+
+    it.each([
+      ['a quiet update while held waits for the release', true, { emitEvent: false }, before],
+      ['an update with events while held runs at once', true, {}, after],
+      ['a quiet update while not held runs at once', false, { emitEvent: false }, after],
+    ])('%s, up to the forms above', (_, held, options, seenAtOnce) => {
+      const { name, rows, seen } = rowForms();
+      if (held) rows.hold();
+      name.setValue('', options);
+      expect(seen()).toEqual(seenAtOnce);
+      rows.release();
+      expect(seen()).toEqual(after);
+    });
+
+    it('still brings the forms above up to date after an update of the list alone', () => {
+      const { name, rows, seen } = rowForms();
+      rows.hold();
+      name.setValue('', { emitEvent: false });
+      rows.updateValueAndValidity({ onlySelf: true });
+      expect(seen()).toEqual([[{ name: '' }], [{ name: 'Ann' }], true]);
+      rows.release();
+      expect(seen()).toEqual(after);
     });
   });
 });

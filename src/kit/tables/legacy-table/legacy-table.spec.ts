@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AbstractControl } from '@angular/forms';
 
 import { LabelService } from '../../foundation/label-service';
 import { DynamicFormControl } from '../../forms/live/dynamic-form-control';
@@ -217,6 +218,59 @@ describe('krel-table', () => {
     });
   });
 
+  describe('columns on show', () => {
+    const names = (cells: NodeListOf<Element>) =>
+      Array.from(cells).map((cell) => cell.getAttribute('data-column'));
+    // The header's columns, then each row's cells.
+    const drawn = () => [
+      names(fixture.nativeElement.querySelectorAll('th.krel-table-header')),
+      ...Array.from<Element>(fixture.nativeElement.querySelectorAll('tr.krel-table-row')).map(
+        (row) => names(row.querySelectorAll('td.krel-table-cell')),
+      ),
+    ];
+    const everywhere = (shown: string[]) => [shown, shown, shown];
+
+    it('follow the mode in the header and every row: view, edit, view again', () => {
+      render({
+        columns: [
+          { name: 'name' },
+          { name: 'phone', hideColumnOnView: true },
+          { name: 'city', hideColumnOnEdit: true },
+        ],
+        provider: numbered(2),
+      });
+      expect(drawn()).toEqual(everywhere(['name', 'city']));
+      table.setTableEdit();
+      fixture.detectChanges();
+      expect(drawn()).toEqual(everywhere(['name', 'phone']));
+      table.cancelEditing();
+      settle();
+      expect(drawn()).toEqual(everywhere(['name', 'city']));
+    });
+
+    it.each<[string, (columns: LegacyColumn[]) => void, string[]]>([
+      [
+        'a dropped column moves',
+        (columns) => table.onOrderChange({ first: columns[1], second: columns[0] }),
+        ['phone', 'name'],
+      ],
+      ['a column hidden later goes', (columns) => (columns[0].hideColumnOnView = true), ['phone']],
+      [
+        'a column shown later comes',
+        (columns) => (columns[2].hideColumnOnView = false),
+        ['name', 'phone', 'city'],
+      ],
+    ])('%s in the header and every row', (_name, change, shown) => {
+      render({
+        columns: [{ name: 'name' }, { name: 'phone' }, { name: 'city', hideColumnOnView: true }],
+        provider: numbered(2),
+      });
+      change(host.columns);
+      fixture.detectChanges();
+      expect(drawn()).toEqual(everywhere(shown));
+    });
+  });
+
   describe('edit mode', () => {
     const columns = (): LegacyColumn[] => [
       {
@@ -295,6 +349,25 @@ describe('krel-table', () => {
       expect((inputs[1] as HTMLInputElement).value).toBe('555-0100');
     });
 
+    it('works out the list of row forms once per check while the drawn controls bind', () => {
+      const many = Array.from({ length: 10 }, (_, index) => ({ id: index, name: '', phone: '' }));
+      render({ columns: columns(), provider: many });
+      const update = vi.spyOn(AbstractControl.prototype, 'updateValueAndValidity');
+      table.setTableEdit();
+      settle();
+      const bound = fixture.nativeElement.querySelectorAll('krel-control input.ng-pristine');
+      const listUpdates = update.mock.contexts.filter((form) => form === table.formRows);
+      expect(bound).toHaveLength(20);
+      expect(listUpdates.length).toBeLessThanOrEqual(2);
+      // Caught up: every row's empty required name shows in the table's form.
+      expect([table.tableForm.valid, table.formRows.controls.some((row) => row.valid)]).toEqual([
+        false,
+        false,
+      ]);
+      table.getRowControlForm(3).controls['name'].setValue('Di', { emitEvent: false });
+      expect((table.formValue as { rows: { name: string }[] }).rows[3].name).toBe('Di');
+    });
+
     it('reads one valid change with the row id and writes it into the row', () => {
       render({ columns: columns(), provider: rows() });
       table.setTableEdit();
@@ -367,6 +440,19 @@ describe('krel-table', () => {
       expect(table.getRowControlForm(3).controls['name'].value).toBe('New');
       expect(table.dataProvider!.list).toHaveLength(3);
       expect(table.rows[3].rowId).toBe(4);
+    });
+
+    it("keeps the rows' own controls on entering edit mode, and gives new ones after a cancel", () => {
+      render({ columns: columns(), provider: new PagedArrayCollection<LegacyRow>(rows()) });
+      const before = table.rows.map((row) => row.controls);
+      table.setTableEdit();
+      expect(table.rows.map((row) => row.controls)).toEqual(before);
+      expect(table.rows.every((row, index) => row.controls === before[index])).toBe(true);
+      table.cancelEditing();
+      settle();
+      const after = table.rows.map((row) => Object.keys(row.controls ?? {}));
+      expect(after).toEqual([0, 1, 2].map(() => ['name', 'id', 'phone']));
+      expect(table.rows[2].controls!['phone'].value).toBe('555-0102');
     });
 
     it('undoes edits written into rows when editing is cancelled', () => {

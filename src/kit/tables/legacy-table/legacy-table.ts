@@ -1,4 +1,5 @@
 import {
+  AfterViewChecked,
   ChangeDetectorRef,
   Component,
   DoCheck,
@@ -26,6 +27,7 @@ import { FormUtils } from '../../forms/form-utils';
 import { DynamicFormGroup } from '../../forms/live/dynamic-form-group';
 import { CollectionEvent } from '../collection/collection-event';
 import { PagedArrayCollection } from '../collection/paged-array-collection';
+import { LegacyRowForms } from './legacy-row-forms';
 import { markEditableCells, readEdits } from './legacy-table-edits';
 import {
   chooseOption,
@@ -71,7 +73,7 @@ const PROVIDER_REST_MS = 100;
     '[attr.data-automation-id]': 'name',
   },
 })
-export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
+export class LegacyTable implements OnChanges, DoCheck, AfterViewChecked, OnDestroy {
   @Input() config: LegacyTableConfig = {};
   @Input() columns: LegacyColumn[] = [];
   @Input() mode: KrelTableMode = KrelTableMode.VIEW;
@@ -107,7 +109,9 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private provider?: LegacyDataProvider<LegacyRow>;
   private shown: LegacyRow[] = [];
+  private shownList: LegacyColumn[] = [];
   private providerEvents?: Subscription;
+  private heldRows?: LegacyRowForms;
   private toastTimer?: ReturnType<typeof setTimeout>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -191,6 +195,18 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
 
   ngDoCheck(): void {
     this.selection.onCheck();
+    // The controls drawn in this check bind to their inputs one by one: the rows' list catches
+    // up once, when the check is done.
+    const rows = this.formRows;
+    if (rows instanceof LegacyRowForms) {
+      this.heldRows = rows;
+      rows.hold();
+    }
+  }
+
+  ngAfterViewChecked(): void {
+    this.heldRows?.release();
+    this.heldRows = undefined;
   }
 
   private setProvider(value: LegacyRow[] | LegacyDataProvider<LegacyRow> | null | undefined): void {
@@ -270,7 +286,7 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
   }
 
   private emptyForm(): FormGroup {
-    return this.builder.group({ rows: this.builder.array([]) });
+    return this.builder.group({ rows: new LegacyRowForms([]) });
   }
 
   // --- filtering and sorting ---
@@ -504,8 +520,22 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
   /** Edit mode: every cell, a row's cells, or one cell become editable; view-only never. */
   setTableEdit(rowNumber?: number, columnNumber?: number): void {
     this.mode = KrelTableMode.EDIT;
-    this.provider?.edit();
+    this.editWithoutControls();
     this.markEditable(rowNumber, columnNumber);
+  }
+
+  // The provider's copy of the rows to go back to leaves out the rows' controls: copied, they
+  // were thousands of plain records no one reads (the rows get new ones on the next change).
+  private editWithoutControls(): void {
+    const controls = this.shown.map((row) => row.controls);
+    for (const row of this.shown) {
+      row.controls = undefined;
+    }
+    try {
+      this.provider?.edit();
+    } finally {
+      this.shown.forEach((row, index) => (row.controls = controls[index]));
+    }
   }
 
   private markEditable(rowNumber?: number, columnNumber?: number): void {
@@ -582,6 +612,22 @@ export class LegacyTable implements OnChanges, DoCheck, OnDestroy {
 
   isColumnHidden(column: LegacyColumn): boolean {
     return !!(this.editing ? column.hideColumnOnEdit : column.hideColumnOnView);
+  }
+
+  /** The columns on show in the current mode, in order: the same list while none changes. */
+  get shownColumns(): LegacyColumn[] {
+    let index = 0;
+    for (const column of this.columns) {
+      if (this.isColumnHidden(column)) continue;
+      if (this.shownList[index] !== column) return this.newShownList();
+      index++;
+    }
+    return index === this.shownList.length ? this.shownList : this.newShownList();
+  }
+
+  private newShownList(): LegacyColumn[] {
+    this.shownList = this.columns.filter((column) => !this.isColumnHidden(column));
+    return this.shownList;
   }
 
   onDropdownToggled(open: boolean, name: string): void {
