@@ -23,7 +23,7 @@ const INJECTED_FAILURE = [/status of 500/];
 async function openFind(page: Page) {
   await page.locator('[data-automation-id="find"]').click();
   const find = page.locator('page-find');
-  return { find, box: find.locator('.find-input input') };
+  return { find, box: find.locator('.search-input input') };
 }
 
 async function countRequests(sandbox: RunningSandbox, part: string): Promise<number> {

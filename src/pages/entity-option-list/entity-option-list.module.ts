@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { HeaderSearch } from '@components/page-frame/header-search';
 import { BACK_BAR_PAGE } from '@components/page-frame/page-frame';
 import { ComponentsModule } from '@components/components.module';
 import { TolmarkModule } from '@i18n';
@@ -12,7 +12,7 @@ import { EntityOptionListPage } from './entity-option-list.page';
 @NgModule({
   declarations: [EntityOptionListPage, EntityChipComponent],
   imports: [
-    FormsModule,
+    HeaderSearch,
     TolmarkModule,
     KrelLoadingModule,
     ComponentsModule,

@@ -17,6 +17,7 @@ import type {
 import { ownCallbackTopic, parseRecord } from '@components/mobile-form/callback-topic';
 import type { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { NOTHING_FOUND, SEARCH_FAILED } from '@components/error-state/search-states';
+import { HeaderSearch } from '@components/page-frame/header-search';
 import { PageInteractionService } from '@components/page-interactions/page-interaction.service';
 import { SOFT_KEYBOARD, SoftKeyboard } from '@core/device/soft-keyboard';
 import { EventsService } from '@core/events/events.service';
@@ -58,7 +59,12 @@ export const PICKER_TIME_LIMIT_MS = 30_000;
   standalone: false,
 })
 export class EntityOptionListPage implements OnInit, AfterViewInit, OnDestroy {
-  @ViewChild('searchBox') searchBox?: ElementRef<HTMLInputElement>;
+  @ViewChild(HeaderSearch) searchField?: HeaderSearch;
+
+  /** The search box, which the page focuses and blurs. */
+  get searchBox(): ElementRef<HTMLInputElement> | undefined {
+    return this.searchField?.input;
+  }
 
   record?: EntityOptionListPageData;
   callbackKey?: string;

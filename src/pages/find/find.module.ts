@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { ComponentsModule } from '@components/components.module';
+import { HeaderSearch } from '@components/page-frame/header-search';
 import { TolmarkModule } from '@i18n';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +13,7 @@ import { FindPage } from './find.page';
 @NgModule({
   declarations: [FindPage],
   imports: [
-    FormsModule,
+    HeaderSearch,
     TolmarkModule,
     ComponentsModule,
     KrelLoadingModule,

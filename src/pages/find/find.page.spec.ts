@@ -105,7 +105,7 @@ describe('FindPage', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     const root = fixture.nativeElement as HTMLElement;
-    const input = root.querySelector<HTMLInputElement>('.find-input input')!;
+    const input = root.querySelector<HTMLInputElement>('.search-input input')!;
     const type = (text: string) => {
       input.value = text;
       input.dispatchEvent(new Event('input'));

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { ErrorStateConfig } from '@components/error-state/error-state-config';
 import { NOTHING_FOUND, SEARCH_FAILED } from '@components/error-state/search-states';
+import { HeaderSearch } from '@components/page-frame/header-search';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { SOFT_KEYBOARD, SoftKeyboard } from '@core/device/soft-keyboard';
 import { EventsService } from '@core/events/events.service';
@@ -46,7 +47,12 @@ interface FindSection {
   standalone: false,
 })
 export class FindPage implements OnInit, OnDestroy {
-  @ViewChild('searchBox') searchBox?: ElementRef<HTMLInputElement>;
+  @ViewChild(HeaderSearch) searchField?: HeaderSearch;
+
+  /** The search box, which the page focuses and blurs. */
+  get searchBox(): ElementRef<HTMLInputElement> | undefined {
+    return this.searchField?.input;
+  }
 
   searchValue = '';
   readonly searchInput = new Subject<unknown>();
