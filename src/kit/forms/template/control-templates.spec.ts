@@ -368,6 +368,33 @@ describe('KrelControlTemplates', () => {
         expect(touchedOnBlur).toEqual([touches]);
       },
     );
+
+    it.each([
+      ['text box', () => new TextBoxControl({ key: 'box', type: 'text', required: true })],
+      ['text area', () => new TextAreaControl({ key: 'box', required: true })],
+    ])('a %s follows its live control both ways, with its state on the input', (_kind, make) => {
+      const form = draw([make()]);
+      const live = form.controls['box'];
+      const box = () => field('box').querySelector<HTMLInputElement>('input, textarea')!;
+      expect(box().classList).toContain('ng-invalid');
+      expect(box().classList).toContain('ng-pristine');
+
+      type(box(), 'typed');
+      expect(form.value['box']).toBe('typed');
+      expect(live.dirty).toBe(true);
+      expect(box().classList).toContain('ng-dirty');
+      expect(box().classList).toContain('ng-valid');
+
+      live.setValue('set');
+      fixture.detectChanges();
+      expect(box().value).toBe('set');
+
+      type(box(), '');
+      expect(form.valid).toBe(false);
+      live.disable();
+      fixture.detectChanges();
+      expect(box().disabled).toBe(true);
+    });
   });
 
   describe('native select and read-only', () => {
