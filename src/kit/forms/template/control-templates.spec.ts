@@ -798,4 +798,38 @@ describe('KrelControlTemplates', () => {
     draw([new TextBoxControl({ key: 't', tooltip: 'Hint' })]);
     expect(find('.krel-control-input-with-label').getAttribute('data-hint')).toBe('Hint');
   });
+
+  describe('field tooltips', () => {
+    const container = () => find('.krel-control-input-with-label');
+    const bubble = () => document.querySelector('.cdk-overlay-pane krel-tooltip > div');
+    const hover = (event: 'mouseenter' | 'mouseleave') => {
+      container().dispatchEvent(new MouseEvent(event));
+      fixture.detectChanges();
+    };
+
+    it.each([
+      ['given from the start', true],
+      ['given later by the field', false],
+    ])('shows the tooltip %s on hover, at its position, until the pointer leaves', (_, early) => {
+      const tip = { tooltip: 'Hint', tooltipPosition: 'bottom' };
+      const form = draw([new TextBoxControl({ key: 't', ...(early ? tip : {}) })]);
+      if (!early) {
+        Object.assign(form.controls['t'], tip);
+        fixture.detectChanges();
+      }
+      expect(container().getAttribute('data-hint')).toBe('Hint');
+      hover('mouseenter');
+      expect(bubble()!.textContent).toBe('Hint');
+      expect(bubble()!.className).toBe('normal bottom');
+      hover('mouseleave');
+      expect(bubble()).toBeNull();
+    });
+
+    it('shows nothing over a field without a tooltip', () => {
+      draw([new TextBoxControl({ key: 't' })]);
+      expect(container().hasAttribute('data-hint')).toBe(false);
+      hover('mouseenter');
+      expect(bubble()).toBeNull();
+    });
+  });
 });
