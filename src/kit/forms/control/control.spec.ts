@@ -442,6 +442,24 @@ describe('KrelControl', () => {
       expect(input().hasAttribute('aria-required')).toBe(false);
     });
 
+    it('writes nothing on a drawn field with no state to tell, then follows its error state', () => {
+      mount(
+        new TextBoxControl({ key: 'nick', label: 'Nick' }),
+        (shell) => (shell.condensed = true),
+      );
+      const stated = () =>
+        ['aria-required', 'aria-invalid', 'aria-describedby'].filter((name) =>
+          input().hasAttribute(name),
+        );
+      expect(stated()).toEqual([]);
+      live('nick').markAsInvalid('Taken');
+      fixture.detectChanges();
+      expect(input().getAttribute('aria-invalid')).toBe('true');
+      live('nick').markAsValid();
+      fixture.detectChanges();
+      expect(stated()).toEqual([]);
+    });
+
     it('names the missing sub-fields of a required address once dirty', () => {
       mount(
         new AddressControl({

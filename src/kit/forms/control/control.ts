@@ -485,10 +485,11 @@ export class KrelControl
       describedBy: this.condensed || !this.mayShowMessages ? '' : this.messagesId,
       requiredHint: this.requiredHintId,
     };
-    // The stand-in input drawn while loading carries no aria state: with none to write and none
-    // written yet there is nothing to do (a table switching to edit starts thousands at once).
+    // With no state to write and none written yet there is nothing to do (a table switching to
+    // edit starts thousands at once): the templates draw none of these attributes, except the
+    // address, whose parts state their own and are set straight by the first pass.
     const bare = !state.required && !state.invalid && !state.describedBy;
-    if (this.loading && bare && !this.ariaDrawn) return;
+    if (bare && !this.ariaDrawn && (this.loading || live.controlType !== 'address')) return;
     const holder = this.element.nativeElement.querySelector('.krel-control-input');
     if (!holder) return;
     // Most checks change neither the state nor the field's elements: those write nothing.

@@ -368,6 +368,33 @@ describe('KrelControlTemplates', () => {
         expect(touchedOnBlur).toEqual([touches]);
       },
     );
+
+    it.each([
+      ['text box', () => new TextBoxControl({ key: 'box', type: 'text', required: true })],
+      ['text area', () => new TextAreaControl({ key: 'box', required: true })],
+    ])('a %s follows its live control both ways, with its state on the input', (_kind, make) => {
+      const form = draw([make()]);
+      const live = form.controls['box'];
+      const box = () => field('box').querySelector<HTMLInputElement>('input, textarea')!;
+      expect(box().classList).toContain('ng-invalid');
+      expect(box().classList).toContain('ng-pristine');
+
+      type(box(), 'typed');
+      expect(form.value['box']).toBe('typed');
+      expect(live.dirty).toBe(true);
+      expect(box().classList).toContain('ng-dirty');
+      expect(box().classList).toContain('ng-valid');
+
+      live.setValue('set');
+      fixture.detectChanges();
+      expect(box().value).toBe('set');
+
+      type(box(), '');
+      expect(form.valid).toBe(false);
+      live.disable();
+      fixture.detectChanges();
+      expect(box().disabled).toBe(true);
+    });
   });
 
   describe('native select and read-only', () => {
@@ -770,5 +797,39 @@ describe('KrelControlTemplates', () => {
   it('puts the tooltip on the textbox container', () => {
     draw([new TextBoxControl({ key: 't', tooltip: 'Hint' })]);
     expect(find('.krel-control-input-with-label').getAttribute('data-hint')).toBe('Hint');
+  });
+
+  describe('field tooltips', () => {
+    const container = () => find('.krel-control-input-with-label');
+    const bubble = () => document.querySelector('.cdk-overlay-pane krel-tooltip > div');
+    const hover = (event: 'mouseenter' | 'mouseleave') => {
+      container().dispatchEvent(new MouseEvent(event));
+      fixture.detectChanges();
+    };
+
+    it.each([
+      ['given from the start', true],
+      ['given later by the field', false],
+    ])('shows the tooltip %s on hover, at its position, until the pointer leaves', (_, early) => {
+      const tip = { tooltip: 'Hint', tooltipPosition: 'bottom' };
+      const form = draw([new TextBoxControl({ key: 't', ...(early ? tip : {}) })]);
+      if (!early) {
+        Object.assign(form.controls['t'], tip);
+        fixture.detectChanges();
+      }
+      expect(container().getAttribute('data-hint')).toBe('Hint');
+      hover('mouseenter');
+      expect(bubble()!.textContent).toBe('Hint');
+      expect(bubble()!.className).toBe('normal bottom');
+      hover('mouseleave');
+      expect(bubble()).toBeNull();
+    });
+
+    it('shows nothing over a field without a tooltip', () => {
+      draw([new TextBoxControl({ key: 't' })]);
+      expect(container().hasAttribute('data-hint')).toBe(false);
+      hover('mouseenter');
+      expect(bubble()).toBeNull();
+    });
   });
 });
