@@ -27,7 +27,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import type { ErrorStateConfig } from '../error-state/error-state-config';
 import { RecycledRowsDirective } from './recycled-rows.directive';
-import { type RowView, rowKey, toRowViews } from './row-views';
+import { type RowView, RowViewList, rowKey } from './row-views';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- server records of open shape
 export type EntityRow = Record<string, any>;
@@ -196,6 +196,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private seenOutside: unknown[] = [];
   private shownClasses: unknown[] = [];
   private views: RowView[] = [];
+  private rowViews = new RowViewList();
   private known = new WeakMap<EntityRow, RowView>();
   private destroyed = false;
   private scrollElement?: HTMLElement;
@@ -273,6 +274,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     if (config !== this.seenConfig) {
       this.seenConfig = config;
       this.known = new WeakMap();
+      this.rowViews = new RowViewList();
       this.seenData = undefined;
     }
     // Hosts append to the array they hand in as well as replace it.
@@ -280,7 +282,9 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       this.seenData = this.data;
       this.seenLength = this.rows.length;
       this.headerFormat = this.getHeaderFormat();
-      this.views = toRowViews(this.rows, this.known, (row, key) => this.rowView(row, key));
+      this.views = this.rowViews.update(this.rows, this.known, (row, key) =>
+        this.rowView(row, key),
+      );
       // A shorter list (another tab, a refresh) must not leave the window past its end.
       const count = this.views.length;
       if (this.windowStart >= count) {
