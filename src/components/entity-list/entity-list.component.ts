@@ -333,6 +333,16 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     this.stopOrdering();
   }
 
+  /**
+   * The infinite scroll's call for more rows, handed on in a task of its own: it comes in a
+   * scroll event, and the request and the check it starts would hold up that scroll's frame.
+   */
+  askForMore(event: InfiniteScrollEvent): void {
+    setTimeout(() => {
+      if (!this.destroyed) this.infiniteScroll.emit(event);
+    });
+  }
+
   trackRow(index: number, row: EntityRow): unknown {
     return rowKey(row, index);
   }
