@@ -207,6 +207,8 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private drawnHeight = ROW_HEIGHT_GUESS;
   private windowZone?: WindowZone;
   private frame?: number;
+  /** Rows came since the window was last drawn: their check and layout fill this frame. */
+  private rowsCame = false;
   private ordering?: ReturnType<typeof setTimeout>;
   private orderFrame?: number;
   /** Window moves wait for the next frame: a scroll event only asks for one. */
@@ -293,6 +295,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       }
       this.showWindow();
       this.ref.markForCheck();
+      this.rowsCame = true;
       if (this.scrollElement) this.zone.runOutsideAngular(() => this.updateWindowSoon());
     } else if (this.outsideChanged()) {
       this.ref.markForCheck();
@@ -633,6 +636,14 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     // A row measured since the last draw changes the spacers' heights.
     const spaced = Math.abs(this.drawnHeight - this.rowHeight) >= 1;
     const moved = start !== this.windowStart || end !== this.windowEnd;
+    // A page that came has been checked and laid out in this frame: the window follows it in
+    // the next one, not in the same.
+    const came = this.rowsCame;
+    this.rowsCame = false;
+    if (moved && came && this.positioned) {
+      this.updateWindowSoon();
+      return;
+    }
     // Rows are placed once they are measured and the list moves: until then they follow
     // each other as they always did.
     if (moved && !this.positioned && this.resizes && this.heights.size) this.positioned = true;
