@@ -212,6 +212,31 @@ describe('EntityListComponent window', () => {
     }
   });
 
+  it.each<[string, boolean, boolean]>([
+    ['placed at their offsets in the frame after its check', true, false],
+    ['following each other at once', false, true],
+  ])('draws the rows of a page that comes, rows %s', async (_case, measured, atOnce) => {
+    if (measured) vi.stubGlobal('ResizeObserver', RowsOfGuessedHeight);
+    try {
+      const { fixture, list } = await render(people(100));
+      await scrollTo(list, 30);
+      await scrollTo(list, 85);
+      expect(list.positioned).toBe(measured);
+      const drawn = drawnIds(fixture);
+      expect(drawn).toEqual(expect.arrayContaining(['86', '100']));
+
+      fixture.componentInstance.data = [...fixture.componentInstance.data, ...people(20, 101)];
+      fixture.detectChanges();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+
+      expect(drawnIds(fixture).includes('101')).toBe(atOnce);
+      await settled();
+      expect(drawnIds(fixture)).toEqual(expect.arrayContaining(['86', '101', '106']));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('re-binds the rows that leave the window to the rows that come, creating no row element', async () => {
     const { fixture, root, before, after } = await scrolledOn(1000, 30, 60);
     expect(drawnIds(fixture)).toContain('61');

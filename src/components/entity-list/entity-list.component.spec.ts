@@ -17,6 +17,7 @@ import {
   EntityListConfig,
   EntityListPickerConfig,
   EntityRow,
+  InfiniteScrollEvent,
 } from './entity-list.component';
 import { EntityListModule } from './entity-list.module';
 import { renderTitle } from './header-info.component';
@@ -264,6 +265,33 @@ describe('EntityListComponent', () => {
         '3',
       ]);
       expect(root.querySelector('.row-spacer')).toBeNull();
+    });
+  });
+
+  describe('infinite scroll', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, boolean, number]>([
+      ['hands the call for more rows on after the scroll event that brings it', false, 1],
+      ['hands nothing on once the list is gone', true, 0],
+    ])('%s', (_case, destroyed, calls) => {
+      const { root, list, fixture } = render({
+        config: CANDIDATE,
+        data: [{ id: 1 }],
+        infinite: true,
+      });
+      const asked: InfiniteScrollEvent[] = [];
+      list.infiniteScroll.subscribe((event) => asked.push(event));
+      const scroll = root.querySelector('ion-infinite-scroll')!;
+
+      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+      expect(asked).toHaveLength(0);
+      if (destroyed) fixture.destroy();
+      vi.runOnlyPendingTimers();
+
+      expect(asked).toHaveLength(calls);
+      expect(asked.map((event) => event.target)).toEqual(destroyed ? [] : [scroll]);
     });
   });
 

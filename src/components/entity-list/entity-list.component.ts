@@ -27,7 +27,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import type { ErrorStateConfig } from '../error-state/error-state-config';
 import { RecycledRowsDirective } from './recycled-rows.directive';
-import { type RowView, rowKey, toRowViews } from './row-views';
+import { type RowView, RowViewList, rowKey } from './row-views';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- server records of open shape
 export type EntityRow = Record<string, any>;
@@ -196,6 +196,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private seenOutside: unknown[] = [];
   private shownClasses: unknown[] = [];
   private views: RowView[] = [];
+  private rowViews = new RowViewList();
   private known = new WeakMap<EntityRow, RowView>();
   private destroyed = false;
   private scrollElement?: HTMLElement;
@@ -206,6 +207,8 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private drawnHeight = ROW_HEIGHT_GUESS;
   private windowZone?: WindowZone;
   private frame?: number;
+  /** Rows came since the window was last drawn: their check and layout fill this frame. */
+  private rowsCame = false;
   private ordering?: ReturnType<typeof setTimeout>;
   private orderFrame?: number;
   /** Window moves wait for the next frame: a scroll event only asks for one. */
@@ -273,6 +276,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     if (config !== this.seenConfig) {
       this.seenConfig = config;
       this.known = new WeakMap();
+      this.rowViews = new RowViewList();
       this.seenData = undefined;
     }
     // Hosts append to the array they hand in as well as replace it.
@@ -280,7 +284,9 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       this.seenData = this.data;
       this.seenLength = this.rows.length;
       this.headerFormat = this.getHeaderFormat();
-      this.views = toRowViews(this.rows, this.known, (row, key) => this.rowView(row, key));
+      this.views = this.rowViews.update(this.rows, this.known, (row, key) =>
+        this.rowView(row, key),
+      );
       // A shorter list (another tab, a refresh) must not leave the window past its end.
       const count = this.views.length;
       if (this.windowStart >= count) {
@@ -289,6 +295,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       }
       this.showWindow();
       this.ref.markForCheck();
+      this.rowsCame = true;
       if (this.scrollElement) this.zone.runOutsideAngular(() => this.updateWindowSoon());
     } else if (this.outsideChanged()) {
       this.ref.markForCheck();
@@ -327,6 +334,16 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     this.resizes?.disconnect();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.stopOrdering();
+  }
+
+  /**
+   * The infinite scroll's call for more rows, handed on in a task of its own: it comes in a
+   * scroll event, and the request and the check it starts would hold up that scroll's frame.
+   */
+  askForMore(event: InfiniteScrollEvent): void {
+    setTimeout(() => {
+      if (!this.destroyed) this.infiniteScroll.emit(event);
+    });
   }
 
   trackRow(index: number, row: EntityRow): unknown {
@@ -619,6 +636,14 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     // A row measured since the last draw changes the spacers' heights.
     const spaced = Math.abs(this.drawnHeight - this.rowHeight) >= 1;
     const moved = start !== this.windowStart || end !== this.windowEnd;
+    // A page that came has been checked and laid out in this frame: the window follows it in
+    // the next one, not in the same.
+    const came = this.rowsCame;
+    this.rowsCame = false;
+    if (moved && came && this.positioned) {
+      this.updateWindowSoon();
+      return;
+    }
     // Rows are placed once they are measured and the list moves: until then they follow
     // each other as they always did.
     if (moved && !this.positioned && this.resizes && this.heights.size) this.positioned = true;

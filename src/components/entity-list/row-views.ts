@@ -29,11 +29,47 @@ export function toRowViews(
   known: WeakMap<EntityRow, RowView>,
   make: (row: EntityRow, key: string) => RowView,
 ): RowView[] {
-  const keys = new Set<string>();
-  const views: RowView[] = [];
-  rows.forEach((row, index) => {
+  return addRowViews(rows, 0, new Set<string>(), [], known, make);
+}
+
+/**
+ * The rows' views kept from one change of the rows to the next: rows appended to the ones seen
+ * (in the same array or in a copy of it) are the only ones looked at, so a page that arrives
+ * costs its own rows, not the whole list's.
+ */
+export class RowViewList {
+  private rows: EntityRow[] = [];
+  private keys = new Set<string>();
+  private views: RowView[] = [];
+
+  /** The views of `rows`, as `toRowViews` gives them. */
+  update(
+    rows: readonly EntityRow[],
+    known: WeakMap<EntityRow, RowView>,
+    make: (row: EntityRow, key: string) => RowView,
+  ): RowView[] {
+    const seen = this.rows;
+    const appended = rows.length >= seen.length && seen.every((row, index) => rows[index] === row);
+    if (!appended) this.keys = new Set<string>();
+    const views = appended ? this.views.slice() : [];
+    this.views = addRowViews(rows, appended ? seen.length : 0, this.keys, views, known, make);
+    this.rows = rows.slice();
+    return this.views;
+  }
+}
+
+function addRowViews(
+  rows: readonly EntityRow[],
+  from: number,
+  keys: Set<string>,
+  views: RowView[],
+  known: WeakMap<EntityRow, RowView>,
+  make: (row: EntityRow, key: string) => RowView,
+): RowView[] {
+  for (let index = from; index < rows.length; index++) {
+    const row = rows[index];
     const key = rowKey(row, index);
-    if (keys.has(key)) return;
+    if (keys.has(key)) continue;
     keys.add(key);
     const cacheable = typeof row === 'object' && row !== null;
     let view = cacheable ? known.get(row) : undefined;
@@ -42,6 +78,6 @@ export function toRowViews(
       if (cacheable) known.set(row, view);
     }
     views.push(view);
-  });
+  }
   return views;
 }
