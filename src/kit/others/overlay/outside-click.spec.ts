@@ -93,4 +93,21 @@ describe('OutsideClick', () => {
     outside.remove();
     expect(emitted).toEqual([true]);
   });
+
+  it.each([
+    ['never activated', [] as boolean[], 0, 0],
+    ['switched off before', [true, false], 1, 0],
+    ['still active', [true], 0, 1],
+  ])(
+    'stops listening to the window only when it followed it: %s',
+    (_name, toggles, whileUsed, onDestroy) => {
+      const remove = vi.spyOn(document.defaultView!, 'removeEventListener');
+      const clickRemovals = () => remove.mock.calls.filter(([type]) => type === 'click').length;
+      for (const force of toggles) toggle.toggleActive(undefined, force);
+      expect(clickRemovals()).toBe(whileUsed);
+      fixture.destroy();
+      expect(clickRemovals() - whileUsed).toBe(onDestroy);
+      remove.mockRestore();
+    },
+  );
 });

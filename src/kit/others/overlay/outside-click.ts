@@ -14,6 +14,9 @@ export abstract class OutsideClick implements OnDestroy {
 
   // One bound handler, so the very listener that was added is the one removed.
   private readonly clickHandler = (event: Event) => this.handleWindowClick(event);
+  // The window followed, if any: most hosts (every field of a form) are never activated and
+  // need not reach the window at all, also not to stop listening when they go.
+  private followed: Window | null = null;
 
   constructor(element: ElementRef<HTMLElement>) {
     this.element = element;
@@ -22,17 +25,22 @@ export abstract class OutsideClick implements OnDestroy {
   /** Sets `active` to `force` when given, else flips it, and follows window clicks while active. */
   toggleActive(_event?: Event, force?: boolean): void {
     this.active = force !== undefined ? force : !this.active;
-    const view = this.windowOf();
     if (this.active) {
-      view?.addEventListener('click', this.clickHandler);
+      this.followed ??= this.windowOf();
+      this.followed?.addEventListener('click', this.clickHandler);
     } else {
-      view?.removeEventListener('click', this.clickHandler);
+      this.stopFollowing();
     }
     this.onActiveChange.emit(this.active);
   }
 
   ngOnDestroy(): void {
-    this.windowOf()?.removeEventListener('click', this.clickHandler);
+    this.stopFollowing();
+  }
+
+  private stopFollowing(): void {
+    this.followed?.removeEventListener('click', this.clickHandler);
+    this.followed = null;
   }
 
   private handleWindowClick(event: Event): void {
