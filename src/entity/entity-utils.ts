@@ -1,5 +1,6 @@
 import { detailsMetaType } from '@core/http/meta-type';
 import { menuTitle } from '@core/startup/menu-titles';
+import { ENTITY_SHORT_NAMES } from '@kit';
 
 /** A field of entity meta, as far as the track helpers read it. */
 export interface TrackFieldMeta {
@@ -28,22 +29,11 @@ function withTracks(
 
 const TRACK_BASES = ['ClientContact', 'ClientCorporation', 'JobOrder'];
 
+// The kit's value display colours its circles by these same names; the app adds the types it
+// leaves uncoloured.
 const SHORT_NAMES: Table = {
-  Lead: 'lead',
-  ClientContact: 'contact',
-  ClientCorporation: 'company',
-  Opportunity: 'opportunity',
-  Task: 'task',
-  Note: 'note',
-  CorporateUser: 'user',
-  Candidate: 'candidate',
-  JobOrder: 'job',
-  Placement: 'placement',
-  JobSubmission: 'submission',
+  ...ENTITY_SHORT_NAMES,
   Sendout: 'sendout',
-  CandidateReference: 'references',
-  DistributionList: 'distributionList',
-  Appointment: 'appointment',
   UserMessage: 'email',
   Tearsheet: 'tearsheet',
   CandidateFileAttachment: 'candidatefile',
