@@ -7,8 +7,8 @@ import { EventsService } from '@core/events/events.service';
 import { MenuItem, Store } from '@core/store/store';
 import { createCoreFakes, provideCoreTesting } from '@core/testing/core-testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { compile } from 'sass';
 
+import { compiledSheets, useStyle } from '../../styles/testing/sheet-fixture';
 import { MenuPageModule } from './menu.module';
 
 /** A system browser that records what it is asked to open. */
@@ -29,21 +29,12 @@ class RecordingSystemBrowser implements SystemBrowser {
 })
 class HostComponent {}
 
-const themeCss = compile('src/styles/theme.scss', { loadPaths: ['src/styles'] }).css;
-
 describe('MenuPage', () => {
   useAppTranslations();
+  useStyle(compiledSheets('src/styles/theme.scss'));
 
   let browser: RecordingSystemBrowser;
   let published: [string, unknown][];
-  let theme: HTMLStyleElement;
-
-  beforeAll(() => {
-    theme = document.createElement('style');
-    theme.textContent = themeCss;
-    document.head.appendChild(theme);
-  });
-  afterAll(() => theme.remove());
 
   beforeEach(() => {
     browser = new RecordingSystemBrowser();
