@@ -126,6 +126,32 @@ describe('KrelControl', () => {
       settle(fixture);
       expect([drawn(), standIn()]).toEqual([true, false]);
     });
+
+    it.each([false, true])(
+      'made required and then not, a field (condensed %s) puts its flag row around its one input and takes it away',
+      (condensed) => {
+        mount(new TextBoxControl({ key: 'name', label: 'Name', value: 'Ann' }), (shell) => {
+          shell.condensed = condensed;
+        });
+        const shape = () => ({
+          flagged: el().querySelectorAll(
+            '.krel-control-inner-input-container > .krel-control-input',
+          ).length,
+          plain: el().querySelectorAll('.krel-control-inner-container > .krel-control-input')
+            .length,
+          inputs: el().querySelectorAll('.krel-control-input input').length,
+          value: input().value,
+        });
+        expect(shape()).toEqual({ flagged: 0, plain: 1, inputs: 1, value: 'Ann' });
+        live('name').setRequired(true);
+        fixture.detectChanges();
+        expect(shape()).toEqual({ flagged: 1, plain: 0, inputs: 1, value: 'Ann' });
+        expect(el().querySelector('.required-indicator')).not.toBeNull();
+        live('name').setRequired(false);
+        fixture.detectChanges();
+        expect(shape()).toEqual({ flagged: 0, plain: 1, inputs: 1, value: 'Ann' });
+      },
+    );
   });
 
   describe('interactions', () => {

@@ -1,5 +1,7 @@
 import { FormArray } from '@angular/forms';
 
+import { DynamicFormGroup } from '../../forms/live/dynamic-form-group';
+
 type UpdateOptions = Parameters<FormArray['updateValueAndValidity']>[0];
 
 /**
@@ -12,6 +14,7 @@ type UpdateOptions = Parameters<FormArray['updateValueAndValidity']>[0];
 export class LegacyRowForms extends FormArray {
   private holding = false;
   private behind = false;
+  private readonly waiting = new Set<LegacyRowForm>();
 
   hold(): void {
     this.holding = true;
@@ -19,10 +22,24 @@ export class LegacyRowForms extends FormArray {
 
   release(): void {
     this.holding = false;
+    if (this.waiting.size) {
+      // The rows first, so the list reads them as they are now.
+      for (const row of this.waiting)
+        row.updateValueAndValidity({ onlySelf: true, emitEvent: false });
+      this.waiting.clear();
+      this.behind = true;
+    }
     if (this.behind) {
       this.behind = false;
       super.updateValueAndValidity({ emitEvent: false });
     }
+  }
+
+  /** Whether a row's quiet update waits for the release: it does while held. */
+  holdsQuietUpdateOf(row: LegacyRowForm): boolean {
+    if (!this.holding) return false;
+    this.waiting.add(row);
+    return true;
   }
 
   override updateValueAndValidity(options: UpdateOptions = {}): void {
@@ -32,6 +49,24 @@ export class LegacyRowForms extends FormArray {
     }
     if (!options.onlySelf) {
       this.behind = false;
+    }
+    super.updateValueAndValidity(options);
+  }
+}
+
+/**
+ * One row's form group. While its list is held, a quiet update does not even work out the row:
+ * each of its bound controls asks for one as it binds, and the row catches up once on release.
+ */
+export class LegacyRowForm extends DynamicFormGroup {
+  override updateValueAndValidity(options: UpdateOptions = {}): void {
+    const rows = this.parent;
+    if (
+      options.emitEvent === false &&
+      rows instanceof LegacyRowForms &&
+      rows.holdsQuietUpdateOf(this)
+    ) {
+      return;
     }
     super.updateValueAndValidity(options);
   }

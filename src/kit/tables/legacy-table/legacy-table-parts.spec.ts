@@ -5,8 +5,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { ComponentUtils } from '../../foundation/component-utils';
 import { LabelService } from '../../foundation/label-service';
+import { DynamicFormControl } from '../../forms/live/dynamic-form-control';
 import { DynamicFormGroup } from '../../forms/live/dynamic-form-group';
-import { LegacyRowForms } from './legacy-row-forms';
+import { LegacyRowForm, LegacyRowForms } from './legacy-row-forms';
 import { BaseRenderer, DropdownCell } from './legacy-renderers';
 import { LegacyTableCell } from './legacy-table-cell';
 import {
@@ -383,6 +384,24 @@ describe('legacy table parts', () => {
       expect(seen()).toEqual([[{ name: '' }], [{ name: 'Ann' }], true]);
       rows.release();
       expect(seen()).toEqual(after);
+    });
+
+    it.each([
+      ['a quiet update while held waits for the release', true, { emitEvent: false }, true],
+      ['an update with events while held runs at once', true, {}, false],
+      ['a quiet update while not held runs at once', false, { emitEvent: false }, false],
+    ])("%s in the row's own group too", (_, held, options, validAtOnce) => {
+      const name = new FormControl('Ann', Validators.required) as unknown as DynamicFormControl;
+      const row = new LegacyRowForm({ name });
+      const rows = new LegacyRowForms([row, new LegacyRowForm({})]);
+      const form = new FormGroup({ rows });
+      const seen = () => [row.valid, row.errors, rows.valid, form.valid, row.value];
+      if (held) rows.hold();
+      name.setValue('', options);
+      expect(seen()).toEqual([validAtOnce, null, validAtOnce, validAtOnce, { name: '' }]);
+      rows.release();
+      expect(seen()).toEqual([false, null, false, false, { name: '' }]);
+      expect(row.status).toBe('INVALID');
     });
   });
 });

@@ -27,7 +27,7 @@ import { FormUtils } from '../../forms/form-utils';
 import { DynamicFormGroup } from '../../forms/live/dynamic-form-group';
 import { CollectionEvent } from '../collection/collection-event';
 import { PagedArrayCollection } from '../collection/paged-array-collection';
-import { LegacyRowForms } from './legacy-row-forms';
+import { LegacyRowForm, LegacyRowForms } from './legacy-row-forms';
 import { markEditableCells, readEdits } from './legacy-table-edits';
 import {
   chooseOption,
@@ -272,7 +272,7 @@ export class LegacyTable implements OnChanges, DoCheck, AfterViewChecked, OnDest
       }
     }
     this.formUtils.setInitialValues(controls, values, keepClean);
-    return this.formUtils.toFormGroup(controls);
+    return new LegacyRowForm(this.formUtils.toFormGroup(controls).controls);
   }
 
   private controlFor(column: LegacyColumn): BaseControl | null {
