@@ -189,6 +189,19 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
 
   @ViewChild(RecycledRowsDirective) private recycled?: RecycledRowsDirective;
 
+  /**
+   * The infinite scroll calls for more rows in a scroll event: it is heard outside Angular's
+   * zone, so that event checks nothing, and handed on inside it in a task of its own.
+   */
+  @ViewChild('infinite', { read: ElementRef })
+  set infiniteElement(ref: ElementRef<HTMLElement> | undefined) {
+    const element = ref?.nativeElement;
+    if (element === this.infinite) return;
+    this.infinite?.removeEventListener('ionInfinite', this.onInfinite);
+    this.infinite = element;
+    this.zone.runOutsideAngular(() => element?.addEventListener('ionInfinite', this.onInfinite));
+  }
+
   private subscribedTopic?: string;
   private seenData?: EntityRow[] | null;
   private seenLength = 0;
@@ -211,6 +224,9 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private rowsCame = false;
   private ordering?: ReturnType<typeof setTimeout>;
   private orderFrame?: number;
+  private infinite?: HTMLElement;
+  private readonly onInfinite = (event: Event) =>
+    this.askForMore(event as unknown as InfiniteScrollEvent);
   /** Window moves wait for the next frame: a scroll event only asks for one. */
   private readonly onScroll = () => this.updateWindowSoon();
   private readonly fileLoadingHandler = (loading: unknown) => {
@@ -331,6 +347,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     if (this.subscribedTopic)
       this.events.unsubscribe(this.subscribedTopic, this.fileLoadingHandler);
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
+    this.infinite?.removeEventListener('ionInfinite', this.onInfinite);
     this.resizes?.disconnect();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.stopOrdering();
@@ -342,7 +359,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
    */
   askForMore(event: InfiniteScrollEvent): void {
     setTimeout(() => {
-      if (!this.destroyed) this.infiniteScroll.emit(event);
+      if (!this.destroyed) this.zone.run(() => this.infiniteScroll.emit(event));
     });
   }
 
