@@ -60,6 +60,21 @@ class RowsOfGuessedHeight {
   }
 }
 
+/** A resize observer that finds each row it watches `height` pixels tall. */
+const rowsTall = (height: number) =>
+  class extends RowsOfGuessedHeight {
+    constructor(report: (entries: Partial<ResizeObserverEntry>[]) => void) {
+      super((entries) =>
+        report(
+          entries.map((entry) => ({
+            ...entry,
+            borderBoxSize: [{ blockSize: height, inlineSize: 0 }],
+          })),
+        ),
+      );
+    }
+  };
+
 const people = (count: number, from = 1): EntityRow[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, firstName: `P${from + i}` }));
 
@@ -256,6 +271,47 @@ describe('EntityListComponent window', () => {
     expect(drawnIds(fixture)).toEqual(drawn);
     expect(drawn).toEqual(expect.arrayContaining(['42', '52']));
   });
+
+  it.each<[string, number, number[]]>([
+    ['of the guessed height, down a row at a time', 72, [40, 41, 42, 43, 44, 45, 46, 47, 48]],
+    ['of the guessed height, up in long strides', 72, [91, 78, 65, 52, 39, 26, 13, 0]],
+    [
+      'so tall that a window step outgrows the screen, down a row at a time',
+      110,
+      [8, 9, 10, 11, 12, 13, 14, 15, 16],
+    ],
+    [
+      'so tall that a window step outgrows the screen, down in long strides',
+      110,
+      [0, 7, 15, 23, 31, 47, 63],
+    ],
+    [
+      'so tall that a window step outgrows the screen, up a row at a time',
+      110,
+      [24, 23, 22, 21, 20, 19, 18, 17, 16],
+    ],
+  ])(
+    'holds every row on the screen wherever it is scrolled, rows %s',
+    async (_case, height, stops) => {
+      vi.stubGlobal('ResizeObserver', rowsTall(height));
+      try {
+        const { fixture, list } = await render(people(1000));
+        // Rows are measured once drawn, and placed at their offsets after the first move.
+        await scrollTo(list, 1);
+        expect(list.rowHeight).toBe(height);
+        for (const stop of stops) {
+          await scrollTo(list, stop);
+          const last = Math.floor((stop * height + scroller.clientHeight - 1) / height);
+          const shown = Array.from({ length: last - stop + 1 }, (_, i) => String(stop + 1 + i));
+          expect(drawnIds(fixture), `scrolled to row ${stop}`).toEqual(
+            expect.arrayContaining(shown),
+          );
+        }
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it('keeps its row elements at the end of the rows, reaching further up instead', async () => {
     const { fixture, before, after } = await scrolledOn(100, 30, 99);

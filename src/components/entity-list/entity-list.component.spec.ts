@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { useAppTranslations } from '@components/error-state/testing/app-translations';
@@ -49,6 +49,8 @@ class HostComponent {
   picked: EntityRow[] = [];
   fileEvents: boolean[] = [];
 }
+
+declare const Zone: { current: { name: string } };
 
 const CANDIDATE: EntityListConfig = {
   entity: 'Candidate',
@@ -292,6 +294,21 @@ describe('EntityListComponent', () => {
 
       expect(asked).toHaveLength(calls);
       expect(asked.map((event) => event.target)).toEqual(destroyed ? [] : [scroll]);
+    });
+
+    it("hears the call in its scroll event checking nothing, and hands it on in Angular's zone", () => {
+      const { root, list } = render({ config: CANDIDATE, data: [{ id: 1 }], infinite: true });
+      // Angular's zone turns over for each event it hears, and checks the application after.
+      const turns = vi.fn();
+      TestBed.inject(NgZone).onUnstable.subscribe(turns);
+      const zones: string[] = [];
+      list.infiniteScroll.subscribe(() => zones.push(Zone.current.name));
+
+      root.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
+      expect(turns).not.toHaveBeenCalled();
+      vi.runOnlyPendingTimers();
+
+      expect(zones).toEqual(['angular']);
     });
   });
 

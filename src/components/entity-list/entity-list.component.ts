@@ -83,6 +83,11 @@ const ORDER_ROWS_PER_FRAME = 2;
  * less often during a fast scroll.
  */
 const WINDOW_STEP = 8;
+/**
+ * A new row element costs far more than a re-bound one: the rows below the screen that a
+ * growing window adds (the first pages of a scroll) come this many a frame.
+ */
+const NEW_ROWS_PER_FRAME = 2;
 
 const serializer = new DefaultUrlSerializer();
 
@@ -189,6 +194,19 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
 
   @ViewChild(RecycledRowsDirective) private recycled?: RecycledRowsDirective;
 
+  /**
+   * The infinite scroll calls for more rows in a scroll event: it is heard outside Angular's
+   * zone, so that event checks nothing, and handed on inside it in a task of its own.
+   */
+  @ViewChild('infinite', { read: ElementRef })
+  set infiniteElement(ref: ElementRef<HTMLElement> | undefined) {
+    const element = ref?.nativeElement;
+    if (element === this.infinite) return;
+    this.infinite?.removeEventListener('ionInfinite', this.onInfinite);
+    this.infinite = element;
+    this.zone.runOutsideAngular(() => element?.addEventListener('ionInfinite', this.onInfinite));
+  }
+
   private subscribedTopic?: string;
   private seenData?: EntityRow[] | null;
   private seenLength = 0;
@@ -207,10 +225,16 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private drawnHeight = ROW_HEIGHT_GUESS;
   private windowZone?: WindowZone;
   private frame?: number;
+  /** The row just below the screen, and whether the window has rows still to draw. */
+  private screenEnd = 0;
+  private growing = false;
   /** Rows came since the window was last drawn: their check and layout fill this frame. */
   private rowsCame = false;
   private ordering?: ReturnType<typeof setTimeout>;
   private orderFrame?: number;
+  private infinite?: HTMLElement;
+  private readonly onInfinite = (event: Event) =>
+    this.askForMore(event as unknown as InfiniteScrollEvent);
   /** Window moves wait for the next frame: a scroll event only asks for one. */
   private readonly onScroll = () => this.updateWindowSoon();
   private readonly fileLoadingHandler = (loading: unknown) => {
@@ -246,7 +270,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   get bottomSpace(): number {
-    return Math.max(0, this.views.length - this.windowEnd) * this.rowHeight;
+    return Math.max(0, this.views.length - this.windowStart - this.shown.length) * this.rowHeight;
   }
 
   get isPicker(): boolean {
@@ -284,6 +308,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       this.seenData = this.data;
       this.seenLength = this.rows.length;
       this.headerFormat = this.getHeaderFormat();
+      const before = this.views;
       this.views = this.rowViews.update(this.rows, this.known, (row, key) =>
         this.rowView(row, key),
       );
@@ -293,7 +318,11 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
         this.windowStart = Math.max(0, count - INITIAL_WINDOW);
         this.windowEnd = this.windowStart + INITIAL_WINDOW;
       }
-      this.showWindow();
+      // A page appended grows the window a few rows a frame; other rows replace it at once.
+      const last = before.length - 1;
+      this.showWindow(
+        last >= 0 && this.views[0] === before[0] && this.views[last] === before[last],
+      );
       this.ref.markForCheck();
       this.rowsCame = true;
       if (this.scrollElement) this.zone.runOutsideAngular(() => this.updateWindowSoon());
@@ -331,6 +360,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     if (this.subscribedTopic)
       this.events.unsubscribe(this.subscribedTopic, this.fileLoadingHandler);
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
+    this.infinite?.removeEventListener('ionInfinite', this.onInfinite);
     this.resizes?.disconnect();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.stopOrdering();
@@ -342,7 +372,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
    */
   askForMore(event: InfiniteScrollEvent): void {
     setTimeout(() => {
-      if (!this.destroyed) this.infiniteScroll.emit(event);
+      if (!this.destroyed) this.zone.run(() => this.infiniteScroll.emit(event));
     });
   }
 
@@ -542,8 +572,21 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     };
   }
 
-  private showWindow(): void {
-    this.shown = this.views.slice(this.windowStart, this.windowEnd);
+  private showWindow(gradually = true): void {
+    let end = this.windowEnd;
+    this.growing = false;
+    // The rows on the screen come at once, the others a few a frame.
+    if (gradually && this.scrollElement) {
+      const most = Math.max(
+        this.shown.length + NEW_ROWS_PER_FRAME,
+        this.screenEnd - this.windowStart,
+      );
+      if (Math.min(end, this.views.length) - this.windowStart > most) {
+        end = this.windowStart + most;
+        this.growing = true;
+      }
+    }
+    this.shown = this.views.slice(this.windowStart, end);
     this.shownClasses = this.shown.map((view) => view.row?.['className']);
     this.place();
   }
@@ -616,7 +659,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     });
   }
 
-  /** Keeps a screen of rows above the viewport and two below it in the DOM. */
+  /** Keeps a screen of rows above the viewport and the rows past its bottom in the DOM. */
   private updateWindow(): void {
     const element = this.scrollElement;
     if (!element || this.destroyed) return;
@@ -635,7 +678,8 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     const end = start + length;
     // A row measured since the last draw changes the spacers' heights.
     const spaced = Math.abs(this.drawnHeight - this.rowHeight) >= 1;
-    const moved = start !== this.windowStart || end !== this.windowEnd;
+    this.screenEnd = Math.ceil((element.scrollTop - listTop + screen) / this.rowHeight) + 1;
+    const moved = start !== this.windowStart || end !== this.windowEnd || this.growing;
     // A page that came has been checked and laid out in this frame: the window follows it in
     // the next one, not in the same.
     const came = this.rowsCame;
@@ -663,16 +707,22 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       else check();
     });
     this.observeRows();
+    if (this.growing) this.updateWindowSoon();
     if (this.positioned) this.restoreOrderSoon();
   }
 
   /**
-   * Three screens of rows. A window one row longer than needed keeps its length: the average
+   * Three screens of rows, and at least the rows above the screen, the screen and a step, so
+   * that the screen stays covered wherever it is within a step. A window one row longer than
+   * needed keeps its length: the average
    * row height moves a little with each row measured, and a length that went back and forth
    * by one would take a row element out and put it back each time.
    */
   private windowLength(screen: number): number {
-    const needed = Math.max(1, Math.ceil((3 * screen) / this.rowHeight));
+    const needed = Math.max(
+      Math.ceil((3 * screen) / this.rowHeight),
+      Math.ceil((2 * screen) / this.rowHeight) + WINDOW_STEP + 1,
+    );
     const current = this.windowEnd - this.windowStart;
     return current === needed + 1 ? current : needed;
   }
