@@ -714,9 +714,9 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   /**
    * Three screens of rows, and at least the rows above the screen, the screen and a step, so
    * that the screen stays covered wherever it is within a step. A window one row longer than
-   * needed keeps its length: the average
-   * row height moves a little with each row measured, and a length that went back and forth
-   * by one would take a row element out and put it back each time.
+   * needed keeps its length: the average row height moves a little with each row measured, and
+   * a length that went back and forth by one would take a row element out and put it back each
+   * time.
    */
   private windowLength(screen: number): number {
     const needed = Math.max(
