@@ -83,11 +83,6 @@ const ORDER_ROWS_PER_FRAME = 2;
  * less often during a fast scroll.
  */
 const WINDOW_STEP = 8;
-/**
- * A new row element costs far more than a re-bound one: the rows below the screen that a
- * growing window adds (the first pages of a scroll) come this many a frame.
- */
-const NEW_ROWS_PER_FRAME = 2;
 
 const serializer = new DefaultUrlSerializer();
 
@@ -225,9 +220,6 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   private drawnHeight = ROW_HEIGHT_GUESS;
   private windowZone?: WindowZone;
   private frame?: number;
-  /** The row just below the screen, and whether the window has rows still to draw. */
-  private screenEnd = 0;
-  private growing = false;
   /** Rows came since the window was last drawn: their check and layout fill this frame. */
   private rowsCame = false;
   private ordering?: ReturnType<typeof setTimeout>;
@@ -270,7 +262,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
   }
 
   get bottomSpace(): number {
-    return Math.max(0, this.views.length - this.windowStart - this.shown.length) * this.rowHeight;
+    return Math.max(0, this.views.length - this.windowEnd) * this.rowHeight;
   }
 
   get isPicker(): boolean {
@@ -308,7 +300,6 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       this.seenData = this.data;
       this.seenLength = this.rows.length;
       this.headerFormat = this.getHeaderFormat();
-      const before = this.views;
       this.views = this.rowViews.update(this.rows, this.known, (row, key) =>
         this.rowView(row, key),
       );
@@ -318,11 +309,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
         this.windowStart = Math.max(0, count - INITIAL_WINDOW);
         this.windowEnd = this.windowStart + INITIAL_WINDOW;
       }
-      // A page appended grows the window a few rows a frame; other rows replace it at once.
-      const last = before.length - 1;
-      this.showWindow(
-        last >= 0 && this.views[0] === before[0] && this.views[last] === before[last],
-      );
+      this.showWindow();
       this.ref.markForCheck();
       this.rowsCame = true;
       if (this.scrollElement) this.zone.runOutsideAngular(() => this.updateWindowSoon());
@@ -572,21 +559,8 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     };
   }
 
-  private showWindow(gradually = true): void {
-    let end = this.windowEnd;
-    this.growing = false;
-    // The rows on the screen come at once, the others a few a frame.
-    if (gradually && this.scrollElement) {
-      const most = Math.max(
-        this.shown.length + NEW_ROWS_PER_FRAME,
-        this.screenEnd - this.windowStart,
-      );
-      if (Math.min(end, this.views.length) - this.windowStart > most) {
-        end = this.windowStart + most;
-        this.growing = true;
-      }
-    }
-    this.shown = this.views.slice(this.windowStart, end);
+  private showWindow(): void {
+    this.shown = this.views.slice(this.windowStart, this.windowEnd);
     this.shownClasses = this.shown.map((view) => view.row?.['className']);
     this.place();
   }
@@ -678,8 +652,7 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
     const end = start + length;
     // A row measured since the last draw changes the spacers' heights.
     const spaced = Math.abs(this.drawnHeight - this.rowHeight) >= 1;
-    this.screenEnd = Math.ceil((element.scrollTop - listTop + screen) / this.rowHeight) + 1;
-    const moved = start !== this.windowStart || end !== this.windowEnd || this.growing;
+    const moved = start !== this.windowStart || end !== this.windowEnd;
     // A page that came has been checked and laid out in this frame: the window follows it in
     // the next one, not in the same.
     const came = this.rowsCame;
@@ -707,7 +680,6 @@ export class EntityListComponent implements DoCheck, AfterViewInit, OnDestroy {
       else check();
     });
     this.observeRows();
-    if (this.growing) this.updateWindowSoon();
     if (this.positioned) this.restoreOrderSoon();
   }
 
