@@ -23,7 +23,7 @@ import { KREL_CONTROL_TEMPLATES, KrelControlTemplatesSlot } from './control-temp
 import { KrelTemplateModule } from './template.module';
 import { KrelTextValueAccessor } from './text-value-accessor';
 import { KrelFieldTip } from './field-tip.directive';
-import { KrelFieldInput } from './field-input.directive';
+import { KrelFieldInput, KrelFieldPicker } from './field-input.directive';
 import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style-sheet';
 
 /**
@@ -39,6 +39,7 @@ import { KIT_FORMS_STYLE_SHEET, linkKitStyleSheet } from '../../foundation/style
     KrelFieldTip,
     // Declared after the value accessors, so its blur runs after theirs has touched the control.
     KrelFieldInput,
+    KrelFieldPicker,
   ],
   imports: [
     ReactiveFormsModule,

@@ -28,3 +28,19 @@ export class KrelFieldInput {
   /** The input's field. */
   @Input({ alias: 'krelFieldInput', required: true }) field!: KrelFieldInputOf;
 }
+
+/** Hands the typing, values and focus of a default template's picker or chips to the field host. */
+@Directive({
+  selector: '[krelFieldPicker]',
+  standalone: false,
+  host: {
+    '(changed)': 'methods.modelChangeWithRaw($any($event))',
+    '(typing)': 'methods.handleTyping($any($event))',
+    '(focus)': 'methods.handleFocus($event)',
+    '(blur)': 'methods.handleBlur($event)',
+  },
+})
+export class KrelFieldPicker {
+  /** The field host's handlers. */
+  @Input({ alias: 'krelFieldPicker', required: true }) methods!: KrelControlMethods;
+}
