@@ -451,7 +451,7 @@ export class KrelControl
       }
     }
     if (this.drawAtOnce) {
-      const templates = this.templateService.getAll();
+      const templates = this.templateService.getShared();
       if (templates[this.formControl?.controlType ?? '']) {
         this.templates = templates;
         this.loading = false;
@@ -459,7 +459,7 @@ export class KrelControl
       }
     }
     DRAW_TURN.add(this, () => {
-      this.templates = this.templateService.getAll();
+      this.templates = this.templateService.getShared();
       this.loading = false;
       this.changeDetector.markForCheck();
     });
