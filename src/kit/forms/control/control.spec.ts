@@ -152,6 +152,19 @@ describe('KrelControl', () => {
         expect(shape()).toEqual({ flagged: 0, plain: 1, inputs: 1, value: 'Ann' });
       },
     );
+
+    it('hands its template every handler bound to it, the same one on each read', () => {
+      const field = mount(new TextBoxControl({ key: 'name', label: 'Name' }));
+      const { methods } = field.templateContext;
+      const { handleFocus, handleBlur } = methods;
+      expect(methods.handleFocus).toBe(handleFocus);
+      handleFocus(new FocusEvent('focus'));
+      expect(field.focused).toBe(true);
+      handleBlur(new FocusEvent('blur'));
+      expect(field.focused).toBe(false);
+      const names = ['restrictKeys', 'emitChange', 'modelChange', 'validateNumberOnBlur'] as const;
+      expect(names.map((name) => typeof methods[name])).toEqual(names.map(() => 'function'));
+    });
   });
 
   describe('interactions', () => {

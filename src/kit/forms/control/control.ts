@@ -98,6 +98,27 @@ const METHOD_NAMES: (keyof KrelControlMethods)[] = [
   'validateNumberOnBlur',
 ];
 
+/**
+ * The handlers of one field host, each bound to it the first time it is read and then kept: a
+ * table in edit mode starts thousands of hosts, and a template reads few handlers, on an event.
+ */
+class HostMethods {
+  private readonly bound: Partial<Record<keyof KrelControlMethods, unknown>> = {};
+
+  constructor(private readonly host: KrelControl) {}
+
+  static {
+    for (const name of METHOD_NAMES) {
+      Object.defineProperty(HostMethods.prototype, name, {
+        get(this: HostMethods) {
+          const handler = this.host[name] as (...args: unknown[]) => unknown;
+          return (this.bound[name] ??= handler.bind(this.host));
+        },
+      });
+    }
+  }
+}
+
 // Building a number format is costly; a table in edit mode starts thousands of hosts at once.
 const DECIMAL_SEPARATORS = new Map<string, string>();
 
@@ -406,7 +427,11 @@ export class KrelControl
         }
       }),
     );
-    this.templateContext = { $implicit: live, methods: this.bindMethods(), form: this.form };
+    this.templateContext = {
+      $implicit: live,
+      methods: new HostMethods(this) as unknown as KrelControlMethods,
+      form: this.form,
+    };
     live['tooltipPosition'] = this.tooltipPosition;
     live.tooltipSize = this.tooltipSize;
     live.tooltipPreline = this.tooltipPreline;
@@ -451,7 +476,7 @@ export class KrelControl
       }
     }
     if (this.drawAtOnce) {
-      const templates = this.templateService.getAll();
+      const templates = this.templateService.getShared();
       if (templates[this.formControl?.controlType ?? '']) {
         this.templates = templates;
         this.loading = false;
@@ -459,7 +484,7 @@ export class KrelControl
       }
     }
     DRAW_TURN.add(this, () => {
-      this.templates = this.templateService.getAll();
+      this.templates = this.templateService.getShared();
       this.loading = false;
       this.changeDetector.markForCheck();
     });
@@ -727,14 +752,6 @@ export class KrelControl
       default:
         return null;
     }
-  }
-
-  private bindMethods(): KrelControlMethods {
-    const methods = {} as Record<string, unknown>;
-    for (const name of METHOD_NAMES) {
-      methods[name] = (this[name] as (...args: unknown[]) => unknown).bind(this);
-    }
-    return methods as unknown as KrelControlMethods;
   }
 
   // A zero-delay turn that a destroyed host never runs.

@@ -68,6 +68,15 @@ const FROM_DESCRIPTION_AFTER_REQUIRED = [
   'warning',
 ] as const;
 
+type UpdateOptions = Parameters<FormControl['updateValueAndValidity']>[0];
+
+/** A parent group that may take its controls' quiet updates later, in one pass. */
+interface QuietUpdateHolder {
+  holdsQuietUpdates?(): boolean;
+}
+
+const QUIET_SELF = { onlySelf: true, emitEvent: false } as const;
+
 /**
  * The live state of one field: the forms framework's control plus the description's display
  * fields, a value history and the operations field scripts use. Enabling and disabling stay
@@ -193,6 +202,20 @@ export class DynamicFormControl extends FormControl<unknown> {
   /** Enables the field; fires no value or status event unless `emitEvent` is true. */
   override enable(options: DynamicControlOptions = {}): void {
     super.enable({ ...options, emitEvent: options.emitEvent ?? false });
+  }
+
+  /**
+   * Works out the value and validity; a quiet update stops here when the parent holds its
+   * quiet updates (a table's row while its cells bind), as the parent would: on its way up the
+   * framework copied the options for each control.
+   */
+  override updateValueAndValidity(options: UpdateOptions = {}): void {
+    const parent = this.parent as QuietUpdateHolder | null;
+    if (options.emitEvent === false && !options.onlySelf && parent?.holdsQuietUpdates?.()) {
+      super.updateValueAndValidity(QUIET_SELF);
+      return;
+    }
+    super.updateValueAndValidity(options);
   }
 
   /** Marks the field dirty and touched and adds the message as its `custom` error. */

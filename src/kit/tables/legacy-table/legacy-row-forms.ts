@@ -59,13 +59,14 @@ export class LegacyRowForms extends FormArray {
  * each of its bound controls asks for one as it binds, and the row catches up once on release.
  */
 export class LegacyRowForm extends DynamicFormGroup {
-  override updateValueAndValidity(options: UpdateOptions = {}): void {
+  /** Whether a quiet update of the row waits for its list's release; asking files the row. */
+  holdsQuietUpdates(): boolean {
     const rows = this.parent;
-    if (
-      options.emitEvent === false &&
-      rows instanceof LegacyRowForms &&
-      rows.holdsQuietUpdateOf(this)
-    ) {
+    return rows instanceof LegacyRowForms && rows.holdsQuietUpdateOf(this);
+  }
+
+  override updateValueAndValidity(options: UpdateOptions = {}): void {
+    if (options.emitEvent === false && this.holdsQuietUpdates()) {
       return;
     }
     super.updateValueAndValidity(options);

@@ -7,6 +7,7 @@ import { ComponentUtils } from '../../foundation/component-utils';
 import { LabelService } from '../../foundation/label-service';
 import { DynamicFormControl } from '../../forms/live/dynamic-form-control';
 import { DynamicFormGroup } from '../../forms/live/dynamic-form-group';
+import { TextBoxControl } from '../../forms/controls/controls';
 import { LegacyRowForm, LegacyRowForms } from './legacy-row-forms';
 import { BaseRenderer, DropdownCell } from './legacy-renderers';
 import { LegacyTableCell } from './legacy-table-cell';
@@ -403,5 +404,27 @@ describe('legacy table parts', () => {
       expect(seen()).toEqual([false, null, false, false, { name: '' }]);
       expect(row.status).toBe('INVALID');
     });
+
+    it.each([
+      ['a quiet update while held', true, { emitEvent: false }, true],
+      ['an update with events while held', true, {}, false],
+      ['a quiet update while not held', false, { emitEvent: false }, false],
+    ])(
+      '%s works out a live control at once, its row when its list allows',
+      (_, held, options, rowValid) => {
+        const name = new DynamicFormControl(
+          'Ann',
+          new TextBoxControl({ key: 'name', required: true }),
+        );
+        const row = new LegacyRowForm({ name });
+        const rows = new LegacyRowForms([row]);
+        const seen = () => [name.valid, name.value, row.valid, rows.valid];
+        if (held) rows.hold();
+        name.setValue('', options);
+        expect(seen()).toEqual([false, '', rowValid, rowValid]);
+        rows.release();
+        expect(seen()).toEqual([false, '', false, false]);
+      },
+    );
   });
 });

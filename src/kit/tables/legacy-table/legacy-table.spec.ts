@@ -368,6 +368,19 @@ describe('krel-table', () => {
       expect((table.formValue as { rows: { name: string }[] }).rows[3].name).toBe('Di');
     });
 
+    it('takes a new page of rows into its form in one pass, with every row and its validity', () => {
+      const many = Array.from({ length: 10 }, (_, index) => ({ id: index, name: `P${index}` }));
+      many[4].name = '';
+      const update = vi.spyOn(AbstractControl.prototype, 'updateValueAndValidity');
+      render({ columns: columns(), provider: many });
+      const listUpdates = update.mock.contexts.filter((form) => form === table.formRows);
+      expect(listUpdates.length).toBeLessThanOrEqual(2);
+      const shown = (table.formValue as { rows: { name: string }[] }).rows.map((row) => row.name);
+      expect(shown).toEqual(many.map((row) => row.name));
+      expect([table.tableForm.valid, table.getRowControlForm(4).valid]).toEqual([false, false]);
+      expect(table.formRows.controls.filter((row) => row.valid)).toHaveLength(9);
+    });
+
     it('reads one valid change with the row id and writes it into the row', () => {
       render({ columns: columns(), provider: rows() });
       table.setTableEdit();

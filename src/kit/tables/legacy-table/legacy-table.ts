@@ -248,13 +248,17 @@ export class LegacyTable implements OnChanges, DoCheck, AfterViewChecked, OnDest
     if (this.config.rowSelectionStyle === 'checkbox') {
       this.selection.onPage(rows);
     }
+    // Pushed one by one, each row worked the whole list out again: it catches up once instead.
+    const list = this.formRows as LegacyRowForms;
+    list.hold();
     rows.forEach((row, index) => {
       row.controls = {};
       row._editing = {};
       row._expanded = !!this.config.expandAll;
       row.rowId = index + 1;
-      this.formRows.push(this.rowForm(row, row));
+      list.push(this.rowForm(row, row), { emitEvent: false });
     });
+    list.release();
     if (this.editing) {
       this.markEditable();
     }
