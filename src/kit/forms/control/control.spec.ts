@@ -153,6 +153,34 @@ describe('KrelControl', () => {
       },
     );
 
+    it.each([
+      ['the lock', 'span.krel-control-encrypted i.vti-lock', true, 'encrypted', true],
+      ['the spinner', 'i.loading svg', true, 'fieldInteractionloading', true],
+      ['a tip well', 'krel-tip-well', false, 'tipWell', { tip: 'Use the work number' }],
+    ])(
+      'a condensed field given %s by a script draws it beside its one input and takes it away again',
+      (_, selector, sameInput, entry, value) => {
+        mount(new TextBoxControl({ key: 'phone', label: 'Phone', value: '555' }), (shell) => {
+          shell.condensed = true;
+        });
+        const first = input();
+        const shape = () => ({
+          shown: !!el().querySelector(selector),
+          inputs: el().querySelectorAll('.krel-control-inner-container .krel-control-input input')
+            .length,
+          value: input().value,
+        });
+        expect(shape()).toEqual({ shown: false, inputs: 1, value: '555' });
+        live('phone')[entry] = value;
+        fixture.detectChanges();
+        expect(shape()).toEqual({ shown: true, inputs: 1, value: '555' });
+        expect(input() === first).toBe(sameInput);
+        live('phone')[entry] = null;
+        fixture.detectChanges();
+        expect(shape()).toEqual({ shown: false, inputs: 1, value: '555' });
+      },
+    );
+
     it('hands its template every handler bound to it, the same one on each read', () => {
       const field = mount(new TextBoxControl({ key: 'name', label: 'Name' }));
       const { methods } = field.templateContext;
