@@ -251,6 +251,33 @@ describe('KrelControlTemplates', () => {
       expect(share.nextElementSibling!.textContent).toBe('%');
     });
 
+    it('swaps one input for the other as a script turns the mask on and off, value kept', () => {
+      const form = draw([
+        new TextBoxControl({
+          key: 'code',
+          type: 'text',
+          value: '12',
+          maskOptions: { mask: /^\d{0,4}$/ },
+          maxlength: 3,
+        }),
+      ]);
+      const shape = () => ({
+        inputs: field('code').querySelectorAll('input').length,
+        masked: !!fixture.debugElement.query(By.directive(MaskitoDirective)),
+        maxlength: input('code').getAttribute('maxlength'),
+        value: input('code').value,
+        labels: field('code').querySelectorAll('.input-label').length,
+      });
+      const plain = { inputs: 1, masked: false, maxlength: '3', value: '12', labels: 0 };
+      expect(shape()).toEqual(plain);
+      form.controls['code']['textMaskEnabled'] = true;
+      fixture.detectChanges();
+      expect(shape()).toEqual({ ...plain, masked: true, maxlength: null });
+      form.controls['code']['textMaskEnabled'] = false;
+      fixture.detectChanges();
+      expect(shape()).toEqual(plain);
+    });
+
     it('keeps text, blocks letters in numbers, emits changes and tracks focus', () => {
       const focus = script('focus');
       const form = draw([
