@@ -156,7 +156,7 @@ describe('KrelControl', () => {
     it.each([
       ['the lock', 'span.krel-control-encrypted i.vti-lock', true, 'encrypted', true],
       ['the spinner', 'i.loading svg', true, 'fieldInteractionloading', true],
-      ['a tip well', 'krel-tip-well', false, 'tipWell', { tip: 'Use the work number' }],
+      ['a tip well', 'krel-tip-well', true, 'tipWell', { tip: 'Use the work number' }],
     ])(
       'a condensed field given %s by a script draws it beside its one input and takes it away again',
       (_, selector, sameInput, entry, value) => {
